@@ -1,0 +1,31 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Router } from 'vue-router';
+import type { Platform } from '../platform/ports';
+import type { DatabaseHandles } from './databases';
+import type { DownloadedBooks } from './downloadedBooks';
+import type { Translator } from './i18n/translator';
+import type { NoticePopover } from './notice/noticePopover';
+import type { RootRecords } from './rootRecords';
+import type { Settings } from './settings';
+import type { SyncService } from './sync/SyncService';
+
+/** The services and records that the composition root creates once and every screen shares. */
+export interface AppContext {
+  platform: Platform;
+  settings: Settings;
+  root: RootRecords;
+  databases: DatabaseHandles;
+  sync: SyncService;
+  router: Router;
+  downloadedBooks: DownloadedBooks;
+  notice: NoticePopover;
+  i18n: Translator;
+}
+
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');
+
+export function useAppContext(): AppContext {
+  const context = inject(APP_CONTEXT);
+  if (!context) throw new Error('AppContext not provided');
+  return context;
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { SCREEN_MAP, findState, fullUrl } from './screenMap';
+import { createScreenRouter } from './router';
+
+describe('screen map', () => {
+  it('holds every state once, each child under an existing frame with a slot', () => {
+    const names = SCREEN_MAP.map((s) => s.name);
+    expect(names).toHaveLength(73);
+    expect(new Set(names).size).toBe(names.length);
+    for (const state of SCREEN_MAP) {
+      if (!state.parent) continue;
+      expect(findState(state.parent), state.name).toBeDefined();
+      expect(state.name.startsWith(`${state.parent}.`)).toBe(true);
+      expect(state.slot).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['tab.stepone', '/tab/stepone'],
+    ['app.home-main', '/app/home-main'],
+    ['sapiel.pdfviewer', '/sapiel/pdfviewer/:id'],
+    ['est.completeConstruction', '/est/complete-construction'],
+    ['lead-detail', '/lead-detail/:lead'],
+  ])('gives %s the address %s', (name, url) => {
+    expect(fullUrl(findState(name)!)).toBe(url);
+  });
+
+  it('resolves each address to its state, an unknown one to the sign-in screen', async () => {
+    const router = createScreenRouter();
+    const memory = createRouter({ history: createMemoryHistory(), routes: router.getRoutes().filter((r) => !r.aliasOf) });
+    expect(memory.resolve('/tab/ongostepone').name).toBe('tab.ongostepone');
+    expect(memory.resolve('/2d-grid/G+1/2d').params).toEqual({ floorType: 'G+1', viewType: '2d' });
+    expect(memory.resolve('/sapiel/home').name).toBe('sapiel.home');
+    expect(memory.resolve('/home').name).toBe('home');
+    await memory.push('/no/such/screen');
+    expect(memory.currentRoute.value.name).toBe('login-page');
+    await memory.push('/app');
+    expect(memory.currentRoute.value.name).toBe('login-page');
+  });
+});

@@ -1,0 +1,78 @@
+import type { DeviceInfo, Platform } from '../platform/ports';
+import { openDatabases, type DatabaseHandles } from './databases';
+import { checkStartPermissions } from './permissionWalk';
+import type { RootRecordsHandle } from './rootRecords';
+import type { Settings } from './settings';
+import type { SyncService } from './sync/SyncService';
+
+export const STATUS_BAR_COLOR = '#608628';
+/** Below the overlays (100) and the side menu (99), which take a press first. */
+export const BACK_RULE_PRIORITY = 10;
+
+export interface StartupDeps {
+  platform: Platform;
+  records: RootRecordsHandle;
+  settings: Settings;
+  databases: DatabaseHandles;
+  sync: Pick<SyncService, 'isOnline' | 'intervalSync'>;
+  backButtonRule: () => void;
+  /** Defines the notice functions (openNotificationPopOver, closeNotificationPopOver). */
+  defineNoticeFunctions: () => void;
+}
+
+/**
+ * The device-ready sequence. Each step starts in this order; a step that waits
+ * for the device does not hold up the next one.
+ */
+export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
+  const { platform, records, settings } = deps;
+  const { log } = platform;
+  const root = records.root;
+
+  platform.imageCache.init().then(
+    () => log.info('IMAGE CACHE INIT SUCCESS'),
+    () => log.error('IMAGE CACHE INIT ERROR'),
+  );
+
+  checkStartPermissions(platform.permissions, platform.dialogs, log).catch(() => log.error('permission check failed'));
+
+  records.resolveDeviceReady(device);
+
+  root.checkModalOpen = false;
+  deps.defineNoticeFunctions();
+
+  root.appReady.status = true;
+
+  platform.documentDb.start(settings.documentDb);
+  platform.documentDb.enablePersistence().catch(() => undefined);
+
+  if (platform.keyboard) {
+    platform.keyboard.hideAccessoryBar().catch(() => undefined);
+    platform.keyboard.disableScroll().catch(() => undefined);
+  } else {
+    log.info('keyboard service not available');
+  }
+
+  if (platform.statusBar) platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR).catch(() => undefined);
+  else log.info('status bar service not available');
+
+  const isAndroid = device.userAgent.toLowerCase().includes('android') || device.platform === 'web';
+  openDatabases(deps.databases, platform.sqlite, isAndroid, log);
+
+  platform.network.onOnline(() => {
+    log.info('Internet is there');
+    deps.sync.isOnline = true;
+    deps.sync.intervalSync(false);
+  });
+  platform.network.onOffline(() => {
+    deps.sync.isOnline = false;
+  });
+
+  platform.clock.setTimeout(() => deps.sync.intervalSync(true), 1000);
+
+  platform.backButton.register(BACK_RULE_PRIORITY, deps.backButtonRule);
+
+  platform.screen.onFullscreenChange((isFullscreen) => {
+    platform.screen.lockOrientation(isFullscreen ? 'landscape' : 'portrait').catch(() => undefined);
+  });
+}

@@ -1,0 +1,99 @@
+import { createApp } from 'vue';
+import { IonicVue, popoverController } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme/app.css';
+import App from './core/shell/App.vue';
+import { APP_CONTEXT, type AppContext } from './core/appContext';
+import { isAllowedAddress } from './core/addresses';
+import type { DatabaseHandles } from './core/databases';
+import { createDownloadedBooks } from './core/downloadedBooks';
+import { fetchTable, Translator } from './core/i18n/translator';
+import { createNoticePopover } from './core/notice/noticePopover';
+import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
+import { createBackButtonRule } from './core/backButtonRule';
+import { createRootRecords } from './core/rootRecords';
+import { createScreenRouter, currentStateName, LAUNCH_STATE } from './core/router';
+import { readSettings } from './core/settings';
+import { onDeviceReady } from './core/startup';
+import { SyncService } from './core/sync/SyncService';
+import { createWebPlatform } from './platform/web';
+import Notification from './templates/domvik/Notification.vue';
+
+const origin = window.location.origin;
+const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
+const settings = readSettings(import.meta.env, origin);
+const platform = createWebPlatform({
+  assetBase: base,
+  analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
+  appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
+});
+
+platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
+
+// Whatever address the page was loaded with, the app opens on the sign-in screen.
+window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#/${LAUNCH_STATE}`);
+
+const records = createRootRecords();
+const { root } = records;
+const databases: DatabaseHandles = {};
+const sync = new SyncService();
+const router = createScreenRouter();
+const downloadedBooks = createDownloadedBooks(platform.store, platform.log);
+const notice = createNoticePopover({
+  root,
+  clock: platform.clock,
+  network: platform.network,
+  present: async () => {
+    const popover = await popoverController.create({ component: Notification, cssClass: 'notice-popover' });
+    await popover.present();
+    return popover;
+  },
+});
+
+const i18n = new Translator(fetchTable(base), platform.store, platform.log);
+
+const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n };
+const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
+
+let noticeReady = false;
+const backButtonRule = createBackButtonRule({
+  currentState: () => currentStateName(router),
+  openState: (name) => void router.push({ name }),
+  historyBack: () => router.back(),
+  dialogs: platform.dialogs,
+  appInfo: platform.appInfo,
+  clock: platform.clock,
+});
+
+// The remembered language is in use before the first screen is drawn.
+Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+  app.mount('#app');
+  const device = await platform.device.getInfo();
+  onDeviceReady(
+    { platform, records, settings, databases, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
+    device,
+  );
+});
+
+// Last of all, the start-up notice script: it may set the notice texts and open the notice.
+const scriptUrl = noticeScriptUrl(settings.noticeRoot, origin, Math.random());
+if (scriptUrl) {
+  loadNoticeScript(
+    scriptUrl,
+    `${base}notice-frame.html`,
+    async (texts) => {
+      await root.deviceReady;
+      if (!noticeReady) return;
+      root.title = texts.title;
+      root.description = texts.description;
+      root.image = isAllowedAddress(texts.image, origin) ? texts.image : undefined;
+      notice.openNotificationPopOver();
+    },
+    platform.log,
+  );
+} else {
+  platform.log.info('notice server address refused');
+}

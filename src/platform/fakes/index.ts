@@ -1,0 +1,157 @@
+import type {
+  AlertOptions,
+  BackHandler,
+  ConfirmOptions,
+  DeviceInfo,
+  LocalStore,
+  Logger,
+  PermissionName,
+  Platform,
+} from '../ports';
+import { FakeClock } from './clock';
+
+export { FakeClock, flushPromises } from './clock';
+
+export class MemoryStore implements LocalStore {
+  readonly data = new Map<string, string>();
+  get(key: string): string | null {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: string[] = [];
+  info(message: string): void {
+    this.lines.push(message);
+  }
+  error(message: string, status?: number | string): void {
+    this.lines.push(status === undefined ? message : `${message} ${status}`);
+  }
+}
+
+/**
+ * Every port as a fake that records what it was asked, in one shared `calls`
+ * list, so a test can check the order of steps across services.
+ */
+export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
+  const calls: string[] = [];
+  const clock = new FakeClock();
+  const store = new MemoryStore();
+  const log = new RecordingLogger();
+  const online: (() => void)[] = [];
+  const offline: (() => void)[] = [];
+  const back: { priority: number; handler: BackHandler }[] = [];
+  const fullscreen: ((on: boolean) => void)[] = [];
+  const controls = {
+    connected: true,
+    granted: new Set<PermissionName>(),
+    /** What each permission request answers; 'fail' makes the request itself fail. */
+    requestAnswers: new Map<PermissionName, boolean | 'fail'>(),
+    confirmAnswer: true,
+    alerts: [] as AlertOptions[],
+    confirms: [] as ConfirmOptions[],
+    toasts: [] as string[],
+    events: [] as { name: string; params?: Record<string, string | number> }[],
+    exited: 0,
+  };
+  const deviceInfo: DeviceInfo = { platform: 'web', osVersion: '14', userAgent: 'Mozilla/5.0 (Linux; Android 14)', ...device };
+
+  const platform: Platform = {
+    clock,
+    store,
+    log,
+    network: {
+      isConnected: async () => controls.connected,
+      onOnline: (h) => void (calls.push('network.onOnline'), online.push(h)),
+      onOffline: (h) => void (calls.push('network.onOffline'), offline.push(h)),
+    },
+    dialogs: {
+      async alert(options) {
+        calls.push(`alert:${options.message}`);
+        controls.alerts.push(options);
+      },
+      async confirm(options) {
+        calls.push(`confirm:${options.message}`);
+        controls.confirms.push(options);
+        return controls.confirmAnswer;
+      },
+    },
+    toast: {
+      async show(message) {
+        controls.toasts.push(message);
+      },
+    },
+    loading: { show: async () => void calls.push('loading.show'), hide: async () => void calls.push('loading.hide') },
+    permissions: {
+      async isGranted(p) {
+        calls.push(`permission.check:${p}`);
+        return controls.granted.has(p);
+      },
+      async request(p) {
+        calls.push(`permission.request:${p}`);
+        const answer = controls.requestAnswers.get(p) ?? true;
+        if (answer === 'fail') throw new Error('request failed');
+        return answer;
+      },
+    },
+    device: { getInfo: async () => deviceInfo },
+    appInfo: {
+      getInfo: async () => ({ version: '1.2.3', build: '123', name: 'Tolvane', id: 'com.tolvane.app' }),
+      exitApp: () => void (calls.push('app.exit'), controls.exited++),
+    },
+    statusBar: { setBackgroundColor: async (c) => void calls.push(`statusBar:${c}`) },
+    keyboard: {
+      hideAccessoryBar: async () => void calls.push('keyboard.hideAccessoryBar'),
+      disableScroll: async () => void calls.push('keyboard.disableScroll'),
+    },
+    sqlite: {
+      open(name) {
+        calls.push(`sqlite.open:${name}`);
+        return { name, execute: async () => ({ rows: [], insertId: 0, rowsAffected: 0 }) };
+      },
+    },
+    imageCache: { init: async () => void calls.push('imageCache.init'), resolve: async (url) => url },
+    analytics: {
+      logEvent: (name, params) => void controls.events.push({ name, params }),
+      setUserId: () => undefined,
+    },
+    webAnalytics: { pageView: () => void calls.push('webAnalytics.pageView') },
+    documentDb: {
+      start: () => void calls.push('documentDb.start'),
+      enablePersistence: async () => void calls.push('documentDb.enablePersistence'),
+    },
+    screen: {
+      lockOrientation: async (o) => void calls.push(`screen.lock:${o}`),
+      onFullscreenChange: (h) => void (calls.push('screen.onFullscreenChange'), fullscreen.push(h)),
+    },
+    backButton: {
+      register(priority, handler) {
+        calls.push(`backButton.register:${priority}`);
+        back.push({ priority, handler });
+        return () => back.splice(back.findIndex((b) => b.handler === handler), 1);
+      },
+    },
+  };
+
+  return {
+    platform,
+    calls,
+    clock,
+    store,
+    log,
+    controls,
+    deviceInfo,
+    goOnline: () => online.forEach((h) => h()),
+    goOffline: () => offline.forEach((h) => h()),
+    pressBack: () => [...back].sort((a, b) => b.priority - a.priority)[0]?.handler(),
+    setFullscreen: (on: boolean) => fullscreen.forEach((h) => h(on)),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

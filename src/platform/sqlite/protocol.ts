@@ -1,0 +1,7 @@
+import type { SqlResult, SqlValue } from './port';
+
+export type WorkerRequest =
+  | { id: number; kind: 'open'; name: string; sourceUrl: string }
+  | { id: number; kind: 'execute'; name: string; sql: string; params: SqlValue[] };
+
+export type WorkerResponse = { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string };

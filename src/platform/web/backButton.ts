@@ -1,0 +1,34 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { BackButtonPort } from '../ports';
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+/** An open dialog, pop-up or loading overlay takes the press even when it does not close on it. */
+function overlayOpen(): boolean {
+  return Array.from(document.querySelectorAll(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+}
+
+/**
+ * Presses reach the screen framework's dispatcher as "backbutton" events: from
+ * the Android back key, and in a browser from the Escape key.
+ */
+export function createBackButton(): BackButtonPort {
+  const press = () => document.dispatchEvent(new Event('backbutton'));
+  if (Capacitor.isNativePlatform()) void App.addListener('backButton', press);
+  else
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') press();
+    });
+  return {
+    register(priority, handler) {
+      const listener = (event: Event) => {
+        (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(priority, () => {
+          if (!overlayOpen()) handler();
+        });
+      };
+      document.addEventListener('ionBackButton', listener);
+      return () => document.removeEventListener('ionBackButton', listener);
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import type { AppInfo, AppInfoPort, DevicePort, PermissionsPort, StatusBarPort } from '../ports';
+
+export const capacitorDevice: DevicePort = {
+  async getInfo() {
+    const info = await Device.getInfo();
+    return { platform: info.platform, osVersion: info.osVersion, userAgent: navigator.userAgent };
+  },
+};
+
+/** The app's own identity; the web has no installed package to ask, so the build states it. */
+export function createAppInfo(webInfo: AppInfo): AppInfoPort {
+  const native = Capacitor.isNativePlatform();
+  return {
+    async getInfo() {
+      if (!native) return webInfo;
+      const info = await App.getInfo();
+      return { version: info.version, build: info.build, name: info.name, id: info.id };
+    },
+    exitApp() {
+      if (native) {
+        void App.exitApp();
+        return;
+      }
+      window.close();
+      // A page the browser will not close is left blank, as a closed app would be.
+      window.location.replace('about:blank');
+    },
+  };
+}
+
+/** The web asks for none of these at run time: storage, network state and contacts need no grant up front. */
+export const webPermissions: PermissionsPort = {
+  isGranted: async () => true,
+  request: async () => true,
+};
+
+/** In a browser the status bar colour is the page's theme colour. */
+export const themeColorStatusBar: StatusBarPort = {
+  async setBackgroundColor(color) {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = color;
+  },
+};

@@ -1,0 +1,46 @@
+import type { AppInfo, Platform } from '../ports';
+import { createWorkerSqlite } from '../sqlite/workerClient';
+import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
+import { createBackButton } from './backButton';
+import { consoleLogger, webClock, webLocalStore } from './basics';
+import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
+import { RestDocumentDb } from './documentDb';
+import { createCacheStorageImageCache } from './imageCache';
+import { createCapacitorNetwork } from './network';
+import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
+import { webScreen } from './screen';
+
+export interface WebPlatformOptions {
+  assetBase: string;
+  analyticsUrl: string;
+  appInfo: AppInfo;
+}
+
+function startSqliteWorker(assetBase: string): Platform['sqlite'] {
+  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return undefined;
+  const worker = new Worker(new URL('../sqlite/worker.ts', import.meta.url), { type: 'module' });
+  return createWorkerSqlite(assetBase, worker);
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  return {
+    clock: webClock,
+    store: webLocalStore,
+    log: consoleLogger,
+    network: createCapacitorNetwork(),
+    dialogs: ionicDialogs,
+    toast: ionicToast,
+    loading: createIonicLoading(),
+    permissions: webPermissions,
+    device: capacitorDevice,
+    appInfo: createAppInfo(options.appInfo),
+    statusBar: themeColorStatusBar,
+    sqlite: startSqliteWorker(options.assetBase),
+    imageCache: createCacheStorageImageCache(consoleLogger),
+    analytics: createBeaconAnalytics(options.analyticsUrl),
+    webAnalytics: createBeaconWebAnalytics(options.analyticsUrl),
+    documentDb: new RestDocumentDb(),
+    screen: webScreen,
+    backButton: createBackButton(),
+  };
+}

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../routes';
+import * as notice from './notice';
+
+/** Every feature area's endpoints; add a module here to serve it. */
+export const routeModules: RouteModule[] = [notice];

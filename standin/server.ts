@@ -1,0 +1,191 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CONTROL_PREFIX, createControls } from './controls';
+import { FaultTable } from './faults';
+import { ReceivedLog } from './received';
+import { createRouter, routeKey, type RouteAnswer, type RouteHandler, type RouteModule, type RouteRequest } from './routes';
+import { routeModules } from './routes/index';
+import type { StandinState } from './state';
+import { serveStatic } from './static';
+
+export interface StandinOptions {
+  /** The built app; `dist` at the repo root unless given. */
+  distDir?: string;
+  log?: (line: string) => void;
+  /** The feature areas to serve; all of them unless a test narrows it. */
+  modules?: RouteModule[];
+}
+
+export interface Standin {
+  server: http.Server;
+  /** Resolves with the port actually bound (useful with port 0). */
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+const MALFORMED_JSON = '{"status":"Succ';
+const NOT_FOUND: RouteAnswer = { status: 404, body: { error: 'not found' } };
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+async function requestOf(req: IncomingMessage, method: string, url: URL): Promise<RouteRequest> {
+  const bodyText = await readBody(req);
+  return { method, url, headers: req.headers, bodyText, json: parseJson(bodyText) };
+}
+
+/** Sends an answer; returns the status for the log line. */
+function send(res: ServerResponse, answer: RouteAnswer): string {
+  const { body } = answer;
+  const raw = typeof body === 'string' || body instanceof Uint8Array;
+  res.statusCode = answer.status;
+  res.setHeader(
+    'content-type',
+    typeof body === 'string' ? 'text/plain; charset=utf-8' : raw ? 'application/octet-stream' : 'application/json; charset=utf-8',
+  );
+  for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
+  res.end(raw ? body : JSON.stringify(body));
+  return String(answer.status);
+}
+
+/** Waits, but stops early when the client goes away; resolves true if it did. */
+function pause(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      res.off('close', onClose);
+      resolve(closed);
+    };
+    const onClose = () => finish(true);
+    const timer = setTimeout(() => finish(false), ms);
+    res.once('close', onClose);
+  });
+}
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const modules = options.modules ?? routeModules;
+
+  const routes = createRouter();
+  const received = new ReceivedLog();
+  const faults = new FaultTable();
+  const hung = new Set<Socket>();
+  // Each module seeds its own slice in reset, so the object is whole once they all ran.
+  const state = {} as StandinState;
+  const seed = () => modules.forEach((module) => module.reset?.(state));
+  const releaseHung = () => {
+    hung.forEach((socket) => socket.destroy());
+    hung.clear();
+  };
+
+  seed();
+  modules.forEach((module) => module.register(routes, state));
+  const controls = createControls({
+    routes,
+    received,
+    faults,
+    state,
+    reset() {
+      received.clear();
+      faults.clear();
+      releaseHung();
+      seed();
+    },
+  });
+
+  async function answerRoute(req: IncomingMessage, res: ServerResponse, method: string, url: URL, handler: RouteHandler): Promise<string> {
+    const key = routeKey(method, url.pathname);
+    const request = await requestOf(req, method, url);
+    received.record(key, {
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...req.headers },
+      body: request.json !== undefined ? request.json : request.bodyText,
+      at: new Date().toISOString(),
+    });
+
+    const fault = faults.take(key);
+    if (fault?.hang) {
+      // Kept open until the client gives up, or a reset or close destroys it.
+      const socket = req.socket;
+      hung.add(socket);
+      res.once('close', () => hung.delete(socket));
+      return 'hung';
+    }
+    if (fault?.delayMs !== undefined && (await pause(res, fault.delayMs))) return 'client gone';
+    if (fault?.drop) {
+      req.socket.destroy();
+      return 'dropped';
+    }
+    if (fault?.status !== undefined) return send(res, { status: fault.status, body: { error: 'injected fault' } });
+    if (fault?.malformed) {
+      return send(res, { status: 200, body: MALFORMED_JSON, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    }
+    return send(res, await handler(request));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<string> {
+    const method = req.method ?? 'GET';
+    // Origin-form targets only; behind a fixed origin, "//x" stays a path and never names a host.
+    if (!req.url?.startsWith('/')) return send(res, { status: 400, body: { error: 'bad request target' } });
+    const url = new URL(`http://standin${req.url}`);
+
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const control = controls.find(method, url.pathname);
+      return send(res, control ? await control(await requestOf(req, method, url)) : NOT_FOUND);
+    }
+    const handler = routes.find(method, url.pathname);
+    if (handler) return answerRoute(req, res, method, url, handler);
+    if (method === 'GET') return String(await serveStatic(distDir, url.pathname, res));
+    return send(res, NOT_FOUND);
+  }
+
+  const server = http.createServer((req, res) => {
+    // Method, path and status only: queries, headers and bodies may carry secrets.
+    const line = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+    handle(req, res).then(
+      (outcome) => log(`${line} ${outcome}`),
+      () => {
+        if (res.headersSent) res.destroy();
+        else send(res, { status: 500, body: { error: 'internal error' } });
+        log(`${line} 500`);
+      },
+    );
+  });
+
+  return {
+    server,
+    listen: (port, host = '127.0.0.1') =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve((server.address() as AddressInfo).port);
+        });
+      }),
+    close: () =>
+      new Promise((resolve, reject) => {
+        releaseHung();
+        if (!server.listening) return resolve();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

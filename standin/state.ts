@@ -1,0 +1,7 @@
+import type { NoticeState } from './routes/notice';
+
+/**
+ * The one object all route modules share. Each module owns a slice, declared
+ * by the module and joined here, and seeds it in its `reset`.
+ */
+export type StandinState = NoticeState;

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
+import { runSql } from './support/app';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe('start-up and shell', () => {
+  it('opens the sign-in state whatever address the page was loaded with', async () => {
+    const { page } = await h.openApp('#/tab/stepone');
+    await page.waitForFunction(() => location.hash.startsWith('#/login-page') || location.hash.startsWith('#/language'));
+    expect(currentHash(page)).toMatch(/^#\/(login-page|language)/);
+    await screenshot(page, 'shell-first-screen');
+  });
+
+  it('creates the four databases from the shipped files, and a written row survives a reload', async () => {
+    const { page } = await h.openApp();
+    for (const handle of ['dbDomvik', 'dbLumora', 'dbEstimator', 'dbNewEstimator'] as const) {
+      const tables = await runSql(page, handle, "select name from sqlite_master where type = 'table'");
+      expect(tables.rows.length, handle).toBeGreaterThan(0);
+    }
+    const coefficients = await runSql(page, 'dbNewEstimator', 'select count(*) as n from calculator');
+    expect(coefficients.rows[0].n).toBe(220);
+    const insert = await runSql(page, 'dbLumora', 'insert into sta_contractor_projects (Project_Name, Project_Type) values (?, ?)', ["O'Neil", 'Ongoing']);
+    expect(insert.insertId).toBeGreaterThan(0);
+    await page.reload();
+    const again = await runSql(page, 'dbLumora', 'select Project_Name, Status, Sync_Status from sta_contractor_projects where Project_Id = ?', [insert.insertId]);
+    expect(again.rows).toEqual([{ Project_Name: "O'Neil", Status: 'Active', Sync_Status: '0' }]);
+  });
+
+  it('asks before closing on the sign-in screen, and "No" leaves it as it was', async () => {
+    const { page } = await h.openApp();
+    await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe('Are you sure want to exit from App?');
+    expect(await alert.locator('.alert-title').textContent()).toBe('Confirmation');
+    await screenshot(page, 'shell-exit-confirmation');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('goes back one step from a state without a row', async () => {
+    const { page } = await h.openApp();
+    await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
+    await page.evaluate(() => (location.hash = '#/lead-list'));
+    await page.waitForFunction(() => location.hash === '#/lead-list');
+    await page.evaluate(() => (location.hash = '#/edit-profile'));
+    await page.waitForFunction(() => location.hash === '#/edit-profile');
+    await pressBack(page);
+    await page.waitForFunction(() => location.hash === '#/lead-list');
+    expect(currentHash(page)).toBe('#/lead-list');
+  });
+});
+
+describe('start-up notice', () => {
+  it('shows the notice server title and description, with its picture only when online', async () => {
+    await h.control('notice', { title: 'Monsoon offer', description: 'Double points on every bag.', image: '/__standin/notice-image.png' });
+    const { page } = await h.openApp();
+    const popover = page.locator('ion-popover');
+    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe('Monsoon offer');
+    expect(await popover.locator('.notice-description').textContent()).toBe('Double points on every bag.');
+    await expect.poll(() => popover.locator('.notice-image').count()).toBe(1);
+    await screenshot(page, 'notice-online');
+  });
+
+  it('hides the picture of a notice opened while offline', async () => {
+    await h.control('notice', { title: 'Offline notice', description: 'Texts only.', image: '/__standin/notice-image.png' });
+    let scriptLoaded!: Promise<unknown>;
+    const { page, context } = await h.openApp('', (p) => {
+      scriptLoaded = p.waitForResponse(/domvik_triggerAction/);
+    });
+    // Offline once the script has run, before the notice is built 1000 ms later.
+    await scriptLoaded;
+    await context.setOffline(true);
+    const popover = page.locator('ion-popover');
+    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe('Offline notice');
+    expect(await popover.locator('.notice-image').count()).toBe(0);
+  });
+
+  it('gives the notice script no access to the app store', async () => {
+    await h.control('notice', { title: 'Probe', probe: 'localStorage' });
+    const { page } = await h.openApp();
+    await page.evaluate(() => localStorage.setItem('authStatus', '{"token":"secret-code"}'));
+    await page.reload();
+    const popover = page.locator('ion-popover');
+    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe('Probe');
+    const description = await popover.locator('.notice-description').textContent();
+    expect(description).not.toContain('secret-code');
+    expect(['blocked', 'empty']).toContain(description);
+  });
+});
