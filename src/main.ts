@@ -20,6 +20,10 @@ import { readSettings } from './core/settings';
 import { onDeviceReady } from './core/startup';
 import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
+import { fetchHttp } from './platform/web/fetchHttp';
+import { AuthService } from './core/auth/AuthService';
+import { ConfigService } from './core/config/ConfigService';
+import { ContentServerClient } from './core/server/ContentServerClient';
 import Notification from './templates/domvik/Notification.vue';
 
 const origin = window.location.origin;
@@ -55,7 +59,12 @@ const notice = createNoticePopover({
 
 const i18n = new Translator(fetchTable(base), platform.store, platform.log);
 
-const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n };
+const config = new ConfigService(import.meta.env, origin);
+const http = fetchHttp;
+const content = new ContentServerClient(http, config.contentServer);
+const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
+
+const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 
 let noticeReady = false;

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, createControls } from './controls';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './received';
-import { createRouter, routeKey, type RouteAnswer, type RouteHandler, type RouteModule, type RouteRequest } from './routes';
+import { createRouter, type FoundRoute, type RouteAnswer, type RouteModule, type RouteRequest } from './routes';
 import { routeModules } from './routes/index';
 import type { StandinState } from './state';
 import { serveStatic } from './static';
@@ -46,7 +46,7 @@ function parseJson(text: string): unknown {
 
 async function requestOf(req: IncomingMessage, method: string, url: URL): Promise<RouteRequest> {
   const bodyText = await readBody(req);
-  return { method, url, headers: req.headers, bodyText, json: parseJson(bodyText) };
+  return { method, url, headers: req.headers, bodyText, json: parseJson(bodyText), params: {} };
 }
 
 /** Sends an answer; returns the status for the log line. */
@@ -109,9 +109,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
     },
   });
 
-  async function answerRoute(req: IncomingMessage, res: ServerResponse, method: string, url: URL, handler: RouteHandler): Promise<string> {
-    const key = routeKey(method, url.pathname);
-    const request = await requestOf(req, method, url);
+  async function answerRoute(req: IncomingMessage, res: ServerResponse, method: string, url: URL, found: FoundRoute): Promise<string> {
+    const { key, handler } = found;
+    const request = { ...(await requestOf(req, method, url)), params: found.params };
     received.record(key, {
       method,
       path: url.pathname,
@@ -149,10 +149,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       const control = controls.find(method, url.pathname);
-      return send(res, control ? await control(await requestOf(req, method, url)) : NOT_FOUND);
+      return send(res, control ? await control.handler(await requestOf(req, method, url)) : NOT_FOUND);
     }
-    const handler = routes.find(method, url.pathname);
-    if (handler) return answerRoute(req, res, method, url, handler);
+    const found = routes.find(method, url.pathname);
+    if (found) return answerRoute(req, res, method, url, found);
     if (method === 'GET') return String(await serveStatic(distDir, url.pathname, res));
     return send(res, NOT_FOUND);
   }

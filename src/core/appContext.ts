@@ -1,7 +1,11 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import type { Platform } from '../platform/ports';
+import type { AuthService } from './auth/AuthService';
+import type { ConfigService } from './config/ConfigService';
 import type { DatabaseHandles } from './databases';
+import type { ContentServerClient } from './server/ContentServerClient';
+import type { HttpClient } from '../platform/http';
 import type { DownloadedBooks } from './downloadedBooks';
 import type { Translator } from './i18n/translator';
 import type { NoticePopover } from './notice/noticePopover';
@@ -20,6 +24,10 @@ export interface AppContext {
   downloadedBooks: DownloadedBooks;
   notice: NoticePopover;
   i18n: Translator;
+  config: ConfigService;
+  http: HttpClient;
+  content: ContentServerClient;
+  auth: AuthService;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

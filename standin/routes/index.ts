@@ -1,5 +1,7 @@
 import type { RouteModule } from '../routes';
+import * as contentServer from './contentServer';
+import * as contractorDb from './contractorDb';
 import * as notice from './notice';
 
 /** Every feature area's endpoints; add a module here to serve it. */
-export const routeModules: RouteModule[] = [notice];
+export const routeModules: RouteModule[] = [notice, contentServer, contractorDb];

@@ -1,0 +1,33 @@
+/** A plain HTTP exchange with JSON bodies. */
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  /** Query values; each is URL-encoded as it stands. */
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+  /** Sent as JSON text. */
+  body?: unknown;
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface HttpClient {
+  /**
+   * The parsed JSON answer. Rejects with an HttpError when the server cannot be
+   * reached, answers an error status, or answers a body that is not JSON.
+   */
+  request(request: HttpRequest): Promise<unknown>;
+}
+
+export function withQuery(url: string, query: Record<string, string> | undefined): string {
+  if (!query) return url;
+  const search = new URLSearchParams(query).toString();
+  return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url;
+}
