@@ -1,3 +1,4 @@
+import type { AnalyticsState } from './routes/analytics';
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
 import type { NoticeState } from './routes/notice';
@@ -6,4 +7,4 @@ import type { NoticeState } from './routes/notice';
  * The one object all route modules share. Each module owns a slice, declared
  * by the module and joined here, and seeds it in its `reset`.
  */
-export type StandinState = NoticeState & ContentServerState & ContractorDbState;
+export type StandinState = NoticeState & ContentServerState & ContractorDbState & AnalyticsState;

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../routes';
+import * as analytics from './analytics';
 import * as contentServer from './contentServer';
 import * as contractorDb from './contractorDb';
 import * as notice from './notice';
 
 /** Every feature area's endpoints; add a module here to serve it. */
-export const routeModules: RouteModule[] = [notice, contentServer, contractorDb];
+export const routeModules: RouteModule[] = [notice, contentServer, contractorDb, analytics];

@@ -16,6 +16,8 @@ describe('start-up and shell', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/login-page') || location.hash.startsWith('#/language'));
     expect(currentHash(page)).toMatch(/^#\/(login-page|language)/);
     await screenshot(page, 'shell-first-screen');
+    const views = (await h.control(`received?route=${encodeURIComponent('POST /analytics/pageview')}`)) as { body: { propertyId: string } }[];
+    expect(views.at(-1)?.body.propertyId).toBe('tolvane-local');
   });
 
   it('creates the four databases from the shipped files, and a written row survives a reload', async () => {
