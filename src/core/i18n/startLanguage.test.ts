@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { AppContext } from '../appContext';
 import { MemoryStore } from '../../platform/fakes';
 import { SELECTED_LANGUAGE_KEY } from './languages';
-import { ensureStartLanguage, type LanguageReturnState } from './startLanguage';
+import { ensureStartLanguage, type LanguageReturnState, type StartLanguagePorts } from './startLanguage';
 import type { LanguageCode } from './translator';
 
 function setup(inUse?: LanguageCode, stored?: string) {
@@ -24,6 +25,10 @@ function setup(inUse?: LanguageCode, stored?: string) {
 }
 
 describe('language rule at the start of the sign-in screen and the home hub', () => {
+  it('is called with the app context as the screens have it', () => {
+    expectTypeOf<AppContext>().toExtend<StartLanguagePorts>();
+  });
+
   it.each<LanguageReturnState>(['login-page', 'app.home-main'])('does nothing more when a language is in use (%s)', async (state) => {
     const { ports, calls } = setup('tel', 'hin');
     expect(await ensureStartLanguage(ports, state)).toBe(true);

@@ -13,6 +13,7 @@ const HIN: Table = new Map([
   ['Vevovu', 'डिज़ाइन स्टूडियो'],
   ['Sq.m', 'वर्ग मीटर'],
   ['Completed Work', 'पूरा किया गया काम'],
+  ['Rate: {rate} / Bag (₹).', 'दर: {rate} / बोरी (₹).'],
 ]);
 
 function setup(tables: Partial<Record<LanguageCode, Table>> = { en: EN, hin: HIN }, store = new MemoryStore()) {
@@ -44,6 +45,9 @@ describe('lookup', () => {
     ['hin', 'Sq.m', 'वर्ग मीटर'],
     // Keys match exactly; "sq. m" is another key.
     ['hin', 'sq. m', 'sq. m'],
+    // Braces, colons and dots are part of the key, not placeholders.
+    ['hin', 'Rate: {rate} / Bag (₹).', 'दर: {rate} / बोरी (₹).'],
+    ['en', 'Rate: {rate} / Bag (₹).', 'Rate: {rate} / Bag (₹).'],
     // No fallback to English, even where the English table has another text.
     ['hin', 'Pahechan', 'Pahechan'],
     ['hin', '', ''],
