@@ -23,8 +23,13 @@ function unescape(literal: string): string {
   });
 }
 
+/** Comments may quote a call; block comments, HTML comments and whole-line comments are skipped. */
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->|^[ \t]*\/\/.*$/gm, '');
+}
+
 function literalKeys(source: string): string[] {
-  return [...source.matchAll(LITERAL_KEY)].map((m) => unescape(m[1] ?? m[2] ?? m[3]));
+  return [...withoutComments(source).matchAll(LITERAL_KEY)].map((m) => unescape(m[1] ?? m[2] ?? m[3]));
 }
 
 function appSources(): { file: string; text: string }[] {
@@ -51,8 +56,11 @@ describe('finding the keys that the app shows', () => {
       `{{ t('Sq.m') }} {{ t("Don't: stop.") }} {{ t(\`G+1\`) }}`,
       `:title="t('Step')" t( 'Spaced' ) t('It\\'s \\u0938') t('Two', extra)`,
       `t('Prefix ' + name) t(\`Count \${n}\`) t(key) format('Not a key') cat('Nor this') obj.t('Nor that')`,
+      `/** Bound as t('Quoted') in a comment. */ <!-- t('In markup') -->`,
+      `  // t('A line comment')`,
+      `{{ t('Last') }}`,
     ].join('\n');
-    expect(literalKeys(source)).toEqual(['Sq.m', "Don't: stop.", 'G+1', 'Step', 'Spaced', "It's स", 'Two']);
+    expect(literalKeys(source)).toEqual(['Sq.m', "Don't: stop.", 'G+1', 'Step', 'Spaced', "It's स", 'Two', 'Last']);
   });
 
   it('finds the language screen header among the app sources', () => {
