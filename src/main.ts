@@ -5,6 +5,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme/app.css';
+import './theme/fonts.css';
 import App from './core/shell/App.vue';
 import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
@@ -57,7 +58,7 @@ const notice = createNoticePopover({
   },
 });
 
-const i18n = new Translator(fetchTable(base), platform.store, platform.log);
+const i18n = new Translator(fetchTable(base, platform.log), platform.store, platform.log);
 
 const config = new ConfigService(import.meta.env, origin);
 const http = fetchHttp;

@@ -7,12 +7,14 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 /** Where the translation layer keeps the language it last put in use. */
 export const REMEMBERED_LANGUAGE_KEY = 'translationLanguage';
 
-export type Table = Readonly<Record<string, string>>;
+export type Table = ReadonlyMap<string, string>;
 export type TableLoader = (code: LanguageCode) => Promise<Table>;
 
 export function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
 }
+
+const EMPTY_TABLE: Table = new Map();
 
 /**
  * Keys are the English display texts. The table in use maps a key to its text;
@@ -21,6 +23,8 @@ export function isLanguageCode(code: unknown): code is LanguageCode {
 export class Translator {
   private readonly tables = new Map<LanguageCode, Promise<Table>>();
   private readonly inUse: ShallowRef<{ code: LanguageCode; table: Table } | undefined> = shallowRef(undefined);
+  /** Counts calls of `use`, so that a slow table cannot overtake a later choice. */
+  private requests = 0;
 
   constructor(
     private readonly load: TableLoader,
@@ -38,36 +42,50 @@ export class Translator {
     return this.inUse.value?.code;
   }
 
-  /** Reads the table once, switches every translated text to it and remembers the code. */
+  /**
+   * Reads the table once, switches every translated text to it and remembers
+   * the code. A table that cannot be read leaves that language's texts showing
+   * their keys; it is asked for again the next time the language is put in use.
+   */
   async use(code: LanguageCode): Promise<void> {
-    if (!this.tables.has(code)) {
-      this.tables.set(
-        code,
-        this.load(code).catch(() => {
-          this.log.error(`translation table could not be read: ${code}`);
-          return {};
-        }),
-      );
+    const request = ++this.requests;
+    let pending = this.tables.get(code);
+    if (!pending) {
+      pending = this.load(code).catch((error: unknown) => {
+        this.log.error(`translation table could not be read: ${code} (${String(error)})`);
+        this.tables.delete(code);
+        return EMPTY_TABLE;
+      });
+      this.tables.set(code, pending);
     }
-    const table = await this.tables.get(code)!;
+    const table = await pending;
+    if (request !== this.requests) return;
     this.inUse.value = { code, table };
     this.store.set(REMEMBERED_LANGUAGE_KEY, code);
   }
 
+  /** Reactive: a template that shows a translated text is redrawn when the language changes. */
   translate = (key: string | null | undefined): string => {
     if (key === undefined || key === null || key === '') return '';
-    const table = this.inUse.value?.table;
-    return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+    return this.inUse.value?.table.get(key) ?? key;
   };
 }
 
-/** Tables are shipped as strict JSON, one file per language, read on demand. */
-export function fetchTable(base: string): TableLoader {
+/**
+ * Tables are shipped as strict JSON objects, one file per language, read on
+ * demand. A key that stands twice keeps its last value (as JSON.parse does).
+ */
+export function fetchTable(base: string, log: Logger, fetchFn: typeof fetch = fetch): TableLoader {
   return async (code) => {
-    const response = await fetch(`${base}i18n/locale-${code}.json`);
-    if (!response.ok) throw new Error(`table ${code}: ${response.status}`);
-    const table: unknown = JSON.parse(await response.text());
-    if (typeof table !== 'object' || table === null || Array.isArray(table)) throw new Error(`table ${code}: not an object`);
-    return table as Table;
+    const response = await fetchFn(`${base}i18n/locale-${code}.json`);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const parsed: unknown = JSON.parse(await response.text());
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a JSON object');
+    const table = new Map<string, string>();
+    for (const [key, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') table.set(key, value);
+      else log.error(`translation table ${code}: the text of "${key}" is not a string`);
+    }
+    return table;
   };
 }

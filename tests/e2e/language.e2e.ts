@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+  // The start-up notice would cover the list; these tests need none.
+  await h.control('notice', { none: true });
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const NAMES = ['English', 'हिन्दी', 'मराठी', 'ગુજરાતી', 'বাংলা', 'ಕನ್ನಡ', 'ਪੰਜਾਬੀ', 'தமிழ்', 'తెలుగు', 'മലയാളം'];
+
+async function open(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => (location.hash = target), hash);
+  await page.waitForFunction((target) => location.hash === target, hash);
+}
+
+async function launched(page: Page): Promise<void> {
+  page.setDefaultTimeout(10_000);
+  await page.waitForFunction(() => location.hash === '#/login-page');
+}
+
+const title = (page: Page) => page.locator('.language-title');
+const stored = (page: Page) =>
+  page.evaluate(() => ({ selected: localStorage.getItem('selected_language'), remembered: localStorage.getItem('translationLanguage') }));
+
+describe('language screen', () => {
+  it('a fresh start chooses Hindi, returns to the sign-in screen in Hindi, and keeps it after a reload', async () => {
+    const { page } = await h.openApp();
+    await launched(page);
+    // What the sign-in screen does on a device where no language was chosen.
+    await open(page, '#/language?currentstate=login-page');
+
+    await expect.poll(() => title(page).textContent()).toBe('Please Select Your Language');
+    expect(await page.locator('.language-name').allTextContents()).toEqual(NAMES);
+    const pictures = page.locator('.language-picture');
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual(NAMES.map(() => true));
+    await screenshot(page, 'language-screen-fresh');
+
+    await page.locator('.language-choice[data-code="hin"]').click();
+    await expect.poll(() => page.locator('ion-toast .toast-message').textContent()).toBe('Your display language changed.');
+    await page.waitForFunction(() => location.hash === '#/login-page');
+    expect(await page.evaluate(() => [...document.body.classList])).toContain('hin');
+    expect(await stored(page)).toEqual({ selected: 'hin', remembered: 'hin' });
+
+    await open(page, '#/language');
+    await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
+    await screenshot(page, 'language-screen-hindi');
+
+    await page.reload();
+    await launched(page);
+    await open(page, '#/language');
+    await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
+    expect(await stored(page)).toEqual({ selected: 'hin', remembered: 'hin' });
+  });
+
+  it('opened without a return state, goes back to the screen before it, built anew in the new language', async () => {
+    const { page } = await h.openApp();
+    await launched(page);
+    await open(page, '#/language?currentstate=app.home-main');
+    await page.locator('.language-choice[data-code="hin"]').click();
+    await page.waitForFunction(() => location.hash === '#/app/home-main');
+
+    await open(page, '#/lead-list');
+    await page.locator('[data-state="lead-list"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
+    await open(page, '#/language');
+    await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
+    // Every text the header shows until the screen is left.
+    await title(page).evaluate((el) => {
+      const seen = [el.textContent];
+      (window as unknown as { titlesSeen: unknown }).titlesSeen = seen;
+      new MutationObserver(() => seen.push(el.textContent)).observe(el, { childList: true, characterData: true, subtree: true });
+    });
+    await page.locator('.language-choice[data-code="mar"]').click();
+
+    await page.waitForFunction(() => location.hash === '#/lead-list');
+    // The language screen switched to Marathi in place before it went back.
+    expect(await page.evaluate(() => (window as unknown as { titlesSeen: unknown }).titlesSeen)).toEqual(['कृपया अपनी भाषा चुनें', 'कृपया तुमची भाषा निवडा']);
+    const screen = page.locator('[data-state="lead-list"]');
+    await expect.poll(() => screen.count()).toBe(1);
+    expect(await screen.getAttribute('data-visit')).toBeNull();
+    const classes = await page.evaluate(() => [...document.body.classList]);
+    expect(classes).toContain('mar');
+    expect(classes).not.toContain('hin');
+    expect(await stored(page)).toEqual({ selected: 'mar', remembered: 'mar' });
+    expect(currentHash(page)).toBe('#/lead-list');
+  });
+});
