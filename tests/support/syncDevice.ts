@@ -200,6 +200,8 @@ export function signedInUser(overrides: Partial<UserData> = {}): UserData {
 
 export interface DeviceOptions {
   http?: HttpClient;
+  /** Where the servers are; the fake server's address unless given. */
+  origin?: string;
   clock?: FakeClock;
   readImei?: () => Promise<string>;
 }
@@ -211,7 +213,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   const log = new RecordingLogger();
   const server = new FakeServer();
   const http = options.http ?? server;
-  const config = new ConfigService({}, ORIGIN);
+  const config = new ConfigService({}, options.origin ?? ORIGIN);
   const content = new ContentServerClient(http, config.contentServer);
   const auth = new AuthService({ store, log, config, http, content });
   const databases: Required<Pick<DatabaseHandles, 'dbDomvik' | 'dbLumora' | 'dbEstimator'>> = {

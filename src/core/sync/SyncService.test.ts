@@ -97,6 +97,17 @@ describe('end of a run', () => {
     expect(device.clock.pending).toBe(0);
   });
 
+  it('leaves no status check behind when a request ends a run and nothing is queued', async () => {
+    const device = await signedInDevice();
+    device.sync.startSync(onlyFlags('contentSynced'));
+    await device.pass(1000);
+    device.sync.startSync({ ...NO_FLAGS });
+    expect(device.sync.SyncStarted).toBe(false);
+    expect(device.clock.pending).toBe(0);
+    await device.pass(60_000);
+    expect(ended(device)).toBe(1);
+  });
+
   it('ends a run that throws while starting, and the next request starts a run', async () => {
     const device = await signedInDevice();
     const status = vi.spyOn(device.auth, 'getAuthStatus').mockImplementationOnce(() => {
