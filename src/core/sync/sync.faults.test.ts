@@ -210,19 +210,19 @@ const FAULTS: [string, object][] = [
   ['answers malformed JSON', { malformed: true }],
   ['drops the connection', { drop: true }],
 ];
-const SCENARIOS = ROUTES.flatMap(([route, matches]) => FAULTS.map(([fault, spec]) => [route, fault, spec, matches] as const));
+const SCENARIOS = ROUTES.flatMap(([route, matches]) => FAULTS.map(([fault, behaviour]) => [route, fault, behaviour, matches] as const));
 const ITEMS = PROJECTS + 1 + ENQUIRIES.length + 2 + ESTIMATES.length + 1;
 
 const totals = { scenarios: 0, uploaded: 0, duplicates: 0, lost: 0, repostedWhileFaulted: 0 };
 
 describe('uploads under server faults', () => {
-  it.each(SCENARIOS)('%s %s, then recovers', async (route, _fault, spec, matches) => {
+  it.each(SCENARIOS)('%s %s, then recovers', async (route, _fault, behaviour, matches) => {
     await control('reset', {});
     const { device, http, pass } = await phone();
     await seed(device);
 
-    await control('fault', { route, ...spec });
-    if ('hang' in spec) http.hangs = matches;
+    await control('fault', { route, ...behaviour });
+    if ('hang' in behaviour) http.hangs = matches;
     device.sync.intervalSync(true);
     await pass(2 * SIGNED_IN_PERIOD_MS);
     expect((await received(route)).length, 'the faulty route was asked').toBeGreaterThan(0);
