@@ -22,10 +22,14 @@ import { onDeviceReady } from './core/startup';
 import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
+import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import Notification from './templates/domvik/Notification.vue';
+
+/** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
+const REQUEST_DEADLINE_MS = 30_000;
 
 const origin = window.location.origin;
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -44,7 +48,6 @@ window.history.replaceState(null, '', `${window.location.pathname}${window.locat
 const records = createRootRecords();
 const { root } = records;
 const databases: DatabaseHandles = {};
-const sync = new SyncService();
 const router = createScreenRouter();
 const downloadedBooks = createDownloadedBooks(platform.store, platform.log);
 const notice = createNoticePopover({
@@ -61,9 +64,22 @@ const notice = createNoticePopover({
 const i18n = new Translator(fetchTable(base, platform.log), platform.store, platform.log);
 
 const config = new ConfigService(import.meta.env, origin);
-const http = fetchHttp;
+const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
 const content = new ContentServerClient(http, config.contentServer);
 const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
+const sync = new SyncService({
+  auth,
+  content,
+  databases,
+  store: platform.store,
+  log: platform.log,
+  clock: platform.clock,
+  root,
+  downloadedBooks,
+  loading: platform.loading,
+  analytics: platform.analytics,
+  appId: config.constants.APP_ID,
+});
 
 const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);

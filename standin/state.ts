@@ -2,9 +2,14 @@ import type { AnalyticsState } from './routes/analytics';
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
 import type { NoticeState } from './routes/notice';
+import type { SyncState } from './routes/sync';
 
 /**
  * The one object all route modules share. Each module owns a slice, declared
  * by the module and joined here, and seeds it in its `reset`.
  */
-export type StandinState = NoticeState & ContentServerState & ContractorDbState & AnalyticsState;
+export type StandinState = NoticeState &
+  ContentServerState &
+  ContractorDbState &
+  AnalyticsState &
+  SyncState;

@@ -7,6 +7,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Sent as JSON text. */
   body?: unknown;
+  /** Ends the exchange early; the request then fails. */
+  signal?: AbortSignal;
 }
 
 export class HttpError extends Error {

@@ -130,6 +130,13 @@ export class AuthService {
   saveEstimatorDataToContractorDB(records: readonly unknown[]): Promise<unknown> {
     return this.contractorDbPost('v1/save-estimator-data', records);
   }
+
+  /** Signs the device out: a blank sign-in status in memory and in the store, and a blank user record. */
+  signOutDevice(): void {
+    this.authStatus = blankAuthStatus();
+    this.storeAuthStatus();
+    this.setUserData({ ...blankUserData(this.deps.config.constants.APP_ID), Taluka: '' });
+  }
 }
 
 /** The contractor database took the data only when its answer says so. */

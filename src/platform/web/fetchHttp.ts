@@ -2,13 +2,14 @@ import { HttpError, withQuery, type HttpClient } from '../http';
 
 /** Requests through fetch. Nothing of a request (headers, body, query) is ever logged. */
 export const fetchHttp: HttpClient = {
-  async request({ method, url, query, headers, body }) {
+  async request({ method, url, query, headers, body, signal }) {
     let response: Response;
     try {
       response = await fetch(withQuery(url, query), {
         method,
         headers: { Accept: 'application/json', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
       });
     } catch {
       throw new HttpError('server not reachable');

@@ -1,0 +1,174 @@
+import type { RouteAnswer, Router } from '../routes';
+import { seedNode, type ContentServerState } from './contentServer';
+import { NOTICE_IMAGE_PNG } from './notice';
+
+const APP_ID = '13';
+
+/** A contractor's app-access record as the user view gives it, less the code and IMEI. */
+export interface AppUserRecord {
+  User_Id: string;
+  App_Access_Nid: string;
+  User_Name: string;
+  User_Email: string;
+  User_Contact_Detail: string;
+  Taluka: string;
+  Specialization: string;
+  Equipment: string;
+  Manpower: string;
+  Formwork: string;
+  Formwork_value: string;
+  WS_Modules: string[];
+  notificationFlag: string;
+  notificationDays: string;
+  FeedbackDays: string;
+  FeedbackTrue: string;
+}
+
+export interface SyncState {
+  /** Keyed by User_Id. The code and IMEI live on each user's app-access node, where the app saves them. */
+  appUsers: Map<string, AppUserRecord>;
+}
+
+const RAMESH: AppUserRecord = {
+  User_Id: '501',
+  App_Access_Nid: '9501',
+  User_Name: 'Ramesh Patil',
+  User_Email: 'ramesh.patil@example.com',
+  User_Contact_Detail: '9876543210',
+  Taluka: 'Haveli',
+  Specialization: 'Residential',
+  Equipment: 'Vibrator,Concrete Mixer',
+  Manpower: '12',
+  Formwork: 'Square Feet',
+  Formwork_value: '2500',
+  WS_Modules: ['11', '14'],
+  notificationFlag: '1',
+  notificationDays: '15',
+  FeedbackDays: '30',
+  FeedbackTrue: '0',
+};
+
+/** The user code the app-access node was seeded with, as if the contractor had signed in before. */
+export const SEEDED_USER_CODE = '482913';
+
+const VIDEOS = [
+  {
+    vidtitle: 'Curing concrete the right way',
+    description: 'Why slabs and columns need seven days of water curing, and how to keep them wet on site.',
+    Video_Url: 'https://videos.example.org/watch?v=Qm7xT2pLk9A&t=12s',
+    poster: 'curing.png',
+    Nid: '3101',
+  },
+  {
+    vidtitle: 'Mixing mortar for brickwork',
+    description: 'Cement and sand in the right proportion, mixed dry first, with only as much water as needed.',
+    Video_Url: 'https://videos.example.org/embed/Hs4RbW8nZ2c?rel=0',
+    poster: 'mortar.png',
+    Nid: '3102',
+  },
+  {
+    vidtitle: 'Plastering walls without cracks',
+    description: 'Wetting the wall, two coats, and the curing that keeps plaster from cracking.',
+    Video_Url: 'https://vid.example.org/Lp0cVt6YwE3',
+    poster: 'plaster.png',
+    Nid: '3103',
+  },
+  {
+    vidtitle: 'Choosing cement for a slab',
+    description: 'Which grade to use for a roof slab, and how to store the bags on site.',
+    Video_Url: 'https://videos.example.org/watch?v=Tz9KaM3fQ1d',
+    poster: 'slab.png',
+    Nid: '3104',
+  },
+];
+
+const BOOKS: { pdftitle: string; pdfsrc?: string; filename: string; pdftags: string; pdfcategory: string; Nid: string }[] = [
+  { pdftitle: 'Site guide to RCC slabs', pdfsrc: 'rcc-slab-site-guide.pdf', filename: 'rcc-slab-site-guide.pdf', pdftags: 'English', pdfcategory: 'Construction', Nid: '4101' },
+  { pdftitle: 'छत की वॉटरप्रूफिंग', pdfsrc: 'terrace-waterproofing-hi.pdf', filename: 'terrace-waterproofing-hi.pdf', pdftags: 'Hindi', pdfcategory: 'Waterproofing', Nid: '4102' },
+  // Listed on the server before its file was uploaded.
+  { pdftitle: 'Vaastu for small plots', filename: 'vaastu-small-plots.pdf', pdftags: 'English', pdfcategory: 'Vaastu', Nid: '4103' },
+  { pdftitle: 'विटकाम मूलतत्त्वे', pdfsrc: 'brickwork-basics-mr.pdf', filename: 'brickwork-basics-mr.pdf', pdftags: 'Marathi', pdfcategory: 'Masonry', Nid: '4104' },
+  { pdftitle: 'Estimating cement for a house', pdfsrc: 'estimating-cement.pdf', filename: 'estimating-cement.pdf', pdftags: 'English', pdfcategory: 'Estimation', Nid: '4105' },
+];
+
+export const POSTER_PATH = '/media/posters/';
+export const BOOK_PATH = '/media/books/';
+
+export function reset(state: SyncState & ContentServerState): void {
+  state.appUsers = new Map([[RAMESH.User_Id, { ...RAMESH, WS_Modules: [...RAMESH.WS_Modules] }]]);
+  // The nodes the app updates and never creates: the app-access record and the contractor profile.
+  if (!state.nodes.has(RAMESH.App_Access_Nid)) {
+    seedNode(state, {
+      nid: RAMESH.App_Access_Nid,
+      type: 'app_access',
+      language: 'und',
+      field_activation_code: { und: [{ value: '-1' }] },
+      field_user_code: { und: [{ value: SEEDED_USER_CODE }] },
+      field_imei: { und: [{ value: '' }] },
+    });
+  }
+  if (!state.nodes.has(RAMESH.User_Id)) {
+    seedNode(state, { nid: RAMESH.User_Id, type: 'contractor', language: 'und', title: RAMESH.User_Name });
+  }
+}
+
+function fieldValue(node: Record<string, unknown> | undefined, field: string): string {
+  const und = (node?.[field] as { und?: unknown } | undefined)?.und;
+  const value = Array.isArray(und) ? (und[0] as { value?: unknown } | undefined)?.value : und;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const list = (body: unknown[]): RouteAnswer => ({ status: 200, body });
+
+/** The user view, the two knowledge views, and the posters the video list shows. */
+export function register(router: Router, state: SyncState & ContentServerState): void {
+  const knownUser = (query: URLSearchParams) =>
+    query.get('App_Id') === APP_ID ? state.appUsers.get(query.get('User_Id') ?? '') : undefined;
+
+  // The record comes back only for the user's current code and, when the query names one, the IMEI
+  // its app-access node holds; a record holding no IMEI is found only by a query without IMEI.
+  router.add('GET', '/api/views/get-user-data.json', ({ url }) => {
+    const query = url.searchParams;
+    const user = knownUser(query);
+    if (!user) return list([]);
+    const access = state.nodes.get(user.App_Access_Nid);
+    const code = fieldValue(access, 'field_user_code');
+    const imei = fieldValue(access, 'field_imei');
+    if (code === '' || query.get('User_Code') !== code) return list([]);
+    if (query.has('IMEI') && query.get('IMEI') !== imei) return list([]);
+    const { User_Id, App_Access_Nid, ...rest } = user;
+    return list([
+      { User_Id, App_Access_Nid, Activation_Code: fieldValue(access, 'field_activation_code'), User_Code: code, IMEI: imei, ...rest },
+    ]);
+  });
+
+  const origin = (host: string | undefined) => `http://${host ?? 'localhost'}`;
+
+  router.add('GET', '/api/views/sapiel-content-access-service-videos.json', ({ url, headers }) => {
+    if (!knownUser(url.searchParams)) return list([]);
+    return list(
+      VIDEOS.map(({ poster, ...video }) => ({ ...video, poster_image: `${origin(headers.host)}${POSTER_PATH}${poster}` })),
+    );
+  });
+
+  router.add('GET', '/api/views/sapiel-content-access-service-books.json', ({ url, headers }) => {
+    if (!knownUser(url.searchParams)) return list([]);
+    return list(
+      BOOKS.map(({ pdfsrc, filename, ...book }) => ({
+        pdftitle: book.pdftitle,
+        ...(pdfsrc === undefined ? {} : { pdfsrc: `${origin(headers.host)}${BOOK_PATH}${pdfsrc}` }),
+        pdfname: { filename },
+        pdftags: book.pdftags,
+        pdfcategory: book.pdfcategory,
+        Nid: book.Nid,
+      })),
+    );
+  });
+
+  const posters = new Set(VIDEOS.map((video) => video.poster));
+  router.add('GET', `${POSTER_PATH}:file`, ({ params }) =>
+    posters.has(params.file)
+      ? { status: 200, body: NOTICE_IMAGE_PNG, headers: { 'content-type': 'image/png' } }
+      : { status: 404, body: { error: 'not found' } },
+  );
+}
