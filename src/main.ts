@@ -24,6 +24,7 @@ import { fetchHttp } from './platform/web/fetchHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
+import { createPortfolio } from './lumora/portfolio';
 import Notification from './templates/domvik/Notification.vue';
 
 const origin = window.location.origin;
@@ -64,7 +65,9 @@ const http = fetchHttp;
 const content = new ContentServerClient(http, config.contentServer);
 const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
 
-const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth };
+const portfolio = createPortfolio(databases, platform.clock);
+
+const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth, portfolio };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 
 let noticeReady = false;
