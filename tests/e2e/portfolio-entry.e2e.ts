@@ -79,7 +79,7 @@ describe('project entry', () => {
     await next(page);
 
     await onStep(page, 'completed', 2);
-    await page.fill('input[name="contact"]', '9876543210');
+    await page.fill('input[name="contact"]', '98765-43210');
     expect(await page.inputValue('input[name="contact"]')).toBe('9876543210');
     await screenshot(page, 'portfolio-completed-step2');
     await next(page);
