@@ -26,6 +26,7 @@ import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
+import { createPortfolio } from './lumora/portfolio';
 import Notification from './templates/domvik/Notification.vue';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
@@ -81,7 +82,9 @@ const sync = new SyncService({
   appId: config.constants.APP_ID,
 });
 
-const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth };
+const portfolio = createPortfolio(databases, platform.clock);
+
+const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth, portfolio };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 
 let noticeReady = false;

@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
+import type { PortfolioServices } from '../lumora/portfolio';
 import type { Platform } from '../platform/ports';
 import type { AuthService } from './auth/AuthService';
 import type { ConfigService } from './config/ConfigService';
@@ -28,6 +29,7 @@ export interface AppContext {
   http: HttpClient;
   content: ContentServerClient;
   auth: AuthService;
+  portfolio: PortfolioServices;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

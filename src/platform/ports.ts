@@ -143,6 +143,59 @@ export interface ScreenPort {
   onFullscreenChange(handler: (isFullscreen: boolean) => void): void;
 }
 
+/** What the camera is asked for. */
+export interface CameraOptions {
+  quality: number;
+  encoding: 'jpeg';
+  targetWidth: number;
+  targetHeight: number;
+  allowEditing: boolean;
+}
+
+/**
+ * The camera and the phone's gallery. Both answer file addresses that the
+ * files port can copy; a cancelled camera answers undefined, a cancelled pick
+ * the empty list. Failures reject.
+ */
+export interface PicturesPort {
+  takePhoto(options: CameraOptions): Promise<string | undefined>;
+  pickImages(maximum: number): Promise<string[]>;
+}
+
+export interface PickedContact {
+  displayName?: string;
+  phoneNumbers: string[];
+}
+
+export type ContactPick =
+  | { outcome: 'picked'; contact: PickedContact }
+  | { outcome: 'cancelled' }
+  /** The device offers no contacts picker. */
+  | { outcome: 'unavailable' };
+
+export interface ContactsPort {
+  /** One contact; rejects when the picker failed. */
+  pickContact(): Promise<ContactPick>;
+}
+
+/**
+ * The app's data directory. Files in it are named by plain base names (no
+ * separators, not "." or ".."); a name that is not plain is refused. Their
+ * addresses are `dataDirectory` followed by the name.
+ */
+export interface FilesPort {
+  /** Address of the data directory, ending in "/". */
+  readonly dataDirectory: string;
+  /** Copies the file at a source address into the data directory; answers the copy's address. */
+  copy(source: string, name: string): Promise<string>;
+  write(name: string, data: Blob): Promise<string>;
+  exists(name: string): Promise<boolean>;
+  /** Removes the file at an address inside the data directory. */
+  remove(address: string): Promise<void>;
+  /** An address the page can draw for a stored or picked picture; other addresses come back as given. */
+  displayAddress(address: string): Promise<string>;
+}
+
 export type BackHandler = () => void;
 
 /** The hardware back button: the handler of the highest priority takes a press. */
@@ -170,4 +223,7 @@ export interface Platform {
   documentDb: DocumentDbPort;
   screen: ScreenPort;
   backButton: BackButtonPort;
+  pictures: PicturesPort;
+  contacts: ContactsPort;
+  files: FilesPort;
 }

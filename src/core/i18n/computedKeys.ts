@@ -4,10 +4,30 @@
  * table check requires each of them in every non-English table; add a screen's
  * computed keys here when the screen is built.
  */
-export const COMPUTED_KEYS: readonly string[] = [];
+export const COMPUTED_KEYS: readonly string[] = [
+  // Portfolio wizard: step headings, the last storey choice, the construction stages.
+  'Please Enter The Customer Name',
+  'Please Enter The Contact Number',
+  'Please Enter The Construction Area',
+  'Please Select The Number Of Floors',
+  'Please Enter The Approximate Cost',
+  'Please Enter The Address',
+  'Please Enter The Approximate Time',
+  'Please Select The Construction Stage',
+  'G+5 and above',
+  'Yet To Start',
+  'Excavation',
+  'Foundation',
+  'Lintel',
+  'Ground Floor Slab',
+  'First Floor Slab',
+  'Second Floor Slab',
+  'Third Floor Slab',
+  'Finished',
+];
 
 /**
  * Keys that read the same in every language (digits, codes such as "G+1"): the
  * table check does not ask the non-English tables for them.
  */
-export const KEYS_SAME_IN_EVERY_LANGUAGE: readonly string[] = [];
+export const KEYS_SAME_IN_EVERY_LANGUAGE: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', 'G', 'G+1', 'G+2', 'G+3', 'G+4', 'G+5'];

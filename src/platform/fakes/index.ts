@@ -9,8 +9,10 @@ import type {
   Platform,
 } from '../ports';
 import { FakeClock } from './clock';
+import { FakeContacts, FakeFiles, FakePictures } from './devices';
 
 export { FakeClock, flushPromises } from './clock';
+export { FakeContacts, FakeFiles, FakePictures } from './devices';
 
 export class MemoryStore implements LocalStore {
   readonly data = new Map<string, string>();
@@ -48,6 +50,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const offline: (() => void)[] = [];
   const back: { priority: number; handler: BackHandler }[] = [];
   const fullscreen: ((on: boolean) => void)[] = [];
+  const pictures = new FakePictures();
+  const contacts = new FakeContacts();
+  const files = new FakeFiles();
   const controls = {
     connected: true,
     granted: new Set<PermissionName>(),
@@ -137,6 +142,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
         return () => back.splice(back.findIndex((b) => b.handler === handler), 1);
       },
     },
+    pictures,
+    contacts,
+    files,
   };
 
   return {
@@ -147,6 +155,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     log,
     controls,
     deviceInfo,
+    pictures,
+    contacts,
+    files,
     goOnline: () => online.forEach((h) => h()),
     goOffline: () => offline.forEach((h) => h()),
     pressBack: () => [...back].sort((a, b) => b.priority - a.priority)[0]?.handler(),

@@ -7,6 +7,10 @@ import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } f
 import { RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
 import { createCapacitorNetwork } from './network';
+import { webContacts } from './contacts';
+import { createOpfsFiles } from './dataFiles';
+import { PickedFiles } from './pickedFiles';
+import { createInputPictures } from './pictures';
 import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
 import { webScreen } from './screen';
 
@@ -23,6 +27,7 @@ function startSqliteWorker(assetBase: string): Platform['sqlite'] {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const picked = new PickedFiles();
   return {
     clock: webClock,
     store: webLocalStore,
@@ -42,5 +47,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     documentDb: new RestDocumentDb(),
     screen: webScreen,
     backButton: createBackButton(),
+    pictures: createInputPictures(picked, webClock),
+    contacts: webContacts,
+    files: createOpfsFiles(picked),
   };
 }

@@ -1,0 +1,34 @@
+import type { AuthService } from '../core/auth/AuthService';
+import type { DatabaseHandles } from '../core/databases';
+import type { RootRecords } from '../core/rootRecords';
+import type { SyncService } from '../core/sync/SyncService';
+import type { Clock, Platform } from '../platform/ports';
+import { PortfolioState } from './portfolioState';
+import { ProjectRepository } from './projectRepository';
+
+/** The portfolio's shared parts, created once by the composition root. */
+export interface PortfolioServices {
+  state: PortfolioState;
+  projects: ProjectRepository;
+}
+
+export function createPortfolio(databases: DatabaseHandles, clock: Clock): PortfolioServices {
+  return { state: new PortfolioState(), projects: new ProjectRepository(() => databases.dbLumora, clock) };
+}
+
+/** What a portfolio screen's controller works with. */
+export interface PortfolioScreenDeps {
+  portfolio: PortfolioServices;
+  sync: Pick<SyncService, 'startSync'>;
+  auth: Pick<AuthService, 'getUserData'>;
+  root: Pick<RootRecords, 'hideTabs'>;
+  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'contacts' | 'pictures' | 'files'>;
+  /** Opens a state by name. */
+  navigate(state: string): void;
+  /** Equal chances in [0, 1); Math.random by default. */
+  random?: () => number;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,122 @@
+import type { Clock } from '../platform/ports';
+import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sqlite/port';
+import { deviceDateText } from './deviceDate';
+import { imageListText, type CompletedRecord, type OngoingRecord, type ProjectImage, type ProjectKind } from './projectRecords';
+
+/** A row of sta_contractor_projects as read. */
+export interface ProjectRow extends SqlRow {
+  Project_Id: number;
+}
+
+export type ProjectId = number | string;
+
+/** The columns a wizard step may change, per kind of project. */
+export const EDITABLE_COLUMNS = {
+  completed: ['Project_Name', 'Client_Contact_No', 'Contruct_Area', 'Units', 'Floors', 'Cost', 'Time_Taken'],
+  ongoing: ['Project_Name', 'Client_Contact_No', 'Contruct_Area', 'Units', 'Floors', 'Taluka', 'Contruction_Stage'],
+} as const;
+
+export type EditableColumn<K extends ProjectKind = ProjectKind> = (typeof EDITABLE_COLUMNS)[K][number];
+
+const TABLE = 'sta_contractor_projects';
+const WAITING = '0';
+
+// Column names come from the fixed list above, never from data.
+const EDIT_STATEMENTS = new Map<string, string>(
+  [...new Set([...EDITABLE_COLUMNS.completed, ...EDITABLE_COLUMNS.ongoing])].map((column) => [
+    column,
+    `UPDATE ${TABLE} SET ${column} = ?, Updated_Date = ?, Sync_Status = ? WHERE Project_Id = ?`,
+  ]),
+);
+
+const INSERT_COMPLETED = `INSERT INTO ${TABLE} (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Project_Images, Project_Type, User_Id, Is_Completed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const INSERT_ONGOING = `INSERT INTO ${TABLE} (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Taluka, Contruction_Stage, Project_Images, Project_Type, User_Id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+/**
+ * Every statement the portfolio's screens run on the projects table (the
+ * sync's own statements live with the sync). Every change writes Sync_Status
+ * "0" and the device's date text, so the row waits for the next upload; an
+ * update that changes no row is a failure.
+ */
+export class ProjectRepository {
+  constructor(
+    private readonly database: () => SqlDatabase | undefined,
+    private readonly clock: Pick<Clock, 'now'>,
+  ) {}
+
+  private db(): SqlDatabase {
+    const db = this.database();
+    if (!db) throw new Error('portfolio database not open');
+    return db;
+  }
+
+  private async update(sql: string, values: SqlValue[], id: ProjectId): Promise<void> {
+    const result = await this.db().execute(sql, [...values, deviceDateText(this.clock.now()), WAITING, id]);
+    if (result.rowsAffected === 0) throw new Error('no project row was changed');
+  }
+
+  /** A new completed project; answers its Project_Id. */
+  async insertCompleted(record: CompletedRecord, userId: string, images: readonly ProjectImage[]): Promise<number> {
+    const { Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken } = record;
+    const values = [Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, imageListText(images), 'Completed', userId, 'Yes'];
+    return (await this.db().execute(INSERT_COMPLETED, values)).insertId;
+  }
+
+  /** A new ongoing project; answers its Project_Id. */
+  async insertOngoing(record: OngoingRecord, userId: string, images: readonly ProjectImage[]): Promise<number> {
+    const { Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Taluka, Contruction_Stage } = record;
+    const values = [Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Taluka, Contruction_Stage, imageListText(images), 'Ongoing', userId];
+    return (await this.db().execute(INSERT_ONGOING, values)).insertId;
+  }
+
+  /** One field of a stored project, as a wizard step in edit mode writes it. */
+  async editField<K extends ProjectKind>(kind: K, column: EditableColumn<K>, value: string | number, id: ProjectId): Promise<void> {
+    const allowed: readonly string[] = EDITABLE_COLUMNS[kind];
+    if (!allowed.includes(column)) throw new Error('column not editable');
+    await this.update(EDIT_STATEMENTS.get(column)!, [value], id);
+  }
+
+  /** A project's new image list (photo selection, gallery delete). */
+  updateImages(id: ProjectId, images: readonly ProjectImage[]): Promise<void> {
+    return this.update(`UPDATE ${TABLE} SET Project_Images = ?, Updated_Date = ?, Sync_Status = ? WHERE Project_Id = ?`, [imageListText(images)], id);
+  }
+
+  /** Active completed projects, starred first, then in the order they were entered ("0", empty and unset alike). */
+  async listCompleted(): Promise<ProjectRow[]> {
+    const sql = `SELECT * FROM ${TABLE} WHERE Project_Type = ? AND Status = ? ORDER BY CASE WHEN Toprated = '1' THEN 0 ELSE 1 END, Project_Id`;
+    return (await this.db().execute(sql, ['Completed', 'Active'])).rows as ProjectRow[];
+  }
+
+  /** Active ongoing projects, in the order they were entered. */
+  async listOngoing(): Promise<ProjectRow[]> {
+    const sql = `SELECT * FROM ${TABLE} WHERE Status = ? AND Project_Type = ? ORDER BY Project_Id`;
+    return (await this.db().execute(sql, ['Active', 'Ongoing'])).rows as ProjectRow[];
+  }
+
+  setStarred(id: ProjectId, starred: boolean): Promise<void> {
+    return this.update(`UPDATE ${TABLE} SET Toprated = ?, Updated_Date = ?, Sync_Status = ? WHERE Project_Id = ?`, [starred ? '1' : '0'], id);
+  }
+
+  /** The active project with this id, if any. */
+  async detail(id: ProjectId): Promise<ProjectRow | undefined> {
+    const sql = `SELECT * FROM ${TABLE} WHERE Project_Id = ? AND Status = ?`;
+    return (await this.db().execute(sql, [id, 'Active'])).rows[0] as ProjectRow | undefined;
+  }
+
+  /** A deleted project stays as an inactive row, still uploaded while it waits. */
+  deleteProject(id: ProjectId): Promise<void> {
+    return this.update(`UPDATE ${TABLE} SET Status = ?, Updated_Date = ?, Sync_Status = ? WHERE Project_Id = ?`, ['Inactive'], id);
+  }
+
+  /** An ongoing project becomes completed; its cost and time stay empty, its address and stage stay. */
+  convertToCompleted(id: ProjectId): Promise<void> {
+    const sql = `UPDATE ${TABLE} SET Project_Type = ?, Is_Completed = ?, Updated_Date = ?, Sync_Status = ? WHERE Project_Id = ?`;
+    return this.update(sql, ['Completed', 'Yes'], id);
+  }
+
+  /** The stored image list text of a project, whatever its status; undefined when no row has this id. */
+  async galleryImages(id: ProjectId): Promise<string | undefined> {
+    const { rows } = await this.db().execute(`SELECT Project_Images FROM ${TABLE} WHERE Project_Id = ?`, [id]);
+    return rows[0] ? String(rows[0].Project_Images ?? '') : undefined;
+  }
+}

@@ -1,0 +1,20 @@
+import { onBeforeUnmount } from 'vue';
+import { useAppContext } from '../../core/appContext';
+import type { PortfolioScreenDeps } from '../portfolio';
+import { ScreenScope } from '../screenScope';
+
+/** The services of a portfolio screen, and the scope of this visit (left when the screen goes). */
+export function usePortfolioScreen(): { deps: PortfolioScreenDeps; scope: ScreenScope } {
+  const context = useAppContext();
+  const scope = new ScreenScope(context.platform.clock);
+  onBeforeUnmount(() => scope.leave());
+  const deps: PortfolioScreenDeps = {
+    portfolio: context.portfolio,
+    sync: context.sync,
+    auth: context.auth,
+    root: context.root,
+    platform: context.platform,
+    navigate: (name) => void context.router.push({ name }),
+  };
+  return { deps, scope };
+}

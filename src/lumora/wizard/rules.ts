@@ -1,0 +1,101 @@
+import type { PickedContact } from '../../platform/ports';
+
+export const UNITS = ['Sq.ft', 'Sq.m', 'Sq.yd'] as const;
+
+/** Floor tiles: the stored value and the label key. */
+export const FLOORS = [
+  { value: 'G', key: 'G', storeys: 1 },
+  { value: 'G+1', key: 'G+1', storeys: 2 },
+  { value: 'G+2', key: 'G+2', storeys: 3 },
+  { value: 'G+3', key: 'G+3', storeys: 4 },
+  { value: 'G+4', key: 'G+4', storeys: 5 },
+  { value: 'G+5', key: 'G+5 and above', storeys: 6 },
+] as const;
+
+/** Construction stages in screen order; the value is also the label key. */
+export const STAGES = [
+  { value: 'Yet To Start', picture: 'img/yet-to-start.svg' },
+  { value: 'Excavation', picture: 'img/icon-excavation.svg' },
+  { value: 'Foundation', picture: 'img/icon-foundation.svg' },
+  { value: 'Lintel', picture: 'img/icon-lintel.svg' },
+  { value: 'Ground Floor Slab', picture: 'img/icon-g-Slab.svg' },
+  { value: 'First Floor Slab', picture: 'img/icon-f-Slab.svg' },
+  { value: 'Second Floor Slab', picture: 'img/icon-S-Slab.svg' },
+  { value: 'Third Floor Slab', picture: 'img/icon-T-Slab.svg' },
+  { value: 'Finished', picture: 'img/finishing.svg' },
+] as const;
+
+/** "-1" stands for nothing chosen. */
+export const NOT_CHOSEN = '-1';
+export const YEAR_CHOICES = ['0', '1', '2'] as const;
+export const MONTH_CHOICES = Array.from({ length: 12 }, (_, i) => String(i));
+
+/** A record value read as a number for a number box; the empty text when it holds none. */
+export function readAsNumber(value: unknown): number | '' {
+  if (value === undefined || value === null || String(value).trim() === '') return '';
+  const number = Number(value);
+  return Number.isFinite(number) ? number : '';
+}
+
+export function nameProblem(name: string): string | undefined {
+  if (name.trim() === '') return 'Please enter the project name.';
+  if (/[^A-Za-z ]/.test(name)) return 'Please enter the valid name.';
+  return undefined;
+}
+
+/** `invalidFirstDigit` is the wizard's own wording. */
+export function contactProblem(contact: string, invalidFirstDigit: string): string | undefined {
+  if (contact.length !== 10) return 'Contact No. should be of 10 digits.';
+  if (/^[0-5]/.test(contact)) return invalidFirstDigit;
+  return undefined;
+}
+
+const isZeroOrEmpty = (text: string) => text === '' || Number(text) === 0;
+
+export function areaProblem(area: string, unit: string): string | undefined {
+  if (isZeroOrEmpty(area)) return 'Please enter the area.';
+  if (unit === '') return 'Please enter the unit.';
+  return undefined;
+}
+
+export function costProblem(cost: string): string | undefined {
+  return isZeroOrEmpty(cost) ? 'Please enter the cost.' : undefined;
+}
+
+/** Blanks or line breaks alone count as an address. */
+export function addressProblem(address: string | null | undefined): string | undefined {
+  return address === undefined || address === null || address === '' ? 'Please enter your address.' : undefined;
+}
+
+/** Years and months to whole months; undefined while either is not chosen. */
+export function totalMonths(years: string, months: string): number | undefined {
+  if (years === NOT_CHOSEN || months === NOT_CHOSEN) return undefined;
+  return Number(years) * 12 + Number(months);
+}
+
+/** A stored time in months as the two choices; both "-1" when none is stored. */
+export function timeParts(timeTaken: unknown): { years: string; months: string } {
+  const total = readAsNumber(timeTaken);
+  if (total === '' || total < 0 || !Number.isInteger(total)) return { years: NOT_CHOSEN, months: NOT_CHOSEN };
+  return { years: String(Math.floor(total / 12)), months: String(total % 12) };
+}
+
+/**
+ * A picked contact's number as the wizard takes it: separators dropped, the
+ * last 10 characters kept, and the leading digits read as a whole number
+ * (leading zeros fall away). The empty text when it begins with no digit.
+ */
+export function contactNumber(phone: string): number | '' {
+  let digits = phone.replace(/[()+\-\s]/g, '');
+  if (digits.length > 10) digits = digits.slice(-10);
+  const leading = /^\d+/.exec(digits);
+  return leading ? Number(leading[0]) : '';
+}
+
+/** The toasts for a contact that lacks a name or a number, in this order. */
+export function pickedContactProblems(contact: PickedContact): string[] {
+  const problems: string[] = [];
+  if (!contact.displayName) problems.push('This contact doesnot have name.');
+  if (contact.phoneNumbers.length === 0) problems.push('This contact doesnot have number.');
+  return problems;
+}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { isPlainName, lastSegment } from '../fileNames';
+import { webContacts } from './contacts';
+import { PickedFiles, safeName } from './pickedFiles';
+
+describe('contact picker of the browser', () => {
+  afterEach(() => {
+    delete (navigator as { contacts?: unknown }).contacts;
+  });
+
+  function offer(answer: () => Promise<unknown>) {
+    Object.defineProperty(navigator, 'contacts', { value: { select: answer }, configurable: true });
+  }
+
+  it('says so when the browser has none', async () => {
+    expect(await webContacts.pickContact()).toEqual({ outcome: 'unavailable' });
+  });
+
+  it.each([
+    [[], { outcome: 'cancelled' }],
+    [[{ name: ['', 'Meera Nair'], tel: ['+91 99887-76655'] }], { outcome: 'picked', contact: { displayName: 'Meera Nair', phoneNumbers: ['+91 99887-76655'] } }],
+    [[{ name: [], tel: [] }], { outcome: 'picked', contact: { displayName: undefined, phoneNumbers: [] } }],
+    [[{}], { outcome: 'picked', contact: { displayName: undefined, phoneNumbers: [] } }],
+  ])('answers %j as %j', async (answer, outcome) => {
+    offer(async () => answer);
+    expect(await webContacts.pickContact()).toEqual(outcome);
+  });
+
+  it('fails when the picker fails', async () => {
+    offer(async () => {
+      throw new DOMException('not allowed', 'SecurityError');
+    });
+    await expect(webContacts.pickContact()).rejects.toThrow('not allowed');
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    ['dp12_photo.jpg', true],
+    ['IMG 2024 (1).jpg', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['../portfolio.db', false],
+    ['a/b.jpg', false],
+    ['a\\b.jpg', false],
+    ['a\u0000b', false],
+  ])('%j is a plain name: %s', (name, plain) => {
+    expect(isPlainName(name)).toBe(plain);
+  });
+
+  it.each([
+    ['file:///picked/3/site.jpg', 'site.jpg'],
+    ['photo.jpg', 'photo.jpg'],
+    ['content://media/external/images/media/42', '42'],
+    ['file:///data/', ''],
+  ])('the own name of %j is %j', (address, name) => {
+    expect(lastSegment(address)).toBe(name);
+  });
+
+  it.each([
+    ['site.jpg', 'site.jpg'],
+    ['Site plan (final).JPG', 'Site_plan__final_.JPG'],
+    ['..hidden.jpg', 'hidden.jpg'],
+    ['घर.jpg', '__.jpg'],
+    ['...', 'picture.jpg'],
+  ])('a picked %j is kept as %j', (name, kept) => {
+    expect(safeName(name)).toBe(kept);
+  });
+
+  it('gives every picked file an address of its own', () => {
+    const picked = new PickedFiles();
+    const blob = new Blob(['x']);
+    const first = picked.add(blob, 'a.jpg');
+    const second = picked.add(blob, 'a.jpg');
+    expect([first, second]).toEqual(['file:///picked/1/a.jpg', 'file:///picked/2/a.jpg']);
+    expect(picked.get(second)).toBe(blob);
+    expect(picked.get('file:///picked/3/a.jpg')).toBeUndefined();
+  });
+});

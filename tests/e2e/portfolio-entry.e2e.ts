@@ -1,0 +1,254 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runSql } from './support/app';
+import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
+import { dataFiles, openStoredProject, useLanguage } from './support/portfolio';
+
+const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
+const PICTURE_SIZE = readFileSync(PICTURE).length;
+const USER = JSON.stringify({ User_Id: 'U-2041', User_Name: 'Ravi Builder' });
+const DATA = 'file:///data/tolvane/';
+const LONG_DATE = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/;
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+  // No start-up notice over the screens under test.
+  await h.control('notice', { none: true });
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** A signed-in device with the portfolio database open, showing the screen at `hash`. */
+async function openAt(hash: string, contact?: { name: string[]; tel: string[] }) {
+  const { page } = await h.openApp();
+  await page.addInitScript(
+    ({ user, contact }) => {
+      localStorage.setItem('userData', user);
+      localStorage.setItem('selected_language', 'en');
+      if (contact) Object.defineProperty(navigator, 'contacts', { value: { select: async () => [contact] } });
+    },
+    { user: USER, contact },
+  );
+  await page.reload();
+  await runSql(page, 'dbLumora', 'select 1');
+  await goTo(page, hash);
+  return page;
+}
+
+async function goTo(page: Page, hash: string) {
+  await page.evaluate((target) => (location.hash = target), hash);
+  await page.waitForFunction((target) => location.hash === target, hash);
+}
+
+async function onStep(page: Page, kind: 'completed' | 'ongoing', step: number) {
+  await page.locator(`.wizard-step[data-kind="${kind}"][data-step="${step}"]`).waitFor();
+}
+
+async function next(page: Page) {
+  await page.locator('.ion-page:not(.pending-screen) .wizard-step__next').click();
+}
+
+async function toastText(page: Page) {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return toast.evaluate((el) => (el as HTMLElement & { message?: string }).message);
+}
+
+async function pick(page: Page, tile: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(tile).click()]);
+  await chooser.setFiles(PICTURE);
+}
+
+async function projectRows(page: Page, type: string) {
+  return (await runSql(page, 'dbLumora', 'select * from sta_contractor_projects where Project_Type = ? order by Project_Id', [type])).rows;
+}
+
+describe('project entry', () => {
+  it('enters a completed project through every step with a gallery picture, and keeps row and file over a reload', async () => {
+    const page = await openAt('#/tab/stepone');
+    await onStep(page, 'completed', 1);
+    await screenshot(page, 'portfolio-completed-step1');
+    await next(page);
+    expect(await toastText(page)).toBe('Please enter the project name.');
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 5000 }).toBe(0);
+    await page.fill('input[name="name"]', 'Asha Patil');
+    await next(page);
+
+    await onStep(page, 'completed', 2);
+    await page.fill('input[name="contact"]', '98765-43210');
+    expect(await page.inputValue('input[name="contact"]')).toBe('9876543210');
+    await screenshot(page, 'portfolio-completed-step2');
+    await next(page);
+
+    await onStep(page, 'completed', 3);
+    await page.fill('input[name="area"]', '1200');
+    await page.selectOption('select[name="unit"]', 'Sq.ft');
+    await screenshot(page, 'portfolio-completed-step3');
+    await next(page);
+
+    await onStep(page, 'completed', 4);
+    await screenshot(page, 'portfolio-completed-step4');
+    await page.locator('[data-floor="G+1"]').click();
+
+    await onStep(page, 'completed', 5);
+    await page.fill('input[name="cost"]', '2500000');
+    await screenshot(page, 'portfolio-completed-step5');
+    await next(page);
+
+    await onStep(page, 'completed', 6);
+    await page.selectOption('select[name="years"]', '1');
+    await page.selectOption('select[name="months"]', '2');
+    await expect.poll(() => page.locator('.wizard-step__time').innerText()).toMatch(/1\s+Years\s+2\s+Months/);
+    await screenshot(page, 'portfolio-completed-step6');
+    await next(page);
+
+    await page.locator('.photo-step[data-kind="completed"]').waitFor();
+    expect(await page.locator('.photo-step__skip').isVisible()).toBe(true);
+    await screenshot(page, 'portfolio-completed-photo-step');
+    await pick(page, '.photo-step__gallery');
+
+    await page.locator('.photo-selection[data-kind="completed"]').waitFor();
+    await expect.poll(() => page.locator('.photo-selection__picture.is-ticked img').count()).toBe(1);
+    await screenshot(page, 'portfolio-completed-selection');
+    // A tap unticks the picture, a second tap ticks it again; only the state at Done counts.
+    const tile = page.locator('.photo-selection__picture');
+    await tile.click();
+    expect(await tile.getAttribute('aria-pressed')).toBe('false');
+    await screenshot(page, 'portfolio-completed-selection-unticked');
+    await tile.click();
+    expect(await tile.getAttribute('aria-pressed')).toBe('true');
+    await page.locator('.photo-selection__done').click();
+    await page.waitForFunction(() => location.hash === '#/tab/edit');
+    expect(await toastText(page)).toBe('Your project data saved.');
+
+    const check = async () => {
+      const [row] = await projectRows(page, 'Completed');
+      expect(row).toMatchObject({
+        Project_Name: 'Asha Patil',
+        Client_Contact_No: '9876543210',
+        Contruct_Area: '1200',
+        Units: 'Sq.ft',
+        Floors: 'G+1',
+        Cost: '2500000',
+        Time_Taken: '14',
+        Is_Completed: 'Yes',
+        User_Id: 'U-2041',
+        Status: 'Active',
+        Toprated: '0',
+        Sync_Status: '0',
+      });
+      const images = JSON.parse(String(row.Project_Images));
+      expect(images).toEqual([{ src: expect.stringMatching(/^file:\/\/\/data\/tolvane\/dp\d{1,5}_site\.jpg$/), status: 'checked', deleted: 'no' }]);
+      const stored = images[0].src.slice(DATA.length);
+      expect(await dataFiles(page)).toEqual([{ name: stored, size: PICTURE_SIZE, head: [0xff, 0xd8, 0xff] }]);
+      return row;
+    };
+    const before = await check();
+    await page.reload();
+    await runSql(page, 'dbLumora', 'select 1');
+    expect((await check()).Project_Id).toBe(before.Project_Id);
+  });
+
+  it('enters an ongoing project with a picked contact and a camera photograph', async () => {
+    const page = await openAt('#/tab/ongostepone', { name: ['Meera Nair'], tel: ['+91 99887-76655'] });
+    await onStep(page, 'ongoing', 1);
+    await page.locator('.ion-page:not(.pending-screen) [aria-label="contacts"]').click();
+    await expect.poll(() => page.inputValue('input[name="name"]')).toBe('Meera Nair');
+    await screenshot(page, 'portfolio-ongoing-step1');
+    await next(page);
+
+    await onStep(page, 'ongoing', 2);
+    expect(await page.inputValue('input[name="contact"]')).toBe('9988776655');
+    await next(page);
+
+    await onStep(page, 'ongoing', 3);
+    await page.fill('input[name="area"]', '850');
+    await page.selectOption('select[name="unit"]', 'Sq.m');
+    await next(page);
+
+    await onStep(page, 'ongoing', 4);
+    await page.locator('[data-floor="G+5"]').click();
+
+    await onStep(page, 'ongoing', 5);
+    await page.fill('textarea[name="address"]', "Plot 12, O'Brien Lane\nKothrud, Pune");
+    await screenshot(page, 'portfolio-ongoing-step5');
+    await next(page);
+
+    await onStep(page, 'ongoing', 6);
+    await screenshot(page, 'portfolio-ongoing-step6');
+    await page.locator('[data-stage="Lintel"]').click();
+
+    await page.locator('.photo-step[data-kind="ongoing"]').waitFor();
+    await screenshot(page, 'portfolio-ongoing-photo-step');
+    await pick(page, '.photo-step__camera');
+
+    await page.locator('.photo-selection[data-kind="ongoing"]').waitFor();
+    await expect.poll(() => page.locator('.photo-selection__picture.is-ticked img').count()).toBe(1);
+    const [cameraCopy] = await dataFiles(page);
+    expect(cameraCopy.name).toMatch(/^[A-Za-z0-9]{5}\d+\.jpg$/);
+    await page.locator('.photo-selection__done').click();
+    await page.waitForFunction(() => location.hash === '#/tab/ongoEdit');
+
+    const [row] = await projectRows(page, 'Ongoing');
+    expect(row).toMatchObject({
+      Project_Name: 'Meera Nair',
+      Client_Contact_No: '9988776655',
+      Contruct_Area: '850',
+      Units: 'Sq.m',
+      Floors: 'G+5',
+      Taluka: "Plot 12, O'Brien Lane\nKothrud, Pune",
+      Contruction_Stage: 'Lintel',
+      Cost: null,
+      Time_Taken: null,
+      Is_Completed: '',
+      User_Id: 'U-2041',
+      Sync_Status: '0',
+    });
+    const images = JSON.parse(String(row.Project_Images));
+    expect(images).toEqual([{ src: `${DATA}dp${images[0].src.match(/dp(\d+)_/)?.[1]}_${cameraCopy.name}`, status: 'checked', deleted: 'no' }]);
+    // The camera's copy goes once the row names its own copy.
+    await expect.poll(async () => (await dataFiles(page)).map((f) => f.name)).toEqual([images[0].src.slice(DATA.length)]);
+    const [stored] = await dataFiles(page);
+    expect(stored.head).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('lays its texts out in the language in use', async () => {
+    const page = await openAt('#/tab/ongostepsix');
+    await useLanguage(page, 'hin');
+    await onStep(page, 'ongoing', 6);
+    const screen = page.locator('.wizard-step');
+    await expect.poll(() => screen.locator('.portfolio-heading').innerText()).toBe('कृपया निर्माण का चरण चुनें');
+    expect(await screen.locator('.portfolio-caption').innerText()).toBe('चरण 6');
+    expect(await screen.locator('[data-stage="Ground Floor Slab"]').innerText()).toBe('भूतल का स्लैब');
+  });
+
+  it("edits a stored project's name from the detail's edit path: one column, waiting for upload", async () => {
+    const page = await openAt('#/tab/edit');
+    const insert = await runSql(
+      page,
+      'dbLumora',
+      "insert into sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Project_Images, Project_Type, User_Id, Is_Completed) values ('Kiran Rao', '9123456780', '900', 'Sq.yd', 'G', '800000', '7', '[]', 'Completed', 'U-2041', 'Yes')",
+    );
+    await runSql(page, 'dbLumora', "update sta_contractor_projects set Sync_Status = '1', Nid = '5512' where Project_Id = ?", [insert.insertId]);
+    const [before] = (await runSql(page, 'dbLumora', 'select * from sta_contractor_projects where Project_Id = ?', [insert.insertId])).rows;
+
+    // As the detail does: it loads the row into the shared state, then its Customer Name row opens step 1.
+    await openStoredProject(page, 'completed', insert.insertId);
+    await goTo(page, '#/tab/stepone');
+    await onStep(page, 'completed', 1);
+    expect(await page.inputValue('input[name="name"]')).toBe('Kiran Rao');
+    await page.fill('input[name="name"]', 'Kiran Rao Joshi');
+    await next(page);
+    await page.waitForFunction(() => location.hash === '#/tab/edit');
+    expect(await toastText(page)).toBe('Name is updated.');
+
+    const [after] = (await runSql(page, 'dbLumora', 'select * from sta_contractor_projects where Project_Id = ?', [insert.insertId])).rows;
+    expect(after.Updated_Date).toMatch(LONG_DATE);
+    expect(after).toEqual({ ...before, Project_Name: 'Kiran Rao Joshi', Sync_Status: '0', Updated_Date: after.Updated_Date });
+    expect(currentHash(page)).toBe('#/tab/edit');
+  });
+});

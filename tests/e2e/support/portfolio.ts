@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+type Provides = Record<symbol, Record<string, unknown>>;
+
+/** Puts a language in use through the app's translation layer, as the language screen does. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate(async (code) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } }).__vue_app__;
+    const provides = app._context.provides;
+    const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')!;
+    await (provides[key].i18n as { use(code: string): Promise<void> }).use(code);
+  }, code);
+}
+
+/**
+ * Opens a stored project the way its detail screen does: the row is read
+ * through the app's project statements and handed to the shared portfolio
+ * state, which makes it the open project (edit mode for the wizard steps).
+ */
+export async function openStoredProject(page: Page, kind: 'completed' | 'ongoing', id: number): Promise<void> {
+  await page.evaluate(
+    async ({ kind, id }) => {
+      type Portfolio = {
+        projects: { detail(id: number): Promise<unknown> };
+        state: { openStoredProject(kind: string, row: unknown): void };
+      };
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, { portfolio: Portfolio }> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')!;
+      const { portfolio } = provides[key];
+      const row = await portfolio.projects.detail(id);
+      if (!row) throw new Error(`no active project ${id}`);
+      portfolio.state.openStoredProject(kind, row);
+    },
+    { kind, id },
+  );
+}
+
+/** The files of the app's data directory (origin-private file system), each with its size and first bytes. */
+export async function dataFiles(page: Page): Promise<{ name: string; size: number; head: number[] }[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('tolvane-data', { create: true });
+    const files: { name: string; size: number; head: number[] }[] = [];
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files.push({ name, size: file.size, head: [...new Uint8Array(await file.slice(0, 3).arrayBuffer())] });
+    }
+    return files.sort((a, b) => a.name.localeCompare(b.name));
+  });
+}

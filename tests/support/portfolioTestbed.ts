@@ -1,0 +1,72 @@
+import { onlyFlags, type SyncFlags } from '../../src/core/sync/SyncService';
+import { createPortfolio, type PortfolioScreenDeps } from '../../src/lumora/portfolio';
+import { ScreenScope } from '../../src/lumora/screenScope';
+import { createFakePlatform } from '../../src/platform/fakes';
+import type { SqlDatabase } from '../../src/platform/sqlite/port';
+import { openMemoryDatabase } from './memoryDatabase';
+
+/** 07:30:00 UTC on a Saturday. */
+export const TEST_TIME = Date.UTC(2026, 11, 26, 7, 30, 0);
+
+/**
+ * A portfolio screen's world: a real in-memory portfolio.db, fake ports, and
+ * one `events` list recording, in order, the toasts, sync requests, analytics
+ * events and navigations that the screen caused.
+ */
+export async function createPortfolioTestbed(options: { userId?: string } = {}) {
+  const fake = createFakePlatform();
+  await fake.clock.advance(TEST_TIME);
+  const db: SqlDatabase = await openMemoryDatabase('portfolio.db');
+  const databases = { dbLumora: db as SqlDatabase | undefined };
+  const portfolio = createPortfolio(databases, fake.clock);
+  const events: string[] = [];
+  const syncRequests: SyncFlags[] = [];
+  const root = { hideTabs: undefined as string | undefined };
+  const randoms: number[] = [];
+
+  fake.platform.toast = { show: async (message) => void events.push(`toast:${message}`) };
+  fake.platform.analytics = {
+    logEvent: (name, params) => void events.push(`event:${name}:${JSON.stringify(params ?? {})}`),
+    setUserId: () => undefined,
+  };
+  fake.platform.loading = {
+    show: async () => void events.push('loading:show'),
+    hide: async () => void events.push('loading:hide'),
+  };
+
+  const deps: PortfolioScreenDeps = {
+    portfolio,
+    sync: {
+      startSync(flags) {
+        syncRequests.push(flags);
+        events.push(JSON.stringify(flags) === JSON.stringify(onlyFlags('SyncProject')) ? 'sync:SyncProject' : `sync:${JSON.stringify(flags)}`);
+      },
+    },
+    auth: { getUserData: () => ({ User_Id: options.userId ?? 'U-7' }) as ReturnType<PortfolioScreenDeps['auth']['getUserData']> },
+    root,
+    platform: fake.platform,
+    navigate: (state) => void events.push(`open:${state}`),
+    // Queued numbers first, then a fixed middle value.
+    random: () => randoms.shift() ?? 0.5,
+  };
+
+  return {
+    ...fake,
+    db,
+    databases,
+    portfolio,
+    state: portfolio.state,
+    projects: portfolio.projects,
+    deps,
+    events,
+    syncRequests,
+    root,
+    randoms,
+    scope: () => new ScreenScope(fake.clock),
+    async rows() {
+      return (await db.execute('SELECT * FROM sta_contractor_projects ORDER BY Project_Id')).rows;
+    },
+  };
+}
+
+export type PortfolioTestbed = Awaited<ReturnType<typeof createPortfolioTestbed>>;
