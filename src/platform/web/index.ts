@@ -6,6 +6,7 @@ import { consoleLogger, webClock, webLocalStore } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
+import { windowLinkIntent } from './links';
 import { createCapacitorNetwork } from './network';
 import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
 import { webScreen } from './screen';
@@ -34,6 +35,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: webPermissions,
     device: capacitorDevice,
     appInfo: createAppInfo(options.appInfo),
+    // No IMEI service on the web: the port stays absent.
+    links: windowLinkIntent,
     statusBar: themeColorStatusBar,
     sqlite: startSqliteWorker(options.assetBase),
     imageCache: createCacheStorageImageCache(consoleLogger),
