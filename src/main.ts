@@ -24,6 +24,8 @@ import { fetchHttp } from './platform/web/fetchHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
+import { createScreenNav } from './core/screenNav';
+import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
 
 const origin = window.location.origin;
@@ -62,9 +64,45 @@ const i18n = new Translator(fetchTable(base), platform.store, platform.log);
 const config = new ConfigService(import.meta.env, origin);
 const http = fetchHttp;
 const content = new ContentServerClient(http, config.contentServer);
-const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
+const screens = createScreenNav(router);
+const auth = new AuthService({
+  store: platform.store,
+  log: platform.log,
+  config,
+  http,
+  content,
+  analytics: platform.analytics,
+  imei: platform.imei,
+  root,
+  screens,
+});
+const appUpdate = new AppUpdateCheck({
+  root,
+  appInfo: platform.appInfo,
+  content,
+  auth,
+  dialogs: platform.dialogs,
+  links: platform.links,
+  log: platform.log,
+});
 
-const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth };
+const context: AppContext = {
+  platform,
+  settings,
+  root,
+  databases,
+  sync,
+  router,
+  downloadedBooks,
+  notice,
+  i18n,
+  config,
+  http,
+  content,
+  auth,
+  screens,
+  appUpdate,
+};
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 
 let noticeReady = false;

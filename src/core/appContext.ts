@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import type { Platform } from '../platform/ports';
+import type { AppUpdateCheck } from '../hub/appUpdateCheck';
 import type { AuthService } from './auth/AuthService';
 import type { ConfigService } from './config/ConfigService';
 import type { DatabaseHandles } from './databases';
@@ -10,6 +11,7 @@ import type { DownloadedBooks } from './downloadedBooks';
 import type { Translator } from './i18n/translator';
 import type { NoticePopover } from './notice/noticePopover';
 import type { RootRecords } from './rootRecords';
+import type { ScreenNav } from './screenNav';
 import type { Settings } from './settings';
 import type { SyncService } from './sync/SyncService';
 
@@ -28,6 +30,8 @@ export interface AppContext {
   http: HttpClient;
   content: ContentServerClient;
   auth: AuthService;
+  screens: ScreenNav;
+  appUpdate: AppUpdateCheck;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');
