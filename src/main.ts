@@ -27,6 +27,8 @@ import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import { createPortfolio } from './lumora/portfolio';
+import { createScreenNav } from './core/screenNav';
+import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
@@ -67,7 +69,18 @@ const i18n = new Translator(fetchTable(base, platform.log), platform.store, plat
 const config = new ConfigService(import.meta.env, origin);
 const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
 const content = new ContentServerClient(http, config.contentServer);
-const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
+const screens = createScreenNav(router);
+const auth = new AuthService({
+  store: platform.store,
+  log: platform.log,
+  config,
+  http,
+  content,
+  analytics: platform.analytics,
+  imei: platform.imei,
+  root,
+  screens,
+});
 const sync = new SyncService({
   auth,
   content,
@@ -81,10 +94,35 @@ const sync = new SyncService({
   analytics: platform.analytics,
   appId: config.constants.APP_ID,
 });
-
+const appUpdate = new AppUpdateCheck({
+  root,
+  appInfo: platform.appInfo,
+  content,
+  auth,
+  dialogs: platform.dialogs,
+  links: platform.links,
+  log: platform.log,
+});
 const portfolio = createPortfolio(databases, platform.clock);
 
-const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth, portfolio };
+const context: AppContext = {
+  platform,
+  settings,
+  root,
+  databases,
+  sync,
+  router,
+  downloadedBooks,
+  notice,
+  i18n,
+  config,
+  http,
+  content,
+  auth,
+  screens,
+  appUpdate,
+  portfolio,
+};
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 
 let noticeReady = false;

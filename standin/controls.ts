@@ -1,7 +1,9 @@
 import { parseFaultCommand, type FaultTable } from './faults';
 import type { ReceivedLog } from './received';
 import { createRouter, type RouteAnswer, type Router } from './routes';
+import { parseRelease } from './routes/appUpdates';
 import { NOTICE_IMAGE_PATH, NOTICE_IMAGE_PNG, parseNotice } from './routes/notice';
+import { pendingCode } from './routes/signin';
 import type { StandinState } from './state';
 
 export const CONTROL_PREFIX = '/__standin/';
@@ -47,6 +49,19 @@ export function createControls(ctx: ControlContext): Router {
     const notice = parseNotice(json);
     if (typeof notice === 'string') return badRequest(notice);
     ctx.state.notice = notice;
+    return ok;
+  });
+
+  // The code the stand-in would have sent by SMS to a number.
+  controls.add('GET', `${CONTROL_PREFIX}otp`, ({ url }) => {
+    const code = pendingCode(ctx.state, url.searchParams.get('mobile') ?? '');
+    return code === undefined ? { status: 404, body: { error: 'no code pending for that number' } } : { status: 200, body: { otp: code } };
+  });
+
+  controls.add('POST', `${CONTROL_PREFIX}app-update`, ({ json }) => {
+    const release = parseRelease(json);
+    if (typeof release === 'string') return badRequest(release);
+    ctx.state.appRelease = release;
     return ok;
   });
 

@@ -37,9 +37,12 @@ export interface Router {
   has(key: string): boolean;
 }
 
+/** The stand-in's console; a route may print what a developer needs (never a request's secrets). */
+export type StandinLog = (line: string) => void;
+
 /** One feature area's endpoints and the seeds of its slice of the shared state. */
 export interface RouteModule {
-  register(router: Router, state: StandinState): void;
+  register(router: Router, state: StandinState, log: StandinLog): void;
   reset?(state: StandinState): void;
 }
 

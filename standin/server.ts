@@ -95,7 +95,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   };
 
   seed();
-  modules.forEach((module) => module.register(routes, state));
+  modules.forEach((module) => module.register(routes, state, log));
   const controls = createControls({
     routes,
     received,

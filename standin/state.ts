@@ -1,8 +1,9 @@
 import type { AnalyticsState } from './routes/analytics';
+import type { AppUpdatesState } from './routes/appUpdates';
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
 import type { NoticeState } from './routes/notice';
-import type { SyncState } from './routes/sync';
+import type { SigninState } from './routes/signin';
 
 /**
  * The one object all route modules share. Each module owns a slice, declared
@@ -12,4 +13,5 @@ export type StandinState = NoticeState &
   ContentServerState &
   ContractorDbState &
   AnalyticsState &
-  SyncState;
+  SigninState &
+  AppUpdatesState;

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import type { PortfolioServices } from '../lumora/portfolio';
 import type { Platform } from '../platform/ports';
+import type { AppUpdateCheck } from '../hub/appUpdateCheck';
 import type { AuthService } from './auth/AuthService';
 import type { ConfigService } from './config/ConfigService';
 import type { DatabaseHandles } from './databases';
@@ -11,6 +12,7 @@ import type { DownloadedBooks } from './downloadedBooks';
 import type { Translator } from './i18n/translator';
 import type { NoticePopover } from './notice/noticePopover';
 import type { RootRecords } from './rootRecords';
+import type { ScreenNav } from './screenNav';
 import type { Settings } from './settings';
 import type { SyncService } from './sync/SyncService';
 
@@ -30,6 +32,8 @@ export interface AppContext {
   content: ContentServerClient;
   auth: AuthService;
   portfolio: PortfolioServices;
+  screens: ScreenNav;
+  appUpdate: AppUpdateCheck;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

@@ -45,11 +45,24 @@ export interface ConfirmOptions {
   buttons: [string, string];
 }
 
+export interface ConfirmHtmlOptions {
+  title: string;
+  /**
+   * Markup from outside the app. The port shows it as formatting only: it keeps
+   * text-formatting elements and drops every attribute, link, picture, style and script.
+   */
+  html: string;
+  /** The acting button first, then the one that changes nothing. */
+  buttons: [string, string];
+}
+
 export interface DialogsPort {
   /** Resolves when the alert was closed. */
   alert(options: AlertOptions): Promise<void>;
   /** True only when the first button was chosen. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A confirm dialog whose body is sanitised markup; true only when the first button was chosen. */
+  confirmHtml(options: ConfirmHtmlOptions): Promise<boolean>;
 }
 
 export interface ToastPort {
@@ -90,6 +103,17 @@ export interface AppInfo {
 export interface AppInfoPort {
   getInfo(): Promise<AppInfo>;
   exitApp(): void;
+}
+
+/** The device identity's IMEI; absent where the device offers no IMEI service (the web). */
+export interface ImeiPort {
+  getImei(): Promise<string>;
+}
+
+/** The system intent that opens an address in another app (action VIEW). */
+export interface LinkIntentPort {
+  /** Rejects for an address that is not https, or when the intent fails. */
+  openExternal(url: string): Promise<void>;
 }
 
 export interface StatusBarPort {
@@ -214,6 +238,8 @@ export interface Platform {
   permissions: PermissionsPort;
   device: DevicePort;
   appInfo: AppInfoPort;
+  imei?: ImeiPort;
+  links: LinkIntentPort;
   statusBar?: StatusBarPort;
   keyboard?: KeyboardPort;
   sqlite?: SqlitePort;

@@ -1,15 +1,22 @@
 import type { RouteModule } from '../routes';
 import * as analytics from './analytics';
+import * as appUpdates from './appUpdates';
 import * as contentServer from './contentServer';
 import * as contractorDb from './contractorDb';
 import * as notice from './notice';
+import * as signin from './signin';
 import * as sync from './sync';
 
-/** Every feature area's endpoints; add a module here to serve it. Modules seed in this order. */
+/**
+ * Every feature area's endpoints; add a module here to serve it. Modules reset
+ * in this order, so those that seed nodes come after the content server.
+ */
 export const routeModules: RouteModule[] = [
   notice,
   contentServer,
   contractorDb,
   analytics,
+  signin,
+  appUpdates,
   sync,
 ];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
-import { SEEDED_USER_CODE } from './sync';
+import { SEEDED_USER_CODE } from './signin';
 
 let standin: Standin;
 let base: string;

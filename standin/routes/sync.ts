@@ -1,55 +1,9 @@
 import type { RouteAnswer, Router } from '../routes';
-import { seedNode, type ContentServerState } from './contentServer';
+import type { ContentServerState } from './contentServer';
+import { appAccessRecord, type SigninState } from './signin';
 import { NOTICE_IMAGE_PNG } from './notice';
 
 const APP_ID = '13';
-
-/** A contractor's app-access record as the user view gives it, less the code and IMEI. */
-export interface AppUserRecord {
-  User_Id: string;
-  App_Access_Nid: string;
-  User_Name: string;
-  User_Email: string;
-  User_Contact_Detail: string;
-  Taluka: string;
-  Specialization: string;
-  Equipment: string;
-  Manpower: string;
-  Formwork: string;
-  Formwork_value: string;
-  WS_Modules: string[];
-  notificationFlag: string;
-  notificationDays: string;
-  FeedbackDays: string;
-  FeedbackTrue: string;
-}
-
-export interface SyncState {
-  /** Keyed by User_Id. The code and IMEI live on each user's app-access node, where the app saves them. */
-  appUsers: Map<string, AppUserRecord>;
-}
-
-const RAMESH: AppUserRecord = {
-  User_Id: '501',
-  App_Access_Nid: '9501',
-  User_Name: 'Ramesh Patil',
-  User_Email: 'ramesh.patil@example.com',
-  User_Contact_Detail: '9876543210',
-  Taluka: 'Haveli',
-  Specialization: 'Residential',
-  Equipment: 'Vibrator,Concrete Mixer',
-  Manpower: '12',
-  Formwork: 'Square Feet',
-  Formwork_value: '2500',
-  WS_Modules: ['11', '14'],
-  notificationFlag: '1',
-  notificationDays: '15',
-  FeedbackDays: '30',
-  FeedbackTrue: '0',
-};
-
-/** The user code the app-access node was seeded with, as if the contractor had signed in before. */
-export const SEEDED_USER_CODE = '482913';
 
 const VIDEOS = [
   {
@@ -94,24 +48,6 @@ const BOOKS: { pdftitle: string; pdfsrc?: string; filename: string; pdftags: str
 export const POSTER_PATH = '/media/posters/';
 export const BOOK_PATH = '/media/books/';
 
-export function reset(state: SyncState & ContentServerState): void {
-  state.appUsers = new Map([[RAMESH.User_Id, { ...RAMESH, WS_Modules: [...RAMESH.WS_Modules] }]]);
-  // The nodes the app updates and never creates: the app-access record and the contractor profile.
-  if (!state.nodes.has(RAMESH.App_Access_Nid)) {
-    seedNode(state, {
-      nid: RAMESH.App_Access_Nid,
-      type: 'app_access',
-      language: 'und',
-      field_activation_code: { und: [{ value: '-1' }] },
-      field_user_code: { und: [{ value: SEEDED_USER_CODE }] },
-      field_imei: { und: [{ value: '' }] },
-    });
-  }
-  if (!state.nodes.has(RAMESH.User_Id)) {
-    seedNode(state, { nid: RAMESH.User_Id, type: 'contractor', language: 'und', title: RAMESH.User_Name });
-  }
-}
-
 function fieldValue(node: Record<string, unknown> | undefined, field: string): string {
   const und = (node?.[field] as { und?: unknown } | undefined)?.und;
   const value = Array.isArray(und) ? (und[0] as { value?: unknown } | undefined)?.value : und;
@@ -121,9 +57,9 @@ function fieldValue(node: Record<string, unknown> | undefined, field: string): s
 const list = (body: unknown[]): RouteAnswer => ({ status: 200, body });
 
 /** The user view, the two knowledge views, and the posters the video list shows. */
-export function register(router: Router, state: SyncState & ContentServerState): void {
+export function register(router: Router, state: SigninState & ContentServerState): void {
   const knownUser = (query: URLSearchParams) =>
-    query.get('App_Id') === APP_ID ? state.appUsers.get(query.get('User_Id') ?? '') : undefined;
+    query.get('App_Id') === APP_ID ? state.signin.contractors.find((c) => c.nid === query.get('User_Id')) : undefined;
 
   // The record comes back only for the user's current code and, when the query names one, the IMEI
   // its app-access node holds; a record holding no IMEI is found only by a query without IMEI.
@@ -131,15 +67,12 @@ export function register(router: Router, state: SyncState & ContentServerState):
     const query = url.searchParams;
     const user = knownUser(query);
     if (!user) return list([]);
-    const access = state.nodes.get(user.App_Access_Nid);
+    const access = state.nodes.get(user.appAccessNid);
     const code = fieldValue(access, 'field_user_code');
     const imei = fieldValue(access, 'field_imei');
     if (code === '' || query.get('User_Code') !== code) return list([]);
     if (query.has('IMEI') && query.get('IMEI') !== imei) return list([]);
-    const { User_Id, App_Access_Nid, ...rest } = user;
-    return list([
-      { User_Id, App_Access_Nid, Activation_Code: fieldValue(access, 'field_activation_code'), User_Code: code, IMEI: imei, ...rest },
-    ]);
+    return list([appAccessRecord(state, user)]);
   });
 
   const origin = (host: string | undefined) => `http://${host ?? 'localhost'}`;

@@ -19,9 +19,10 @@ async function open(page: Page, hash: string): Promise<void> {
   await page.waitForFunction((target) => location.hash === target, hash);
 }
 
+/** The sign-in screen, or the language screen it sends a device without a language to. */
 async function launched(page: Page): Promise<void> {
   page.setDefaultTimeout(10_000);
-  await page.waitForFunction(() => location.hash === '#/login-page');
+  await page.waitForFunction(() => location.hash === '#/login-page' || location.hash === '#/language?currentstate=login-page');
 }
 
 const title = (page: Page) => page.locator('.language-title');
@@ -31,9 +32,8 @@ const stored = (page: Page) =>
 describe('language screen', () => {
   it('a fresh start chooses Hindi, returns to the sign-in screen in Hindi, and keeps it after a reload', async () => {
     const { page } = await h.openApp();
-    await launched(page);
-    // What the sign-in screen does on a device where no language was chosen.
-    await open(page, '#/language?currentstate=login-page');
+    // The sign-in screen sends a device where no language was chosen to the language screen.
+    await page.waitForFunction(() => location.hash === '#/language?currentstate=login-page');
 
     await expect.poll(() => title(page).textContent()).toBe('Please Select Your Language');
     expect(await page.locator('.language-name').allTextContents()).toEqual(NAMES);
@@ -67,8 +67,8 @@ describe('language screen', () => {
     await page.locator('.language-choice[data-code="hin"]').click();
     await page.waitForFunction(() => location.hash === '#/app/home-main');
 
-    await open(page, '#/lead-list');
-    await page.locator('[data-state="lead-list"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
+    await open(page, '#/samples');
+    await page.locator('[data-state="samples"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
     await open(page, '#/language');
     await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
     // Every text the header shows until the screen is left.
@@ -79,16 +79,16 @@ describe('language screen', () => {
     });
     await page.locator('.language-choice[data-code="mar"]').click();
 
-    await page.waitForFunction(() => location.hash === '#/lead-list');
+    await page.waitForFunction(() => location.hash === '#/samples');
     // The language screen switched to Marathi in place before it went back.
     expect(await page.evaluate(() => (window as unknown as { titlesSeen: unknown }).titlesSeen)).toEqual(['कृपया अपनी भाषा चुनें', 'कृपया तुमची भाषा निवडा']);
-    const screen = page.locator('[data-state="lead-list"]');
+    const screen = page.locator('[data-state="samples"]');
     await expect.poll(() => screen.count()).toBe(1);
     expect(await screen.getAttribute('data-visit')).toBeNull();
     const classes = await page.evaluate(() => [...document.body.classList]);
     expect(classes).toContain('mar');
     expect(classes).not.toContain('hin');
     expect(await stored(page)).toEqual({ selected: 'mar', remembered: 'mar' });
-    expect(currentHash(page)).toBe('#/lead-list');
+    expect(currentHash(page)).toBe('#/samples');
   });
 });

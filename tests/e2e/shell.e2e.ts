@@ -1,8 +1,11 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
 import { runSql } from './support/app';
 
 let h: Harness;
+/** A language was chosen, so the sign-in screen stays instead of opening the language screen. */
+const inEnglish = (page: Page) => void page.addInitScript(() => localStorage.setItem('selected_language', 'en'));
 beforeAll(async () => {
   h = await startHarness();
 });
@@ -36,7 +39,7 @@ describe('start-up and shell', () => {
   });
 
   it('asks before closing on the sign-in screen, and "No" leaves it as it was', async () => {
-    const { page } = await h.openApp();
+    const { page } = await h.openApp('', inEnglish);
     await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
     await page.waitForTimeout(300);
     await pressBack(page);
@@ -50,7 +53,7 @@ describe('start-up and shell', () => {
   });
 
   it('goes back one step from a state without a row', async () => {
-    const { page } = await h.openApp();
+    const { page } = await h.openApp('', inEnglish);
     await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
     await page.evaluate(() => (location.hash = '#/lead-list'));
     await page.waitForFunction(() => location.hash === '#/lead-list');

@@ -215,7 +215,16 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   const http = options.http ?? server;
   const config = new ConfigService({}, options.origin ?? ORIGIN);
   const content = new ContentServerClient(http, config.contentServer);
-  const auth = new AuthService({ store, log, config, http, content });
+  const auth = new AuthService({
+    store,
+    log,
+    config,
+    http,
+    content,
+    analytics: { logEvent: () => undefined, setUserId: () => undefined },
+    root: {},
+    screens: { openRoot: () => undefined },
+  });
   const databases: Required<Pick<DatabaseHandles, 'dbDomvik' | 'dbLumora' | 'dbEstimator'>> = {
     dbDomvik: await openMemoryDatabase('domvik.db'),
     dbLumora: await openMemoryDatabase('portfolio.db'),

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../../platform/fakes/http';
-import { MemoryStore, RecordingLogger } from '../../platform/fakes';
-import { ConfigService, DEV_CONTRACTORDB_AUTH_TOKEN } from '../config/ConfigService';
-import { ContentServerClient } from '../server/ContentServerClient';
-import { AuthService, toCertificate } from './AuthService';
+import { authService, ORIGIN } from '../../../tests/support/authService';
+import { DEV_CONTRACTORDB_AUTH_TOKEN } from '../config/ConfigService';
+import { toCertificate } from './AuthService';
 import { blankUserData } from './records';
 
-const ORIGIN = 'http://localhost:8100';
-
-function service() {
-  const store = new MemoryStore();
-  const http = new FakeHttp();
-  const log = new RecordingLogger();
-  const config = new ConfigService({}, ORIGIN);
-  const auth = new AuthService({ store, log, config, http, content: new ContentServerClient(http, config.contentServer) });
-  return { store, http, log, auth };
-}
+const service = authService;
 
 describe('user record', () => {
   it('is blank on a new installation and a fresh copy after every read', () => {

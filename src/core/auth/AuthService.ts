@@ -1,11 +1,15 @@
 import type { HttpClient } from '../../platform/http';
-import type { LocalStore, Logger } from '../../platform/ports';
+import type { AnalyticsPort, ImeiPort, LocalStore, Logger } from '../../platform/ports';
 import type { ConfigService } from '../config/ConfigService';
-import type { ContentServerClient } from '../server/ContentServerClient';
+import type { RootRecords } from '../rootRecords';
+import type { ScreenNav } from '../screenNav';
+import { listField, savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
 import { readJson } from '../storedJson';
 import {
   blankAuthStatus,
   blankUserData,
+  isSignedIn,
+  type AppAccessRecord,
   type AuthStatus,
   type CertificateRecord,
   type ContractorLoginData,
@@ -19,10 +23,18 @@ export interface AuthServiceDeps {
   config: ConfigService;
   http: HttpClient;
   content: ContentServerClient;
+  analytics: AnalyticsPort;
+  /** Absent where the device offers no IMEI service. */
+  imei?: ImeiPort;
+  /** The app-access save sends the app's version as the device reported it. */
+  root: Pick<RootRecords, 'appVersion'>;
+  /** Where a returning user is forwarded. */
+  screens: Pick<ScreenNav, 'openRoot'>;
 }
 
 const USER_KEY = 'userData';
 const AUTH_KEY = 'authStatus';
+export const TERMS_AGREED_KEY = 'termsAgreed';
 
 /** The profile upload's fields, in the order the contractor database expects them. */
 const PROFILE_UPLOAD_FIELDS = [
@@ -90,6 +102,140 @@ export class AuthService {
     return this.getUserData().IMEI;
   }
 
+  /** Records the device's IMEI once; "0" where the device has no IMEI service. */
+  setIMEI(): false | undefined {
+    const stored = this.getIMEI();
+    if (stored !== undefined && stored !== null && stored !== '' && stored !== '0') return false;
+    const { imei, analytics, log } = this.deps;
+    if (!imei) {
+      const record = this.getUserData();
+      record.IMEI = '0';
+      this.setUserData(record);
+      return undefined;
+    }
+    imei.getImei().then(
+      (answer) => {
+        const record = this.getUserData();
+        record.IMEI = String(answer ?? '');
+        analytics.logEvent('IMEI Load', { PageName: record.IMEI });
+        this.setUserData(record);
+      },
+      () => log.error('IMEI could not be read'),
+    );
+    return undefined;
+  }
+
+  /** Loads the stored sign-in status and forwards a signed-in device past the sign-in screen. */
+  getPinType(): void {
+    this.loadAuthStatus();
+    if (!isSignedIn(this.authStatus)) return;
+    const termsAgreed = this.deps.store.get(TERMS_AGREED_KEY) !== null;
+    this.deps.screens.openRoot(termsAgreed ? 'app.home-main' : 'app.termsandconditions');
+  }
+
+  /** Fills the stored user record from the app-access record of a validated code; other fields stay. */
+  arrangeUserData(answer: AppAccessRecord): void {
+    const record = this.getUserData();
+    record.App_Access_Nid = answer.App_Access_Nid as string;
+    record.Activation_Code = answer.Activation_Code as string;
+    record.User_Id = answer.User_Id as string;
+    record.User_Name = answer.User_Name as string;
+    record.Taluka = answer.Taluka;
+    record.Equipment = answer.Equipment as UserData['Equipment'];
+    record.Formwork = answer.Formwork as string;
+    record.Manpower = answer.Manpower as UserData['Manpower'];
+    record.Specialization = answer.Specialization as string;
+    record.email = answer.User_Email as string;
+    record.App_Id = this.deps.config.constants.APP_ID;
+    record.User_Code = '-1';
+    record.certificates = [];
+    const contact = answer.User_Contact_Detail;
+    record.User_Contact_Detail = contact === undefined || contact === null || contact === '' ? '' : contact;
+    record.Formwork_value = answer.Formwork_value === '' ? 0 : (answer.Formwork_value as UserData['Formwork_value']);
+    record.modulesCompleted = lastModule(answer.WS_Modules);
+    record.notificationFlag = Boolean(answer.notificationFlag);
+    record.notificationDays = toDays(answer.notificationDays);
+    this.setUserData(record);
+  }
+
+  /** The code counts as validated on this device; the certificates are asked for without waiting. */
+  async setAuthToken(answer: AppAccessRecord, code: string): Promise<true> {
+    this.arrangeUserData(answer);
+    this.authStatus.isTokenSet = true;
+    this.authStatus.token = code;
+    this.storeAuthStatus();
+    void this.getCertificates();
+    return true;
+  }
+
+  /** The code request; its answer is an OtpAnswer for the caller to judge. */
+  generateOtp(mobile: string): Promise<unknown> {
+    const { API, APP_ID } = this.deps.config.constants;
+    return this.deps.http.request({ method: 'POST', url: `${API}v1/generate-otp-custom`, body: { mobile, app_id: APP_ID } });
+  }
+
+  /** The code validation; the target's "%20" is sent as those three characters. */
+  authenticate(code: string, target: string): Promise<unknown> {
+    const { API, APP_ID } = this.deps.config.constants;
+    return this.deps.http.request({
+      method: 'GET',
+      url: `${API}validate-app-access`,
+      query: { Activation_Code: code, App_Id: APP_ID, app_user_target_id: target, IMEI: String(this.getIMEI() ?? '') },
+    });
+  }
+
+  /**
+   * Saves the user code on the app-access record, then stores it. Resolves true
+   * once the device is signed in, false when the answer names no node; rejects
+   * when the save fails. Nothing is stored unless the save succeeded.
+   */
+  async setCustomPin(record: UserData): Promise<boolean> {
+    const answer = await this.savePinToServer(record);
+    if (savedNid(answer) === undefined) return false;
+    const stored = this.getUserData();
+    stored.User_Code = record.User_Code;
+    this.setUserData(stored);
+    this.authStatus.isCustomPinSet = true;
+    this.authStatus.customPin = record.User_Code;
+    this.storeAuthStatus();
+    return true;
+  }
+
+  savePinToServer(record: UserData): Promise<unknown> {
+    return this.saveAppAccessNode(record, {
+      field_activation_code: listField('-1'),
+      field_user_code: listField(record.User_Code),
+      field_imei: listField(record.IMEI),
+      field_app_version_in_use: listField(this.deps.root.appVersion ?? ''),
+    });
+  }
+
+  saveImeiToServer(record: UserData): Promise<unknown> {
+    return this.saveAppAccessNode(record, { field_imei: listField(record.IMEI) });
+  }
+
+  /** The app-access node is only ever updated: without its id there is nothing to save. */
+  private saveAppAccessNode(record: UserData, fields: Record<string, unknown>): Promise<unknown> {
+    const nid = record.App_Access_Nid;
+    if (nid === undefined || nid === null || String(nid).trim() === '') {
+      return Promise.reject(new Error('no app-access node to update'));
+    }
+    const node: NodeRecord = { nid, language: 'und', ...fields };
+    return this.deps.content.saveNode(node);
+  }
+
+  /**
+   * Accepts any code before a user code is set, afterwards only the same code
+   * as a number; an accepted code is saved as the user code (setCustomPin).
+   */
+  authorize(code: string): Promise<boolean> | false {
+    const status = this.getAuthStatus();
+    if (status.isCustomPinSet && !sameNumber(code, status.customPin)) return false;
+    const record = this.getUserData();
+    record.User_Code = code;
+    return this.setCustomPin(record);
+  }
+
   /** Fetches the certificate list and stores it; settles (never rejects) after the store or the logged failure. */
   async getCertificates(): Promise<void> {
     let answer: unknown;
@@ -142,6 +288,23 @@ export class AuthService {
 /** The contractor database took the data only when its answer says so. */
 export function isContractorDbSuccess(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 'Success';
+}
+
+/** Two codes equal as numbers: leading zeros do not count, and only digits make a number. */
+function sameNumber(a: unknown, b: unknown): boolean {
+  const digits = (v: unknown) => typeof v === 'string' || typeof v === 'number' ? /^\d+$/.test(String(v).trim()) : false;
+  return digits(a) && digits(b) && Number(a) === Number(b);
+}
+
+/** modulesCompleted: the last completed module, or an empty record when none is listed. */
+function lastModule(modules: unknown): UserData['modulesCompleted'] {
+  return Array.isArray(modules) && modules.length > 0 ? { tid: modules[modules.length - 1] } : {};
+}
+
+/** The empty text and null give 0; a value that is not a number gives none (null). */
+function toDays(value: unknown): number | null {
+  const days = Number(value);
+  return Number.isNaN(days) ? null : days;
 }
 
 function statusOf(error: unknown): number | undefined {

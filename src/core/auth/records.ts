@@ -45,6 +45,40 @@ export interface AuthStatus {
   errMsg: string;
 }
 
+/** The contractor's app-access record as the content server returns it; it counts only with a User_Id. */
+export interface AppAccessRecord {
+  User_Id?: string;
+  App_Access_Nid?: string;
+  Activation_Code?: string;
+  User_Code?: string;
+  IMEI?: string;
+  User_Name?: string;
+  User_Email?: string;
+  User_Contact_Detail?: unknown;
+  Taluka?: string;
+  Specialization?: string;
+  Equipment?: string | string[];
+  Manpower?: number | string;
+  Formwork?: string;
+  Formwork_value?: number | string;
+  WS_Modules?: unknown;
+  notificationFlag?: unknown;
+  notificationDays?: unknown;
+  FeedbackDays?: unknown;
+  FeedbackTrue?: unknown;
+  [field: string]: unknown;
+}
+
+/** The answer of the code request. */
+export interface OtpAnswer {
+  status?: string;
+  nid?: string | number;
+  name?: string;
+  number?: string;
+  message?: string;
+  [field: string]: unknown;
+}
+
 /** The answer of the code request that the two sign-in screens share; memory only. */
 export interface ContractorLoginData {
   name: string;

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteModule } from '../../../standin/routes';
 import { routeModules } from '../../../standin/routes/index';
 import { seedNode } from '../../../standin/routes/contentServer';
-import { SEEDED_USER_CODE } from '../../../standin/routes/sync';
+import { SEEDED_USER_CODE } from '../../../standin/routes/signin';
 import { createStandin, type Standin } from '../../../standin/server';
 import type { StandinState } from '../../../standin/state';
 import { createSyncDevice, insertRow, projectRow, signedInUser, type SyncDevice } from '../../../tests/support/syncDevice';

@@ -1,6 +1,7 @@
 import type {
   AlertOptions,
   BackHandler,
+  ConfirmHtmlOptions,
   ConfirmOptions,
   DeviceInfo,
   LocalStore,
@@ -61,6 +62,13 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     confirmAnswer: true,
     alerts: [] as AlertOptions[],
     confirms: [] as ConfirmOptions[],
+    htmlConfirms: [] as ConfirmHtmlOptions[],
+    /** What the IMEI service answers; 'fail' rejects, 'never' never answers. */
+    imeiAnswer: '356938035643809' as string | 'fail' | 'never',
+    imeiRequests: 0,
+    /** Addresses the link intent opened; linkFails makes it fail. */
+    opened: [] as string[],
+    linkFails: false,
     toasts: [] as string[],
     events: [] as { name: string; params?: Record<string, string | number> }[],
     exited: 0,
@@ -86,6 +94,11 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
         controls.confirms.push(options);
         return controls.confirmAnswer;
       },
+      async confirmHtml(options) {
+        calls.push(`confirmHtml:${options.title}`);
+        controls.htmlConfirms.push(options);
+        return controls.confirmAnswer;
+      },
     },
     toast: {
       async show(message) {
@@ -109,6 +122,21 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     appInfo: {
       getInfo: async () => ({ version: '1.2.3', build: '123', name: 'Tolvane', id: 'com.tolvane.app' }),
       exitApp: () => void (calls.push('app.exit'), controls.exited++),
+    },
+    imei: {
+      getImei() {
+        controls.imeiRequests++;
+        const answer = controls.imeiAnswer;
+        if (answer === 'never') return new Promise<string>(() => undefined);
+        return answer === 'fail' ? Promise.reject(new Error('no IMEI')) : Promise.resolve(answer);
+      },
+    },
+    links: {
+      async openExternal(url) {
+        if (!/^https:\/\//i.test(url)) throw new Error('only https addresses are opened');
+        if (controls.linkFails) throw new Error('intent failed');
+        controls.opened.push(url);
+      },
     },
     statusBar: { setBackgroundColor: async (c) => void calls.push(`statusBar:${c}`) },
     keyboard: {

@@ -6,6 +6,7 @@ import { consoleLogger, webClock, webLocalStore } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
+import { windowLinkIntent } from './links';
 import { createCapacitorNetwork } from './network';
 import { webContacts } from './contacts';
 import { createOpfsFiles } from './dataFiles';
@@ -39,6 +40,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: webPermissions,
     device: capacitorDevice,
     appInfo: createAppInfo(options.appInfo),
+    // No IMEI service on the web: the port stays absent.
+    links: windowLinkIntent,
     statusBar: themeColorStatusBar,
     sqlite: startSqliteWorker(options.assetBase),
     imageCache: createCacheStorageImageCache(consoleLogger),

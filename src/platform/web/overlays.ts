@@ -1,5 +1,6 @@
-import { alertController, loadingController, toastController } from '@ionic/vue';
+import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
 import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
+import HtmlConfirm from './HtmlConfirm.vue';
 
 export const ionicDialogs: DialogsPort = {
   async alert({ title, message, button }) {
@@ -18,6 +19,17 @@ export const ionicDialogs: DialogsPort = {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  },
+  // An alert shows its message as plain text; outside markup needs a dialog of its own.
+  async confirmHtml({ title, html, buttons: [yes, no] }) {
+    const modal = await modalController.create({
+      component: HtmlConfirm,
+      componentProps: { title, html, yes, no },
+      cssClass: 'html-confirm-modal',
+    });
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
     return role === 'confirm';
   },
 };
@@ -41,7 +53,8 @@ export function createIonicLoading(): LoadingPort {
       pending = loadingController.create({ spinner: 'crescent' });
       const created = await pending;
       pending = undefined;
-      if (wanted === 0) return;
+      // Nobody waits any more: drop the element instead of leaving it in the page.
+      if (wanted === 0) return created.remove();
       overlay = created;
       await created.present();
       if (wanted === 0) await this.hide();

@@ -1,0 +1,43 @@
+import type { Clock, TimerId } from '../platform/ports';
+
+/**
+ * One visit of a screen. Its timers run only while the screen is shown, and
+ * its controller checks `alive` after every wait, so that answers still due to
+ * a screen that was left are dropped.
+ */
+export class ScreenScope implements Clock {
+  private open = true;
+  private readonly timers = new Set<TimerId>();
+
+  constructor(private readonly clock: Clock) {}
+
+  get alive(): boolean {
+    return this.open;
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerId {
+    const id = this.clock.setTimeout(() => {
+      this.timers.delete(id);
+      if (this.open) fn();
+    }, ms);
+    if (this.open) this.timers.add(id);
+    else this.clock.clearTimeout(id);
+    return id;
+  }
+
+  clearTimeout(id: TimerId): void {
+    this.timers.delete(id);
+    this.clock.clearTimeout(id);
+  }
+
+  /** The screen was left. */
+  close(): void {
+    this.open = false;
+    for (const id of this.timers) this.clock.clearTimeout(id);
+    this.timers.clear();
+  }
+}

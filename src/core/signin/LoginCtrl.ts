@@ -1,0 +1,125 @@
+import type { Clock, LoadingPort, LocalStore, Logger, ToastPort } from '../../platform/ports';
+import type { AuthService } from '../auth/AuthService';
+import { isSignedIn, type OtpAnswer } from '../auth/records';
+import { ensureStartLanguage } from '../i18n/startLanguage';
+import type { Translator } from '../i18n/translator';
+import type { ScreenNav } from '../screenNav';
+import type { ScreenScope } from '../screenScope';
+import type { AppUpdateCheck } from '../../hub/appUpdateCheck';
+
+export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
+export const INVALID_NUMBER = 'Please enter valid number';
+
+export interface SignInDeps {
+  auth: Pick<AuthService, 'setIMEI' | 'getPinType' | 'generateOtp' | 'authenticate' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;
+  i18n: Pick<Translator, 'languageInUse' | 'use'>;
+  store: LocalStore;
+  router: { push(address: string): unknown };
+  screens: ScreenNav;
+  /** The app's clock, for what outlives the screen (the IMEI read, hiding the overlay). */
+  clock: Clock;
+  loading: LoadingPort;
+  toast?: ToastPort;
+  log: Logger;
+  helpline: string;
+  updateCheck: Pick<AppUpdateCheck, 'start'>;
+}
+
+/** A code request's answer names a contractor only with a node id. */
+export function answerNid(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const nid = (answer as OtpAnswer).nid;
+  return nid === undefined || nid === null || String(nid) === '' ? undefined : String(nid);
+}
+
+export function answerMessage(answer: unknown): string | undefined {
+  const message = typeof answer === 'object' && answer !== null ? (answer as OtpAnswer).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** Ten digits, the first from 6 to 9. */
+export function isValidMobile(number: string): boolean {
+  return /^[6-9]\d{9}$/.test(number);
+}
+
+/** The sign-in screen. */
+export class LoginCtrl {
+  number = '';
+  phoneErrMsg = INVALID_NUMBER;
+  errorShown = false;
+  readonly mobileNumber: string;
+
+  constructor(
+    private readonly deps: SignInDeps,
+    private readonly scope: ScreenScope,
+  ) {
+    this.mobileNumber = deps.helpline;
+  }
+
+  /** Opening the screen. */
+  async init(): Promise<void> {
+    const { auth, clock } = this.deps;
+    // Not bound to the screen: the IMEI is read even when the screen is left at once.
+    clock.setTimeout(() => void auth.setIMEI(), 2000);
+    const goOn = await ensureStartLanguage({ i18n: this.deps.i18n, platform: { store: this.deps.store }, router: this.deps.router }, 'login-page');
+    if (!goOn || !this.scope.alive) return;
+    void this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
+    auth.getPinType();
+  }
+
+  get isSignedIn(): boolean {
+    return isSignedIn(this.deps.auth.getAuthStatus());
+  }
+
+  /** The logo leads to the hub only for a device that is signed in. */
+  openHome(): void {
+    if (this.isSignedIn) this.deps.screens.open('app.home-main');
+  }
+
+  openLanguage(): void {
+    this.deps.screens.openAddress(LANGUAGE_ADDRESS);
+  }
+
+  /** "Get OTP". */
+  async generateOtp(): Promise<void> {
+    const { auth, loading, clock, log } = this.deps;
+    this.errorShown = false;
+    const number = this.number;
+    if (!isValidMobile(number)) {
+      this.phoneErrMsg = INVALID_NUMBER;
+      this.errorShown = true;
+      return;
+    }
+    void loading.show();
+    let answer: unknown;
+    try {
+      answer = await auth.generateOtp(number);
+    } catch {
+      log.error('code request failed');
+      clock.setTimeout(() => void loading.hide(), 500);
+      return;
+    }
+    void loading.hide();
+    if (!this.scope.alive) return;
+    const message = answerMessage(answer);
+    if (answerNid(answer) === undefined) {
+      if (message) this.showToast(message);
+      this.phoneErrMsg = message ?? '';
+      this.errorShown = true;
+      return;
+    }
+    const otp = answer as OtpAnswer;
+    if (message) this.showToast(message);
+    this.phoneErrMsg = message ?? '';
+    if (otp.status !== 'success') {
+      this.errorShown = true;
+      return;
+    }
+    Object.assign(auth.contractorLoginData, { name: String(otp.name ?? ''), nid: String(otp.nid), number: String(otp.number ?? number) });
+    this.deps.screens.open('otp');
+  }
+
+  private showToast(message: string): void {
+    void this.deps.toast?.show(message);
+  }
+}

@@ -1,0 +1,161 @@
+import type { AppAccessRecord, OtpAnswer } from '../auth/records';
+import type { ScreenScope } from '../screenScope';
+import type { TimerId } from '../../platform/ports';
+import { answerMessage, answerNid, type SignInDeps } from './LoginCtrl';
+
+export const COUNTDOWN_SECONDS = 120;
+export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
+export const SERVER_ERROR_TOAST = 'Server error, please try again';
+
+/** MM:SS of a count of seconds. */
+export function mmss(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** The validation's answer names the contractor only as a non-empty list whose first element has a User_Id. */
+export function accessRecordOf(answer: unknown): AppAccessRecord | undefined {
+  if (!Array.isArray(answer) || answer.length === 0) return undefined;
+  const first: unknown = answer[0];
+  if (typeof first !== 'object' || first === null) return undefined;
+  const userId = (first as AppAccessRecord).User_Id;
+  return userId === undefined || userId === null || String(userId) === '' ? undefined : (first as AppAccessRecord);
+}
+
+/** The one-time-password screen. The entered code is never logged or shown anywhere but in its boxes. */
+export class OtpCtrl {
+  code = '';
+  pinErrorMsg = '';
+  timeleft = mmss(COUNTDOWN_SECONDS);
+  resendOtpFlag = false;
+  private count = COUNTDOWN_SECONDS;
+  private tick: TimerId | undefined;
+  /** A validation is on its way; a second "Proceed" meanwhile is ignored. */
+  private validating = false;
+
+  constructor(
+    private readonly deps: SignInDeps,
+    private readonly scope: ScreenScope,
+  ) {}
+
+  get loginData() {
+    return this.deps.auth.contractorLoginData;
+  }
+
+  init(): void {
+    this.pinErrorMsg = '';
+    this.startCountdown();
+  }
+
+  /** Counts down from 120 s once a second; the resend link replaces the line once the count falls below zero. */
+  startCountdown(): void {
+    if (this.tick !== undefined) this.scope.clearTimeout(this.tick);
+    this.count = COUNTDOWN_SECONDS;
+    this.resendOtpFlag = false;
+    this.timeleft = mmss(this.count);
+    const step = () => {
+      this.timeleft = mmss(this.count);
+      this.count -= 1;
+      if (this.count < 0) {
+        this.tick = undefined;
+        this.resendOtpFlag = true;
+        return;
+      }
+      this.tick = this.scope.setTimeout(step, 1000);
+    };
+    this.tick = this.scope.setTimeout(step, 1000);
+  }
+
+  /** "Proceed". */
+  submit(): void {
+    const code = this.code;
+    if (!/^\d{6}$/.test(code)) {
+      this.showToast(INVALID_CODE_TOAST);
+      return;
+    }
+    if (this.validating) return;
+    this.validating = true;
+    this.scope.setTimeout(() => void this.validate(code).finally(() => (this.validating = false)), 500);
+  }
+
+  private async validate(code: string): Promise<void> {
+    const { auth, loading, clock, log } = this.deps;
+    this.pinErrorMsg = '';
+    void loading.show();
+    let answer: unknown;
+    try {
+      answer = await auth.authenticate(code, `Contractor%20(${this.loginData.nid})`);
+    } catch {
+      log.error('code validation failed');
+      clock.setTimeout(() => {
+        void loading.hide();
+        if (!this.scope.alive) return;
+        this.pinErrorMsg = 'Server error';
+        this.code = '';
+      }, 500);
+      return;
+    }
+    const record = accessRecordOf(answer);
+    if (!this.scope.alive || !record) {
+      if (this.scope.alive) this.pinErrorMsg = 'Invalid OTP';
+      void loading.hide();
+      return;
+    }
+    await auth.setAuthToken(record, code);
+    // The terms open only once the user code is saved on the server.
+    const saving = auth.authorize(code);
+    let saved = false;
+    try {
+      saved = saving === false ? false : await saving;
+    } catch {
+      log.error('user code could not be saved');
+    }
+    void loading.hide();
+    if (!this.scope.alive) return;
+    if (saving === false) {
+      this.pinErrorMsg = 'Invalid OTP';
+      return;
+    }
+    if (!saved) {
+      this.showToast(SERVER_ERROR_TOAST);
+      return;
+    }
+    this.deps.screens.openRoot('app.termsandconditions');
+  }
+
+  /** "Resend OTP", offered only once the countdown has ended. */
+  async resendOtp(): Promise<void> {
+    const { auth, loading, clock, log } = this.deps;
+    if (!this.resendOtpFlag) return;
+    void loading.show();
+    let answer: unknown;
+    try {
+      answer = await auth.generateOtp(this.loginData.number);
+    } catch {
+      log.error('code request failed');
+      clock.setTimeout(() => {
+        void loading.hide();
+        if (this.scope.alive) this.showToast(SERVER_ERROR_TOAST);
+      }, 500);
+      return;
+    }
+    void loading.hide();
+    if (!this.scope.alive) return;
+    if (answerNid(answer) === undefined) {
+      this.showToast(SERVER_ERROR_TOAST);
+      return;
+    }
+    const otp = answer as OtpAnswer;
+    if (otp.status === 'success') {
+      Object.assign(this.loginData, { name: String(otp.name ?? ''), nid: String(otp.nid), number: String(otp.number ?? this.loginData.number) });
+      this.startCountdown();
+      this.code = '';
+    }
+    const message = answerMessage(answer);
+    if (message) this.showToast(message);
+  }
+
+  private showToast(message: string): void {
+    void this.deps.toast?.show(message);
+  }
+}

@@ -1,0 +1,225 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
+
+const MOBILE = '9876543210';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await h.control('reset', {});
+  // The start-up notice would cover the screens under test.
+  await h.control('notice', { none: true });
+});
+
+type Received = { query: Record<string, string>; body: unknown }[];
+const received = (route: string) => h.control(`received?route=${encodeURIComponent(route)}`) as Promise<Received>;
+
+/** A device on which English was chosen; the language screen itself is another screen's business. */
+async function openInEnglish(): Promise<{ page: Page; context: BrowserContext; consoleText: string[] }> {
+  const consoleText: string[] = [];
+  const { page, context } = await h.openApp('', (p) => {
+    void p.addInitScript(() => {
+      if (!localStorage.getItem('selected_language')) localStorage.setItem('selected_language', 'en');
+    });
+    p.on('console', (message) => consoleText.push(message.text()));
+  });
+  await page.waitForFunction(() => location.hash === '#/login-page');
+  await page.locator('.login-page .signin-button').waitFor();
+  return { page, context, consoleText };
+}
+
+async function requestCode(page: Page, number = MOBILE): Promise<void> {
+  await page.locator('#login-number').fill(number);
+  await page.locator('.login-page .signin-button').click();
+}
+
+async function codeScreen(page: Page): Promise<string> {
+  await requestCode(page);
+  await page.waitForFunction(() => location.hash === '#/otp');
+  await page.locator('.otp-page ion-input-otp input').first().waitFor();
+  const { otp } = (await h.control(`otp?mobile=${MOBILE}`)) as { otp: string };
+  return otp;
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await page.locator('.otp-page ion-input-otp input').first().click();
+  await page.keyboard.type(code);
+  await page.locator('.otp-page .signin-button').click();
+}
+
+/** Waits until the loading overlay has gone, so a screenshot shows the screen itself. */
+const overlayGone = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0);
+
+const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((els) => els.map((el) => (el as HTMLElement & { message: string }).message));
+
+describe('sign-in', () => {
+  it('sends a device without a language to the language screen first', async () => {
+    const { page } = await h.openApp();
+    await page.waitForFunction(() => location.hash.startsWith('#/language'));
+    expect(currentHash(page)).toBe('#/language?currentstate=login-page');
+  });
+
+  it('signs a new user in with the code from the six boxes, records the terms, and a restart goes straight to the hub', async () => {
+    const { page, consoleText } = await openInEnglish();
+    await screenshot(page, 'signin-login');
+    expect(await page.locator('.login-page .signin-label').textContent()).toBe('Enter Mobile Number');
+    expect(await page.locator('.login-page .signin-help').getAttribute('href')).toBe('tel:18002003004');
+
+    const code = await codeScreen(page);
+    expect((await received('POST /api/v1/generate-otp-custom'))[0].body).toEqual({ mobile: MOBILE, app_id: '13' });
+    expect(await page.locator('.otp-resend__countdown').textContent()).toMatch(/You may request for another OTP in 0[12]:\d\d minutes\./);
+    await overlayGone(page);
+    await screenshot(page, 'signin-otp');
+
+    await enterCode(page, code);
+    await page.waitForFunction(() => location.hash === '#/app/termsandconditions', undefined, { timeout: 10_000 });
+    const [validation] = await received('GET /api/validate-app-access');
+    expect(validation.query).toMatchObject({ Activation_Code: code, App_Id: '13', app_user_target_id: 'Contractor%20(501)' });
+    const [save] = await received('PUT /api/node/:nid.json');
+    expect(save.body).toMatchObject({ nid: '9501', field_user_code: { und: [{ value: code }] }, field_activation_code: { und: [{ value: '-1' }] } });
+
+    const agree = page.locator('.terms-agree');
+    await page.locator('.terms-text').waitFor();
+    expect(await page.locator('.terms-page ion-title').textContent()).toBe('Terms And Conditions');
+    expect(await page.locator('.terms-text').textContent()).toContain('the maker of Veltra cement');
+    expect(await agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    await overlayGone(page);
+    await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
+    await screenshot(page, 'signin-terms');
+    await page.locator('.terms-line').click();
+    await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled), { timeout: 5000 }).toBe(false);
+    await page.waitForTimeout(300); // the tick's animation
+    await screenshot(page, 'signin-terms-ticked');
+    await agree.click();
+    await page.waitForFunction(() => location.hash === '#/app/home-main');
+
+    const stored = await page.evaluate(() => ({
+      auth: JSON.parse(localStorage.getItem('authStatus') ?? '{}'),
+      user: JSON.parse(localStorage.getItem('userData') ?? '{}'),
+      terms: localStorage.getItem('termsAgreed'),
+    }));
+    expect(stored.auth).toMatchObject({ isTokenSet: true, isCustomPinSet: true });
+    expect([stored.user.User_Id, stored.user.User_Name, stored.user.User_Code, stored.terms]).toEqual(['501', 'Ramesh Patil', code, 'true']);
+    // The web has no IMEI service; the read scheduled as the sign-in screen opened stores "0".
+    const user = () => page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? '{}'));
+    await expect.poll(async () => [(await user()).IMEI, (await user()).certificates?.length], { timeout: 5000 }).toEqual(['0', 3]);
+
+    await page.reload();
+    await page.waitForFunction(() => location.hash === '#/app/home-main', undefined, { timeout: 10_000 });
+    expect(consoleText.join('\n')).not.toContain(code);
+  });
+
+  it('the language control opens the language screen with the way back to sign-in', async () => {
+    const { page } = await openInEnglish();
+    await page.locator('.brand-header__language').click();
+    await page.waitForFunction(() => location.hash.startsWith('#/language'));
+    expect(currentHash(page)).toBe('#/language?currentstate=login-page');
+  });
+
+  it('refuses a number starting with 5 before sending anything', async () => {
+    const { page } = await openInEnglish();
+    await requestCode(page, '5876543210');
+    await expect.poll(() => page.locator('.login-page .signin-error').textContent(), { timeout: 5000 }).toBe('Please enter valid number');
+    await screenshot(page, 'signin-invalid-number');
+    expect(await received('POST /api/v1/generate-otp-custom')).toEqual([]);
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('shows the server message for a number it does not know', async () => {
+    const { page } = await openInEnglish();
+    await requestCode(page, '9000000001');
+    await expect.poll(() => page.locator('.login-page .signin-error').textContent(), { timeout: 5000 }).toBe('This mobile number is not registered with Veltra');
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('shows "Invalid OTP" for a wrong code and keeps the digits', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    await enterCode(page, wrong);
+    await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Invalid OTP');
+    expect(await page.locator('.otp-page ion-input-otp').evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong);
+    await overlayGone(page);
+    await screenshot(page, 'signin-invalid-otp');
+    expect(currentHash(page)).toBe('#/otp');
+    await expect.poll(() => page.locator('.otp-resend__countdown').textContent(), { timeout: 5000 }).toMatch(/in 01:5\d minutes/);
+  });
+
+  it('shows "Server error" and empties the boxes when the validation answers 500', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page);
+    await h.control('fault', { route: 'GET /api/validate-app-access', status: 500 });
+    await enterCode(page, code);
+    await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Server error');
+    expect(await page.locator('.otp-page ion-input-otp').evaluate((el) => (el as HTMLIonInputOtpElement).value ?? '')).toBe('');
+    expect(currentHash(page)).toBe('#/otp');
+  });
+
+  it('stays on the code screen with "Server error, please try again" when the user code cannot be saved', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page);
+    await h.control('fault', { route: 'PUT /api/node/:nid.json', status: 500 });
+    await enterCode(page, code);
+    await expect.poll(() => toastMessages(page), { timeout: 5000 }).toContain('Server error, please try again');
+    await overlayGone(page);
+    await screenshot(page, 'signin-save-failed');
+    expect(currentHash(page)).toBe('#/otp');
+    const auth = await page.evaluate(() => JSON.parse(localStorage.getItem('authStatus') ?? '{}'));
+    expect(auth).toMatchObject({ isTokenSet: true, isCustomPinSet: false });
+
+    // Once the server takes the save again, the same code completes the sign-in.
+    await h.control('fault', { route: 'PUT /api/node/:nid.json', clear: true });
+    await page.locator('.otp-page .signin-button').click();
+    await page.waitForFunction(() => location.hash === '#/app/termsandconditions', undefined, { timeout: 10_000 });
+  });
+});
+
+describe('app-update offer on the sign-in screen', () => {
+  const whatsNew = '<b>Faster</b> sign-in<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>';
+
+  it('shows the server changes as formatting only; "Cancel" leaves the screen as it was', async () => {
+    await h.control('app-update', { app_version: '9.0.0', whats_new: whatsNew });
+    const { page } = await openInEnglish();
+    const dialog = page.locator('.html-confirm');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.locator('.html-confirm__title').textContent()).toBe('New update available: 9.0.0');
+    const body = await dialog.locator('.html-confirm__body').innerHTML();
+    expect(body).toBe('<p>Whats new:</p><b>Faster</b> sign-in');
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    const [asked] = await received('GET /api/views/check_app_updates.json');
+    expect(asked.query).toEqual({
+      field_app_name_title_value: 'Tolvane',
+      field_app_id_value: '13',
+      field_namespace_value: 'com.tolvane.app',
+      field_app_version_value: '1.0.0',
+    });
+    await screenshot(page, 'signin-update-offer');
+    await dialog.locator('.html-confirm__no').click();
+    await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('"Update" opens the update link outside the app', async () => {
+    await h.control('app-update', { app_version: '1.10.0' });
+    const { page, context } = await openInEnglish();
+    await context.route('https://apps.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
+    const opened = context.waitForEvent('page');
+    await page.locator('.html-confirm__yes').click();
+    expect((await opened).url()).toBe('https://apps.example.com/tolvane');
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('makes no offer for the installed version', async () => {
+    const { page } = await openInEnglish();
+    await expect.poll(async () => (await received('GET /api/views/check_app_updates.json')).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.html-confirm').count()).toBe(0);
+  });
+});

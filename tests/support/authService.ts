@@ -1,0 +1,29 @@
+import { AuthService } from '../../src/core/auth/AuthService';
+import { ConfigService } from '../../src/core/config/ConfigService';
+import { ContentServerClient } from '../../src/core/server/ContentServerClient';
+import { createFakePlatform } from '../../src/platform/fakes';
+import { FakeHttp } from '../../src/platform/fakes/http';
+
+export const ORIGIN = 'http://localhost:8100';
+
+/** An AuthService on fake ports and a fake HTTP client, with what it forwarded to. */
+export function authService(options: { withoutImei?: boolean; screens?: { openRoot(state: string): void } } = {}) {
+  const fake = createFakePlatform();
+  const { store, log } = fake;
+  const http = new FakeHttp();
+  const config = new ConfigService({}, ORIGIN);
+  const root = { appVersion: '1.4.2' as string | undefined };
+  const opened: string[] = [];
+  const auth = new AuthService({
+    store,
+    log,
+    config,
+    http,
+    content: new ContentServerClient(http, config.contentServer),
+    analytics: fake.platform.analytics,
+    imei: options.withoutImei ? undefined : fake.platform.imei,
+    root,
+    screens: options.screens ?? { openRoot: (state) => void opened.push(state) },
+  });
+  return { store, http, log, auth, fake, root, opened, config };
+}
