@@ -93,6 +93,7 @@ const sync = new SyncService({
   loading: platform.loading,
   analytics: platform.analytics,
   appId: config.constants.APP_ID,
+  readImei: platform.imei ? () => platform.imei!.getImei() : undefined,
 });
 const appUpdate = new AppUpdateCheck({
   root,

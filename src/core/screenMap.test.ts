@@ -26,16 +26,16 @@ describe('screen map', () => {
     expect(fullUrl(findState(name)!)).toBe(url);
   });
 
-  it('resolves each address to its state, an unknown one to the sign-in screen', async () => {
+  it('resolves each address to its state, an unknown one to the sign-in screen', () => {
     const router = createScreenRouter();
     const memory = createRouter({ history: createMemoryHistory(), routes: router.getRoutes().filter((r) => !r.aliasOf) });
     expect(memory.resolve('/tab/ongostepone').name).toBe('tab.ongostepone');
     expect(memory.resolve('/2d-grid/G+1/2d').params).toEqual({ floorType: 'G+1', viewType: '2d' });
     expect(memory.resolve('/sapiel/home').name).toBe('sapiel.home');
     expect(memory.resolve('/home').name).toBe('home');
-    await memory.push('/no/such/screen');
-    expect(memory.currentRoute.value.name).toBe('login-page');
-    await memory.push('/app');
-    expect(memory.currentRoute.value.name).toBe('login-page');
+    // Resolving follows no redirect, so the redirect itself is checked (no screen gets loaded).
+    for (const address of ['/no/such/screen', '/app']) {
+      expect(memory.resolve(address).matched.at(-1)?.redirect, address).toEqual({ name: 'login-page' });
+    }
   });
 });

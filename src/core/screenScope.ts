@@ -34,6 +34,16 @@ export class ScreenScope implements Clock {
     this.clock.clearTimeout(id);
   }
 
+  /** The answer of a pending call, while the screen is shown; once it was left, it never settles. */
+  answer<T>(pending: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      pending.then(
+        (value) => void (this.open && resolve(value)),
+        (error: unknown) => void (this.open && reject(error)),
+      );
+    });
+  }
+
   /** The screen was left. */
   close(): void {
     this.open = false;

@@ -1,6 +1,6 @@
 import { onlyFlags, type SyncFlags } from '../../src/core/sync/SyncService';
 import { createPortfolio, type PortfolioScreenDeps } from '../../src/lumora/portfolio';
-import { ScreenScope } from '../../src/lumora/screenScope';
+import { ScreenScope } from '../../src/core/screenScope';
 import { createFakePlatform } from '../../src/platform/fakes';
 import type { SqlDatabase } from '../../src/platform/sqlite/port';
 import { openMemoryDatabase } from './memoryDatabase';

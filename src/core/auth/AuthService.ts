@@ -5,6 +5,7 @@ import type { RootRecords } from '../rootRecords';
 import type { ScreenNav } from '../screenNav';
 import { listField, savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
 import { readJson } from '../storedJson';
+import { dayCount, lastModule } from './serverFields';
 import {
   blankAuthStatus,
   blankUserData,
@@ -154,7 +155,7 @@ export class AuthService {
     record.Formwork_value = answer.Formwork_value === '' ? 0 : (answer.Formwork_value as UserData['Formwork_value']);
     record.modulesCompleted = lastModule(answer.WS_Modules);
     record.notificationFlag = Boolean(answer.notificationFlag);
-    record.notificationDays = toDays(answer.notificationDays);
+    record.notificationDays = dayCount(answer.notificationDays);
     this.setUserData(record);
   }
 
@@ -294,17 +295,6 @@ export function isContractorDbSuccess(answer: unknown): boolean {
 function sameNumber(a: unknown, b: unknown): boolean {
   const digits = (v: unknown) => typeof v === 'string' || typeof v === 'number' ? /^\d+$/.test(String(v).trim()) : false;
   return digits(a) && digits(b) && Number(a) === Number(b);
-}
-
-/** modulesCompleted: the last completed module, or an empty record when none is listed. */
-function lastModule(modules: unknown): UserData['modulesCompleted'] {
-  return Array.isArray(modules) && modules.length > 0 ? { tid: modules[modules.length - 1] } : {};
-}
-
-/** The empty text and null give 0; a value that is not a number gives none (null). */
-function toDays(value: unknown): number | null {
-  const days = Number(value);
-  return Number.isNaN(days) ? null : days;
 }
 
 function statusOf(error: unknown): number | undefined {

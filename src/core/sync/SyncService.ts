@@ -8,7 +8,7 @@ import type { RootRecords } from '../rootRecords';
 import { savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
 import { readJson } from '../storedJson';
 import { toBookItems, toVideoItems } from './knowledge';
-import { contractorNode, contractorVersion, enquiryNode, imeiNode, projectNode, shareCustomerNode } from './nodes';
+import { contractorNode, contractorVersion, enquiryNode, projectNode, shareCustomerNode } from './nodes';
 import {
   allProjects,
   keepProjectNid,
@@ -74,6 +74,7 @@ export interface SyncDeps {
     | 'saveProjectsDataToContractorDB'
     | 'saveEstimatorDataToContractorDB'
     | 'signOutDevice'
+    | 'saveImeiToServer'
   >;
   content: Pick<ContentServerClient, 'view' | 'saveNode' | 'loadNode'>;
   databases: DatabaseHandles;
@@ -277,9 +278,14 @@ export class SyncService {
   }
 
   /** Saves a node; the answer's node id only when the save really made or updated a node. */
-  private async saveNode(node: NodeRecord, failure: string): Promise<string | undefined> {
+  private saveNode(node: NodeRecord, failure: string): Promise<string | undefined> {
+    return this.judgeSave(this.deps.content.saveNode(node), failure);
+  }
+
+  /** The node id of a save that succeeded; a failed save is logged with a fixed text. */
+  private async judgeSave(pending: Promise<unknown>, failure: string): Promise<string | undefined> {
     try {
-      const nid = savedNid(await this.deps.content.saveNode(node));
+      const nid = savedNid(await pending);
       if (!nid) this.deps.log.error(failure);
       return nid;
     } catch (error) {
@@ -394,12 +400,7 @@ export class SyncService {
     if (text(server.IMEI) === '') {
       stored.IMEI = imei;
       auth.setUserData(stored);
-      const node = imeiNode(stored);
-      if (!node) {
-        log.error('IMEI not saved: no app-access node');
-        return;
-      }
-      if (await this.saveNode(node, 'IMEI save failed')) log.info('IMEI saved');
+      if (await this.judgeSave(auth.saveImeiToServer(stored), 'IMEI save failed')) log.info('IMEI saved');
     } else if (imei !== text(server.IMEI)) {
       this.deactivePin(true);
     }

@@ -95,9 +95,3 @@ export function contractorVersion(user: UserData): string {
   return JSON.stringify([user.Specialization, user.Equipment, user.Manpower, user.Formwork, user.Formwork_value]);
 }
 
-/** The device IMEI on the user's app-access node; the app never creates that node. */
-export function imeiNode(user: UserData): NodeRecord | undefined {
-  const nid = nodeId(user.App_Access_Nid);
-  if (nid === undefined) return undefined;
-  return { nid: user.App_Access_Nid, language: 'und', field_imei: listField(user.IMEI) };
-}

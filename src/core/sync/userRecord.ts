@@ -1,4 +1,5 @@
 import type { UserData } from '../auth/records';
+import { dayCount, lastModule } from '../auth/serverFields';
 
 export type ServerRecord = Record<string, unknown>;
 
@@ -19,17 +20,7 @@ export function isConfirmedCode(code: unknown): boolean {
   return value !== '' && value !== '-1';
 }
 
-/** The last completed module, or an empty record when the server lists none. */
-export function lastModule(modules: unknown): { tid?: unknown } {
-  return Array.isArray(modules) && modules.length > 0 ? { tid: modules[modules.length - 1] } : {};
-}
 
-/** Empty text and null give 0; a missing or non-numeric value gives no number. */
-export function dayCount(value: unknown): number | null {
-  if (value === undefined) return null;
-  const days = Number(value);
-  return Number.isNaN(days) ? null : days;
-}
 
 /**
  * Copies the server's record into the stored one. The profile details stay as

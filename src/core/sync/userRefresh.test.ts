@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSyncDevice, serverRecord, signedInUser, type DeviceOptions } from '../../../tests/support/syncDevice';
 import { blankAuthStatus, blankUserData, type UserData } from '../auth/records';
 import { onlyFlags } from './SyncService';
-import { dayCount } from './userRecord';
+import { dayCount } from '../auth/serverFields';
 import { equipmentList } from './nodes';
 
 async function refresh(options: DeviceOptions & { user?: Partial<UserData>; answers?: unknown[] } = {}) {

@@ -5,7 +5,7 @@ import type { CameraOptions } from '../../platform/ports';
 import { HIDE_TABS, KINDS } from '../kinds';
 import { errorText, type PortfolioScreenDeps } from '../portfolio';
 import { newImage, type CompletedRecord, type OngoingRecord, type ProjectImage, type ProjectKind } from '../projectRecords';
-import type { ScreenScope } from '../screenScope';
+import type { ScreenScope } from '../../core/screenScope';
 import { randomCharacters, randomCopyNumber, sourceAddress, uniqueName } from './copyNames';
 
 export const PHOTO_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; screen: 'photo' | 'selection' }>> = {
@@ -111,7 +111,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         skipping = false;
         return;
       }
-      const shown = !scope.isLeft;
+      const shown = scope.alive;
       if (kind === 'completed') {
         hide();
         state.setCurrentId(kind, id);
@@ -183,9 +183,9 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       }
       hide();
       removeReplaced(replaced, ticked);
-      if (!scope.isLeft) toast(UPDATED);
+      if (scope.alive) toast(UPDATED);
       if (profile.syncAfterImageUpdate) deps.sync.startSync(onlyFlags('SyncProject'));
-      if (!scope.isLeft) deps.navigate(profile.detail);
+      if (scope.alive) deps.navigate(profile.detail);
       return;
     }
     let id: number;
@@ -202,14 +202,14 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
     const event = () => analytics.logEvent(profile.newProjectEvent.name, { PageName: profile.newProjectEvent.PageName });
     if (kind === 'completed') {
       deps.sync.startSync(onlyFlags('SyncProject'));
-      if (!scope.isLeft) toast(SAVED);
+      if (scope.alive) toast(SAVED);
       event();
     } else {
-      if (!scope.isLeft) toast(SAVED);
+      if (scope.alive) toast(SAVED);
       event();
       deps.sync.startSync(onlyFlags('SyncProject'));
     }
-    if (!scope.isLeft) deps.navigate(profile.detail);
+    if (scope.alive) deps.navigate(profile.detail);
   }
 
   return {
@@ -231,7 +231,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       try {
         const ticked = list.filter((entry) => entry.status === 'checked');
         const replaced = ticked.length > 0 ? await copyTicked(ticked, hide) : [];
-        if (!replaced || scope.isLeft) return;
+        if (!replaced || !scope.alive) return;
         await save(ticked, replaced, hide);
       } finally {
         hide();

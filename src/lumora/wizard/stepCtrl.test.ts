@@ -103,7 +103,7 @@ describe('edit mode', () => {
     await insertStored('ongoing');
     const scope = t.scope();
     const pending = tapFloor(open('ongoing', 4, scope));
-    scope.leave();
+    scope.close();
     await pending;
     expect((await t.rows())[0].Floors).toBe('G+5');
     expect(t.events.filter((e) => !e.startsWith('event:'))).toEqual(['sync:SyncProject']);
@@ -229,7 +229,7 @@ describe('contact picker', () => {
     const ctrl = open('completed', 2, scope);
     if (ctrl.screen !== 'contact') throw new Error('step 2');
     await ctrl.choosePhneNo();
-    scope.leave();
+    scope.close();
     await t.clock.advance(500);
     await flushPromises();
     expect(t.state.record('completed').Client_Contact_No).toBe('');

@@ -4,7 +4,7 @@ import { HIDE_TABS, KINDS } from '../kinds';
 import { errorText, type PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
 import type { EditableColumn } from '../projectRepository';
-import type { ScreenScope } from '../screenScope';
+import type { ScreenScope } from '../../core/screenScope';
 import {
   addressProblem,
   areaProblem,
@@ -80,9 +80,9 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
       return;
     }
     // The row changed whether or not the screen is still shown; the toast and the way back are the screen's.
-    if (!scope.isLeft) toast(editToast);
+    if (scope.alive) toast(editToast);
     if (profile.syncAfterEdit) deps.sync.startSync(onlyFlags('SyncProject'));
-    if (!scope.isLeft) deps.navigate(profile.detail);
+    if (scope.alive) deps.navigate(profile.detail);
   }
 
   /** Opens the contacts picker; `fill` gets the contact 200 ms after a usable pick. */
