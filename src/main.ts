@@ -25,6 +25,7 @@ import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import Notification from './templates/domvik/Notification.vue';
+import { FeedbackRating } from './hub/feedback';
 
 const origin = window.location.origin;
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -33,6 +34,7 @@ const platform = createWebPlatform({
   assetBase: base,
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
+  realtimeDbUrl: settings.realtimeDbUrl,
 });
 
 platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
@@ -64,7 +66,24 @@ const http = fetchHttp;
 const content = new ContentServerClient(http, config.contentServer);
 const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
 
-const context: AppContext = { platform, settings, root, databases, sync, router, downloadedBooks, notice, i18n, config, http, content, auth };
+const feedbackRating = new FeedbackRating();
+
+const context: AppContext = {
+  platform,
+  settings,
+  root,
+  databases,
+  sync,
+  router,
+  downloadedBooks,
+  notice,
+  i18n,
+  config,
+  http,
+  content,
+  auth,
+  feedbackRating,
+};
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 
 let noticeReady = false;

@@ -1,9 +1,12 @@
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
+import type { DocumentDbState } from './routes/docdb';
+import type { LoyaltyState } from './routes/loyalty';
 import type { NoticeState } from './routes/notice';
+import type { RealtimeDbState } from './routes/rtdb';
 
 /**
  * The one object all route modules share. Each module owns a slice, declared
  * by the module and joined here, and seeds it in its `reset`.
  */
-export type StandinState = NoticeState & ContentServerState & ContractorDbState;
+export type StandinState = NoticeState & ContentServerState & ContractorDbState & DocumentDbState & RealtimeDbState & LoyaltyState;

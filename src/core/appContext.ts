@@ -8,6 +8,7 @@ import type { ContentServerClient } from './server/ContentServerClient';
 import type { HttpClient } from '../platform/http';
 import type { DownloadedBooks } from './downloadedBooks';
 import type { Translator } from './i18n/translator';
+import type { FeedbackRating } from '../hub/feedback';
 import type { NoticePopover } from './notice/noticePopover';
 import type { RootRecords } from './rootRecords';
 import type { Settings } from './settings';
@@ -28,6 +29,10 @@ export interface AppContext {
   http: HttpClient;
   content: ContentServerClient;
   auth: AuthService;
+  /** The feedback rating last reported in this run of the app. */
+  feedbackRating: FeedbackRating;
+  /** The home hub's app-update check, where one is wired. */
+  appUpdateCheck?: () => void;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

@@ -130,6 +130,17 @@ export class AuthService {
   saveEstimatorDataToContractorDB(records: readonly unknown[]): Promise<unknown> {
     return this.contractorDbPost('v1/save-estimator-data', records);
   }
+
+  // Loyalty account: points totals and transaction pages, read with no Authorization header.
+
+  /** The points totals in the date range (YYYY-MM-DD, or "" for no bound): a list whose first element holds them. */
+  getTransactionsCount(contractorId: string, fromDate: string, toDate: string): Promise<unknown> {
+    return this.deps.http.request({
+      method: 'POST',
+      url: `${this.deps.config.constants.API}v1/get-veltra-customer-transactions-count`,
+      body: { contractor_id: contractorId, from_date: fromDate || '', to_date: toDate || '' },
+    });
+  }
 }
 
 /** The contractor database took the data only when its answer says so. */

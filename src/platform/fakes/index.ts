@@ -3,6 +3,7 @@ import type {
   BackHandler,
   ConfirmOptions,
   DeviceInfo,
+  DocumentData,
   LocalStore,
   Logger,
   PermissionName,
@@ -35,6 +36,12 @@ export class RecordingLogger implements Logger {
   }
 }
 
+/** How the fake document database files the answer to one query: `collection?field=value&…`, fields in name order. */
+export function documentQueryKey(collection: string, equal: Readonly<Record<string, string>>): string {
+  const fields = Object.keys(equal).sort().map((field) => `${field}=${equal[field]}`);
+  return `${collection}?${fields.join('&')}`;
+}
+
 /**
  * Every port as a fake that records what it was asked, in one shared `calls`
  * list, so a test can check the order of steps across services.
@@ -59,6 +66,13 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     toasts: [] as string[],
     events: [] as { name: string; params?: Record<string, string | number> }[],
     exited: 0,
+    /** Answers of the document database, per query; a query without one answers no documents. */
+    documentAnswers: new Map<string, Promise<DocumentData[]>>(),
+    documentQueries: [] as { collection: string; equal: Record<string, string> }[],
+    /** Records written to the realtime database; realtimeWrite decides how each write ends. */
+    realtimeWrites: [] as { path: string[]; record: unknown }[],
+    realtimeWrite: (): Promise<void> => Promise.resolve(),
+    browserOpened: [] as string[],
   };
   const deviceInfo: DeviceInfo = { platform: 'web', osVersion: '14', userAgent: 'Mozilla/5.0 (Linux; Android 14)', ...device };
 
@@ -125,6 +139,22 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     documentDb: {
       start: () => void calls.push('documentDb.start'),
       enablePersistence: async () => void calls.push('documentDb.enablePersistence'),
+      queryEqual(collection, equal) {
+        controls.documentQueries.push({ collection, equal: { ...equal } });
+        return controls.documentAnswers.get(documentQueryKey(collection, equal)) ?? Promise.resolve([]);
+      },
+    },
+    realtimeDb: {
+      set(path, record) {
+        controls.realtimeWrites.push({ path: [...path], record: structuredClone(record) });
+        return controls.realtimeWrite();
+      },
+    },
+    inAppBrowser: {
+      async open(url) {
+        if (!/^https:\/\//i.test(url)) throw new Error('only https addresses are opened');
+        controls.browserOpened.push(url);
+      },
     },
     screen: {
       lockOrientation: async (o) => void calls.push(`screen.lock:${o}`),

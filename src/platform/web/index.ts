@@ -6,14 +6,18 @@ import { consoleLogger, webClock, webLocalStore } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
+import { windowInAppBrowser } from './inAppBrowser';
 import { createCapacitorNetwork } from './network';
 import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
+import { createRestRealtimeDb } from './realtimeDb';
 import { webScreen } from './screen';
 
 export interface WebPlatformOptions {
   assetBase: string;
   analyticsUrl: string;
   appInfo: AppInfo;
+  /** Root of the hosted realtime database, ending in "/". */
+  realtimeDbUrl: string;
 }
 
 function startSqliteWorker(assetBase: string): Platform['sqlite'] {
@@ -40,6 +44,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     analytics: createBeaconAnalytics(options.analyticsUrl),
     webAnalytics: createBeaconWebAnalytics(options.analyticsUrl),
     documentDb: new RestDocumentDb(),
+    realtimeDb: createRestRealtimeDb(options.realtimeDbUrl),
+    inAppBrowser: windowInAppBrowser,
     screen: webScreen,
     backButton: createBackButton(),
   };

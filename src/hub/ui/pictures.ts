@@ -1,0 +1,2 @@
+/** Pictures shipped under public/img, addressed relative to the page. */
+export const LOGO = 'img/logo.svg';
