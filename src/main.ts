@@ -26,6 +26,7 @@ import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
+import { LeadService } from './hub/LeadService';
 
 const origin = window.location.origin;
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -66,6 +67,7 @@ const http = fetchHttp;
 const content = new ContentServerClient(http, config.contentServer);
 const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content });
 
+const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
 
 const context: AppContext = {
@@ -82,6 +84,7 @@ const context: AppContext = {
   http,
   content,
   auth,
+  leads,
   feedbackRating,
 };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);

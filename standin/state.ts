@@ -1,6 +1,7 @@
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
 import type { DocumentDbState } from './routes/docdb';
+import type { LeadsState } from './routes/leads';
 import type { LoyaltyState } from './routes/loyalty';
 import type { NoticeState } from './routes/notice';
 import type { RealtimeDbState } from './routes/rtdb';
@@ -9,4 +10,4 @@ import type { RealtimeDbState } from './routes/rtdb';
  * The one object all route modules share. Each module owns a slice, declared
  * by the module and joined here, and seeds it in its `reset`.
  */
-export type StandinState = NoticeState & ContentServerState & ContractorDbState & DocumentDbState & RealtimeDbState & LoyaltyState;
+export type StandinState = NoticeState & ContentServerState & ContractorDbState & DocumentDbState & RealtimeDbState & LoyaltyState & LeadsState;

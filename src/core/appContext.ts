@@ -9,6 +9,7 @@ import type { HttpClient } from '../platform/http';
 import type { DownloadedBooks } from './downloadedBooks';
 import type { Translator } from './i18n/translator';
 import type { FeedbackRating } from '../hub/feedback';
+import type { LeadService } from '../hub/LeadService';
 import type { NoticePopover } from './notice/noticePopover';
 import type { RootRecords } from './rootRecords';
 import type { Settings } from './settings';
@@ -29,6 +30,7 @@ export interface AppContext {
   http: HttpClient;
   content: ContentServerClient;
   auth: AuthService;
+  leads: LeadService;
   /** The feedback rating last reported in this run of the app. */
   feedbackRating: FeedbackRating;
   /** The home hub's app-update check, where one is wired. */

@@ -25,6 +25,7 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
   const points = later<unknown>();
   const filter = { from_date: '2024-01-01', to_date: '2024-02-01' };
   const ready = later<void>();
+  const leads = later<unknown>();
   if (options.stored) fake.store.set('selected_language', options.stored);
   let inUse = options.language;
   const deps: HomeMainDeps = {
@@ -40,6 +41,7 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
         inUse = code;
       },
     },
+    leads: { get: () => (steps.push('leads'), leads.promise) },
     store: fake.store,
     log: fake.log,
     clock: fake.clock,
@@ -59,7 +61,7 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
     origin: ORIGIN,
     startUpdateCheck: () => void steps.push('updateCheck'),
   };
-  return { fake, steps, deps, points, filter, ready, ctrl: new HomeMainCtrl(deps) };
+  return { fake, steps, deps, points, filter, ready, leads, ctrl: new HomeMainCtrl(deps) };
 }
 
 const profileTable = (rows: Record<string, string>[] | Error): SqlDatabase => ({
@@ -77,7 +79,7 @@ describe('opening the hub', () => {
   it('reads the user, puts the stored language in use, clears the date filter, and starts the update check before the platform is ready', async () => {
     const { ctrl, steps, filter, fake } = setup({}, { stored: 'mar' });
     expect(ctrl.open()).toBe(true);
-    expect(steps).toEqual(['getUserData', 'use:mar', 'updateCheck']);
+    expect(steps).toEqual(['getUserData', 'use:mar', 'leads', 'updateCheck']);
     expect(filter).toEqual({ from_date: '', to_date: '' });
     expect(fake.controls.documentQueries).toEqual([]);
   });
@@ -150,6 +152,37 @@ describe('opening the hub', () => {
   });
 });
 
+describe('new-leads count', () => {
+  const lead = (date: string, time: string) => ({ customername: 'Sunita Deshmukh', date, time });
+  const answer = { status: 'Success', '7': lead('5 Mar, 2024', '9:5:07 pm'), '3': lead('5 Mar, 2024', '9:5:08 pm'), x: lead('garbled', '') };
+
+  it.each([
+    ['no stamp stored: every lead', null, 3],
+    ['a stamp at the first lead\'s very second', JSON.stringify({ date: '5 Mar, 2024', time: '9:5:07 pm' }), 1],
+    ['a stamp a second earlier', JSON.stringify({ date: '5 Mar, 2024', time: '9:5:06 pm' }), 2],
+    ['an unreadable stamp', '{"date":', 0],
+  ])('with %s counts %s', async (_name, stamp, count) => {
+    const { ctrl, fake, leads } = setup({}, { language: 'en' });
+    if (stamp !== null) fake.store.set('leadDateObj', stamp);
+    ctrl.open();
+    // The list stamps its opening meanwhile; the hub counts against the stamp it read first.
+    fake.store.set('leadDateObj', JSON.stringify({ date: '1 Jan, 2030', time: '1:0:00 am' }));
+    leads.resolve(answer);
+    await flushPromises();
+    expect(ctrl.newLeadCount).toBe(count);
+  });
+
+  it('stays 0 after a failure or an answer that is not "Success"', async () => {
+    for (const settle of [(p: ReturnType<typeof later<unknown>>) => p.reject(new Error('401')), (p: ReturnType<typeof later<unknown>>) => p.resolve({ status: 'Failed' })]) {
+      const { ctrl, leads } = setup({}, { language: 'en' });
+      ctrl.open();
+      settle(leads);
+      await flushPromises();
+      expect(ctrl.newLeadCount).toBe(0);
+    }
+  });
+});
+
 describe('banners', () => {
   function withAnswers(keys: Record<string, ReturnType<typeof later<DocumentData[]>>>) {
     const s = setup({ Specialization: 'Tiling', Taluka: 'Pune' }, { language: 'en' });
@@ -159,11 +192,11 @@ describe('banners', () => {
   const slide = (img: string, extra: Record<string, unknown> = {}) => ({ img, external: false, link: '', ...extra });
 
   it('appends each answer as it arrives, repeats included, and draws each picture through the image cache', async () => {
-    const spec = later<DocumentData[]>();
+    const specialty = later<DocumentData[]>();
     const district = later<DocumentData[]>();
     const feedback = later<DocumentData[]>();
     const { ctrl, ready, fake } = withAnswers({
-      [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: spec,
+      [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: specialty,
       [documentQueryKey('bannersMaster', { type: 'district', value: 'pune' })]: district,
       [documentQueryKey('bannersMaster', { type: 'feedbackForm' })]: feedback,
     });
@@ -177,7 +210,7 @@ describe('banners', () => {
     ]);
     await flushPromises();
     district.resolve([{ banner: [slide('https://cdn.veltra.example/shared.png'), slide('img/banners/pune.svg')] }]);
-    spec.resolve([{ banner: [slide('https://cdn.veltra.example/shared.png')] }]);
+    specialty.resolve([{ banner: [slide('https://cdn.veltra.example/shared.png')] }]);
     await flushPromises();
     expect(ctrl.bannerImages.map((s) => s.src)).toEqual([
       `cached:${ORIGIN}/img/banners/feedback.svg`,
@@ -188,16 +221,16 @@ describe('banners', () => {
   });
 
   it('leaves out pictures outside the allow-list, and logs a failed query without touching the others', async () => {
-    const spec = later<DocumentData[]>();
+    const specialty = later<DocumentData[]>();
     const district = later<DocumentData[]>();
     const { ctrl, ready, fake } = withAnswers({
-      [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: spec,
+      [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: specialty,
       [documentQueryKey('bannersMaster', { type: 'district', value: 'pune' })]: district,
     });
     ctrl.open();
     ready.resolve();
     await flushPromises();
-    spec.reject(new Error('offline, nothing cached'));
+    specialty.reject(new Error('offline, nothing cached'));
     district.resolve([{ banner: [slide('http://tracker.example/x.png'), slide('javascript:alert(1)'), slide('img/banners/pune.svg')] }]);
     await flushPromises();
     expect(ctrl.bannerImages.map((s) => s.item.img)).toEqual(['img/banners/pune.svg']);
@@ -205,13 +238,13 @@ describe('banners', () => {
   });
 
   it('drops the answers that arrive after the hub was left', async () => {
-    const spec = later<DocumentData[]>();
-    const { ctrl, ready, points } = withAnswers({ [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: spec });
+    const specialty = later<DocumentData[]>();
+    const { ctrl, ready, points } = withAnswers({ [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: specialty });
     ctrl.open();
     ready.resolve();
     await flushPromises();
     ctrl.leave();
-    spec.resolve([{ banner: [slide('img/banners/a.svg')] }]);
+    specialty.resolve([{ banner: [slide('img/banners/a.svg')] }]);
     points.resolve([{ points_earned: 900 }]);
     await flushPromises();
     expect([ctrl.bannerImages.length, ctrl.points]).toEqual([0, 0]);

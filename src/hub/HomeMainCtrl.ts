@@ -16,6 +16,8 @@ import type {
 } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type BannerItem } from './banners';
+import { countNewLeads, lastListVisit, leadsOf } from './leads';
+import type { LeadService } from './LeadService';
 import type { HubNav } from './nav';
 import { pointsEarned } from './numbers';
 import { Visit } from './visit';
@@ -56,6 +58,7 @@ const PAGE_EVENTS: Readonly<Record<string, [string, string]>> = {
 export interface HomeMainDeps {
   auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'contractorTransactDateFilter'>;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
+  leads: Pick<LeadService, 'get'>;
   store: LocalStore;
   log: Logger;
   clock: Clock;
@@ -117,6 +120,7 @@ export class HomeMainCtrl {
     }
     deps.auth.contractorTransactDateFilter.from_date = '';
     deps.auth.contractorTransactDateFilter.to_date = '';
+    this.countNewLeads();
     deps.platformReady.then(() => {
       if (this.visit.alive) this.readySteps();
     });
@@ -127,6 +131,18 @@ export class HomeMainCtrl {
   /** The hub was left: answers still due to it are dropped. */
   leave(): void {
     this.visit.close();
+  }
+
+  /** The leads later than the last opening of the list; the stamp is read before the request goes out. */
+  private countNewLeads(): void {
+    const { deps, visit } = this;
+    const lastVisit = lastListVisit(deps.store);
+    deps.leads.get().then(
+      (answer) => {
+        if (visit.alive) this.newLeadCount = countNewLeads(leadsOf(answer), lastVisit);
+      },
+      () => deps.log.info('lead count not available'),
+    );
   }
 
   private readySteps(): void {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_LEAD_AUTH_TOKEN } from '../../src/core/config/ConfigService';
 import { createStandin, type Standin } from '../server';
 import { seedTransactions } from './loyalty';
 
@@ -64,5 +65,42 @@ describe('loyalty totals', () => {
     expect([rows.length, months]).toEqual([230, ['2026-11', '2026-10', '2026-09', '2026-08', '2026-07']]);
     const dates = rows.map((r) => r.transaction_date);
     expect([...dates].sort().reverse().map((d) => d.slice(0, 10))).toEqual(dates.map((d) => d.slice(0, 10)));
+  });
+});
+
+describe('loyalty pages', () => {
+  it('answer 100 purchases from the offset, in the range, and an empty list past the end', async () => {
+    const rows = seedTransactions(new Date());
+    const ask = (offset: unknown, to = '') => call('POST', '/api/v1/get-veltra-customer-transactions', { contractor_id: '501', from_date: '', to_date: to, offset });
+    const pages = await Promise.all([0, 100, 200, 300].map((offset) => ask(offset)));
+    expect(pages.map((p) => p.json.length)).toEqual([100, 100, 30, 0]);
+    expect(pages[1].json[0]).toEqual(rows[100]);
+    const lastDay = rows[150].transaction_date.slice(0, 10);
+    const limited = await ask(0, lastDay);
+    expect(limited.json.every((r: { transaction_date: string }) => r.transaction_date.slice(0, 10) <= lastDay)).toBe(true);
+    expect((await ask(-5)).status).toBe(400);
+  });
+});
+
+describe('lead service', () => {
+  const auth = { authorization: DEV_LEAD_AUTH_TOKEN };
+  const lead = (method: string, path: string, headers: Record<string, string> = auth) => fetch(`${base}${path}`, { method, headers });
+
+  it('answers the leads of a number in the service\'s own member order, only with the access token', async () => {
+    const text = await (await lead('GET', '/leads/getlead?mobile=9876543210')).text();
+    expect([...text.matchAll(/"([^"]+)":\{"leadid"/g)].map((m) => m[1])).toEqual(['walkin-7', '1042', '987', '1105', '1120']);
+    expect(JSON.parse(text).status).toBe('Success');
+    expect(Object.keys(await (await lead('GET', '/leads/getlead?mobile=9000000000')).json())).toEqual(['status']);
+    expect((await lead('GET', '/leads/getlead?mobile=9876543210', { authorization: 'wrong' })).status).toBe(401);
+  });
+
+  it('moves a lead to a known stage, and refuses unknown stages and leads', async () => {
+    const update = (code: string, stage: string) => lead('POST', `/leads/updatelead?leadcode=${encodeURIComponent(code)}&status=${encodeURIComponent(stage)}`);
+    expect(await (await update('VL-1042', 'Ground Floor Slab')).json()).toEqual({ status: 'Success' });
+    const after = await (await lead('GET', '/leads/getlead?mobile=9876543210')).json();
+    expect(after['1042'].ccstatus).toBe('Ground Floor Slab');
+    expect((await (await update('VL-1042', 'Roof')).json()).status).toBe('Failed');
+    expect((await (await update('VL-0', 'Lintel')).json()).status).toBe('Failed');
+    expect((await lead('POST', '/leads/updatelead?leadcode=VL-1042&status=Lintel', {})).status).toBe(401);
   });
 });

@@ -20,6 +20,7 @@ export interface LoyaltyState {
 export const SEEDED_CONTRACTOR_ID = '501';
 export const ROWS_PER_MONTH = 46;
 export const SEEDED_MONTHS = 5;
+export const PAGE_SIZE = 100;
 
 const DEALERS = ['DL40021', 'DL40187', 'DL41302'];
 const CAMPAIGNS = ['Monsoon Bonanza', 'Festive Points', 'Builder Bonus', ''];
@@ -88,11 +89,18 @@ function isBody(json: unknown): json is RangeBody {
 
 const sum = (rows: TransactionRow[], field: 'points_earned' | 'points_spend') => rows.reduce((total, row) => total + Number(row[field]), 0);
 
-/** The loyalty calls of the content server. */
+/** The loyalty calls of the content server: totals, and pages of 100 purchases from an offset. */
 export function register(router: Router, state: LoyaltyState): void {
   router.add('POST', '/api/v1/get-veltra-customer-transactions-count', ({ json }) => {
     if (!isBody(json)) return { status: 400, body: { status: 'Failed', message: 'unexpected body' } };
     const rows = inRange(state, json);
     return { status: 200, body: [{ points_earned: String(sum(rows, 'points_earned')), points_spend: String(sum(rows, 'points_spend')) }] };
+  });
+
+  router.add('POST', '/api/v1/get-veltra-customer-transactions', ({ json }) => {
+    if (!isBody(json)) return { status: 400, body: { status: 'Failed', message: 'unexpected body' } };
+    const offset = Number(json.offset ?? 0);
+    if (!Number.isInteger(offset) || offset < 0) return { status: 400, body: { status: 'Failed', message: 'bad offset' } };
+    return { status: 200, body: inRange(state, json).slice(offset, offset + PAGE_SIZE) };
   });
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedTransactions } from '../../standin/routes/loyalty';
 import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
-import { goTo, signIn } from './support/signedIn';
+import { goTo, settled, signIn } from './support/signedIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -54,6 +54,7 @@ describe('home hub', () => {
     expect(await page.locator('.hub-wide--help').getAttribute('href')).toBe('tel:18002003004');
     expect(await page.locator('.hub-bar__photo img').getAttribute('src')).toBe('img/profile.jpg');
     await expect.poll(() => page.locator('.banners__slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await settled(page);
     await screenshot(page, 'hub-home');
   });
 
@@ -104,6 +105,7 @@ describe('home hub', () => {
         ]);
         expect(await page.locator('.side-menu__help').getAttribute('href')).toBe('tel:18002003004');
         expect(await page.locator('.side-menu__version').textContent()).toMatch(/^App Version-/);
+        await settled(page);
         await screenshot(page, 'hub-side-menu');
       }
       await entry.click();
@@ -133,6 +135,7 @@ describe('home hub', () => {
     await context.setOffline(true);
     await slides(page).first().click();
     await expect.poll(() => page.locator('ion-toast .toast-message').textContent()).toBe('Please Check Your Internet Connection');
+    await settled(page);
     await screenshot(page, 'hub-offline-toast');
   });
 });
@@ -147,6 +150,7 @@ describe('feedback prompt', () => {
     await page.mouse.click(20, 20);
     await page.waitForTimeout(300);
     expect(await dialog.locator('.feedback__title').isVisible()).toBe(true);
+    await settled(page);
     await screenshot(page, 'hub-feedback');
 
     await dialog.locator('.stars__star').nth(2).click();

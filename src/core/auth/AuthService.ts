@@ -141,6 +141,15 @@ export class AuthService {
       body: { contractor_id: contractorId, from_date: fromDate || '', to_date: toDate || '' },
     });
   }
+
+  /** One page of purchases in the date range, from `offset`; an empty list past the end. */
+  getTransactions(contractorId: string, fromDate: string, toDate: string, offset = 0): Promise<unknown> {
+    return this.deps.http.request({
+      method: 'POST',
+      url: `${this.deps.config.constants.API}v1/get-veltra-customer-transactions`,
+      body: { contractor_id: contractorId, from_date: fromDate || '', to_date: toDate || '', offset },
+    });
+  }
 }
 
 /** The contractor database took the data only when its answer says so. */

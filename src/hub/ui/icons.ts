@@ -14,10 +14,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   filter: 'M4 5h16l-6 7.5V19l-4-2v-4.5z',
   chevronDown: 'M6 9l6 6 6-6',
   chevronUp: 'M6 15l6-6 6 6',
-  chevronRight: 'M9 6l6 6-6 6',
   calendar: 'M5 6h14v14H5zM5 10h14M9 3v5M15 3v5',
   more: 'M12 5.5v.01M12 12v.01M12 18.5v.01',
   leads: 'M4 7h16v12H4zM9 7V5h6v2M4 12h16M11 12v2h2v-2',
-  bag: 'M6 8h12l-1 12H7zM9 8a3 3 0 0 1 6 0',
-  wifiOff: 'M3 3l18 18M8.5 16.5a5 5 0 0 1 7 0M5 13a10 10 0 0 1 5-2.7M19 13a10 10 0 0 0-2.2-1.6M2 9.5a15 15 0 0 1 4.5-2.8M22 9.5A15 15 0 0 0 11 6M12 20h.01',
 };

@@ -50,3 +50,9 @@ export async function goTo(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => (location.hash = target), hash);
   await page.waitForFunction((target) => location.hash === target, hash);
 }
+
+/** Waits until no loading overlay is up and opening animations are over, for a picture of the screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  await page.waitForTimeout(400);
+}
