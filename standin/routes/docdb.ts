@@ -16,7 +16,7 @@ function timestamp(ms: number) {
   return { seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 };
 }
 
-/** The home banners: one document per specialisation, district and equipment key, and two feedback windows. */
+/** The home banners: a document for a specialisation, a district and an equipment key each, and two feedback windows. */
 function seedBanners(now: number): StoredDocument[] {
   const slide = (img: string, link = '') => ({ img: `img/banners/${img}.svg`, external: link !== '', link });
   return [
