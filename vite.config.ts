@@ -17,7 +17,7 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   server: {
     // In development the stand-in answers for the servers; the dev server serves the app.
-    proxy: Object.fromEntries(['/api', '/analytics', '/docdb', '/rtdb', '/appNotification', '/__standin'].map((p) => [p, standin])),
+    proxy: Object.fromEntries(['/api', '/analytics', '/docdb', '/rtdb', '/leads', '/appNotification', '/__standin'].map((p) => [p, standin])),
   },
   test: {
     environment: 'happy-dom',

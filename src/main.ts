@@ -30,6 +30,8 @@ import { createPortfolio } from './lumora/portfolio';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
+import { FeedbackRating } from './hub/feedback';
+import { LeadService } from './hub/LeadService';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -41,6 +43,7 @@ const platform = createWebPlatform({
   assetBase: base,
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
+  realtimeDbUrl: settings.realtimeDbUrl,
 });
 
 platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
@@ -106,6 +109,9 @@ const appUpdate = new AppUpdateCheck({
 });
 const portfolio = createPortfolio(databases, platform.clock);
 
+const leads = new LeadService({ http, config, auth });
+const feedbackRating = new FeedbackRating();
+
 const context: AppContext = {
   platform,
   settings,
@@ -123,6 +129,8 @@ const context: AppContext = {
   screens,
   appUpdate,
   portfolio,
+  leads,
+  feedbackRating,
 };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 

@@ -2,7 +2,11 @@ import type { AnalyticsState } from './routes/analytics';
 import type { AppUpdatesState } from './routes/appUpdates';
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
+import type { DocumentDbState } from './routes/docdb';
+import type { LeadsState } from './routes/leads';
+import type { LoyaltyState } from './routes/loyalty';
 import type { NoticeState } from './routes/notice';
+import type { RealtimeDbState } from './routes/rtdb';
 import type { SigninState } from './routes/signin';
 
 /**
@@ -14,4 +18,8 @@ export type StandinState = NoticeState &
   ContractorDbState &
   AnalyticsState &
   SigninState &
-  AppUpdatesState;
+  AppUpdatesState &
+  DocumentDbState &
+  RealtimeDbState &
+  LoyaltyState &
+  LeadsState;

@@ -10,6 +10,8 @@ import type { ContentServerClient } from './server/ContentServerClient';
 import type { HttpClient } from '../platform/http';
 import type { DownloadedBooks } from './downloadedBooks';
 import type { Translator } from './i18n/translator';
+import type { FeedbackRating } from '../hub/feedback';
+import type { LeadService } from '../hub/LeadService';
 import type { NoticePopover } from './notice/noticePopover';
 import type { RootRecords } from './rootRecords';
 import type { ScreenNav } from './screenNav';
@@ -34,6 +36,9 @@ export interface AppContext {
   portfolio: PortfolioServices;
   screens: ScreenNav;
   appUpdate: AppUpdateCheck;
+  leads: LeadService;
+  /** The feedback rating last reported in this run of the app. */
+  feedbackRating: FeedbackRating;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

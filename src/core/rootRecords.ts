@@ -7,8 +7,6 @@ export interface RootRecords {
   deviceReady: Promise<DeviceInfo>;
   updatecheckFlag: boolean;
   hideTabs: string | undefined;
-  /** Set while a screen must not be left through the side menu (the terms screen); the menu frame reads it. */
-  sideMenuDisabled: boolean;
   appVersion?: string;
   appBuild?: string;
   appName?: string;
@@ -38,7 +36,6 @@ export function createRootRecords(): RootRecordsHandle {
     deviceReady,
     updatecheckFlag: true,
     hideTabs: undefined,
-    sideMenuDisabled: false,
     checkModalOpen: false,
   }) as RootRecords;
   return { root, resolveDeviceReady };

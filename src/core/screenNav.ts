@@ -2,18 +2,21 @@ import type { Router } from 'vue-router';
 
 /** How controllers open other screens. */
 export interface ScreenNav {
-  /** Opens a state by its name. */
-  open(state: string): void;
+  /** Opens a state by its name, with its parameters. */
+  open(state: string, params?: Record<string, string>): void;
   /** Opens a state as the root of the history: it replaces the current entry, so there is no way back to it. */
   openRoot(state: string): void;
   /** Opens an address behind "#", such as "#/language?currentstate=login-page". */
   openAddress(address: string): void;
+  /** One step back in the history. */
+  back(): void;
 }
 
-export function createScreenNav(router: Pick<Router, 'push' | 'replace'>): ScreenNav {
+export function createScreenNav(router: Pick<Router, 'push' | 'replace' | 'back'>): ScreenNav {
   return {
-    open: (state) => void router.push({ name: state }),
+    open: (state, params) => void router.push(params ? { name: state, params } : { name: state }),
     openRoot: (state) => void router.replace({ name: state }),
     openAddress: (address) => void router.push(address.replace(/^#/, '')),
+    back: () => router.back(),
   };
 }

@@ -10,9 +10,15 @@ export interface Settings {
   noticeRoot: string;
   webAnalyticsId: string;
   documentDb: DocumentDbConfig;
+  /** Root of the hosted realtime database (feedback), ending in "/". */
+  realtimeDbUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
 
 export function readSettings(env: Env, origin: string): Settings {
   const own = origin.endsWith('/') ? origin : `${origin}/`;
@@ -29,5 +35,6 @@ export function readSettings(env: Env, origin: string): Settings {
       appId: pick('VITE_DOCDB_APP_ID', 'tolvane-local'),
       measurementId: pick('VITE_DOCDB_MEASUREMENT_ID', 'tolvane-local'),
     },
+    realtimeDbUrl: withSlash(pick('VITE_RTDB_URL', `${own}rtdb/`)),
   };
 }

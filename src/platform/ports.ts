@@ -153,10 +153,37 @@ export interface DocumentDbConfig {
   measurementId: string;
 }
 
+/** A timestamp of the hosted document database. */
+export interface DocumentTimestamp {
+  seconds: number;
+  nanoseconds: number;
+}
+
+/** One document's fields, as the hosted document database holds them. */
+export type DocumentData = Record<string, unknown>;
+
 export interface DocumentDbPort {
   start(config: DocumentDbConfig): void;
   /** Rejects when persistence is refused (held elsewhere, or unavailable). */
   enablePersistence(): Promise<void>;
+  /**
+   * The documents of a collection whose fields equal every given value, in the
+   * database's order. With persistence on, answers the last known documents while
+   * offline; rejects when neither the database nor the cache can answer.
+   */
+  queryEqual(collection: string, equal: Readonly<Record<string, string>>): Promise<DocumentData[]>;
+}
+
+/** The hosted realtime database: records stored at paths of keys. */
+export interface RealtimeDbPort {
+  /** Replaces the record at the path (one key per segment, any text); resolves once the database took it. */
+  set(path: readonly string[], record: unknown): Promise<void>;
+}
+
+/** A browser inside the app, without an address bar, for links the maker publishes. */
+export interface InAppBrowserPort {
+  /** Refuses (rejects) an address that is not https. */
+  open(url: string): Promise<void>;
 }
 
 export type Orientation = 'portrait' | 'landscape';
@@ -247,6 +274,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   webAnalytics: WebAnalyticsPort;
   documentDb: DocumentDbPort;
+  realtimeDb: RealtimeDbPort;
+  inAppBrowser: InAppBrowserPort;
   screen: ScreenPort;
   backButton: BackButtonPort;
   pictures: PicturesPort;

@@ -3,7 +3,11 @@ import * as analytics from './analytics';
 import * as appUpdates from './appUpdates';
 import * as contentServer from './contentServer';
 import * as contractorDb from './contractorDb';
+import * as docdb from './docdb';
+import * as leads from './leads';
+import * as loyalty from './loyalty';
 import * as notice from './notice';
+import * as rtdb from './rtdb';
 import * as signin from './signin';
 import * as sync from './sync';
 
@@ -19,4 +23,8 @@ export const routeModules: RouteModule[] = [
   signin,
   appUpdates,
   sync,
+  docdb,
+  rtdb,
+  loyalty,
+  leads,
 ];

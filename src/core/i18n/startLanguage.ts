@@ -1,6 +1,6 @@
 import type { LocalStore } from '../../platform/ports';
 import { SELECTED_LANGUAGE_KEY } from './languages';
-import { isLanguageCode, type Translator } from './translator';
+import { isLanguageCode, type LanguageCode, type Translator } from './translator';
 
 /** The screens that apply the start rule, and that the language screen returns to. */
 export type LanguageReturnState = 'login-page' | 'app.home-main';
@@ -11,20 +11,32 @@ export interface StartLanguagePorts {
   router: { push(address: string): unknown };
 }
 
+export type StartLanguageStep = { kind: 'in-use' } | { kind: 'use'; code: LanguageCode } | { kind: 'choose'; address: string };
+
 /**
- * The language rule of the sign-in screen and the home hub, run as they open
- * (both pass their app context). Resolves true when a language is in use and
- * the screen goes on; false when it sent the user to the language screen, and
- * the screen does nothing further.
+ * The language rule of the sign-in screen and the home hub, as they open: a
+ * language in use stays; else the stored choice is put in use; else the user
+ * chooses one on the language screen, which returns to `returnState`.
+ */
+export function startLanguageStep(i18n: Pick<Translator, 'languageInUse'>, store: LocalStore, returnState: LanguageReturnState): StartLanguageStep {
+  if (i18n.languageInUse()) return { kind: 'in-use' };
+  const stored = store.get(SELECTED_LANGUAGE_KEY);
+  // Only the ten codes name a table; anything else counts as no choice made.
+  if (isLanguageCode(stored)) return { kind: 'use', code: stored };
+  return { kind: 'choose', address: `/language?currentstate=${returnState}` };
+}
+
+/**
+ * Applies the rule. Resolves true when a language is in use and the screen goes
+ * on; false when it sent the user to the language screen, and the screen does
+ * nothing further.
  */
 export async function ensureStartLanguage(ports: StartLanguagePorts, returnState: LanguageReturnState): Promise<boolean> {
-  if (ports.i18n.languageInUse()) return true;
-  const stored = ports.platform.store.get(SELECTED_LANGUAGE_KEY);
-  // Only the ten codes name a table; anything else counts as no choice made.
-  if (isLanguageCode(stored)) {
-    await ports.i18n.use(stored);
-    return true;
+  const step = startLanguageStep(ports.i18n, ports.platform.store, returnState);
+  if (step.kind === 'choose') {
+    ports.router.push(step.address);
+    return false;
   }
-  ports.router.push(`/language?currentstate=${returnState}`);
-  return false;
+  if (step.kind === 'use') await ports.i18n.use(step.code);
+  return true;
 }

@@ -2,7 +2,6 @@ import type { LocalStore } from '../../platform/ports';
 import { TERMS_AGREED_KEY } from '../auth/AuthService';
 import { SELECTED_LANGUAGE_KEY } from '../i18n/languages';
 import { isLanguageCode, type LanguageCode } from '../i18n/translator';
-import type { RootRecords } from '../rootRecords';
 import type { ScreenNav } from '../screenNav';
 
 /** The agreement line in each language; each is that language's text for the key "Agree Terms". */
@@ -21,7 +20,6 @@ export const AGREE_TERMS: Readonly<Record<LanguageCode, string>> = {
 
 export interface TermsDeps {
   store: LocalStore;
-  root: Pick<RootRecords, 'sideMenuDisabled'>;
   screens: Pick<ScreenNav, 'open'>;
 }
 
@@ -31,15 +29,6 @@ export class TermsAndConditionsCtrl {
   allSelected = false;
 
   constructor(private readonly deps: TermsDeps) {}
-
-  /** There is no way round the terms: the side menu stays shut while they are shown. */
-  init(): void {
-    this.deps.root.sideMenuDisabled = true;
-  }
-
-  close(): void {
-    this.deps.root.sideMenuDisabled = false;
-  }
 
   /** The line in the language the user chose; English when none is stored. */
   get agreementText(): string {

@@ -25,6 +25,7 @@ function setup(language?: LanguageCode) {
     open: (state) => void visits.push(state),
     openRoot: (state) => void visits.push(`root:${state}`),
     openAddress: (address) => void visits.push(address),
+    back: () => void visits.push('back'),
   };
   const ctx = authService({ screens });
   const { fake, auth } = ctx;
@@ -299,17 +300,13 @@ describe('terms screen', () => {
   function terms(selected?: string) {
     const s = setup('en');
     if (selected) s.store.set('selected_language', selected);
-    const root = { sideMenuDisabled: false };
-    const ctrl = new TermsAndConditionsCtrl({ store: s.store, root, screens: { open: (state) => void s.visits.push(state) } });
-    ctrl.init();
-    return { s, root, ctrl };
+    const ctrl = new TermsAndConditionsCtrl({ store: s.store, screens: { open: (state) => void s.visits.push(state) } });
+    return { s, ctrl };
   }
 
-  it('shows the line of the chosen language, unticked, with the side menu shut', () => {
-    const { root, ctrl } = terms('mar');
-    expect([ctrl.agreementText, ctrl.allSelected, root.sideMenuDisabled]).toEqual([AGREE_TERMS.mar, false, true]);
-    ctrl.close();
-    expect(root.sideMenuDisabled).toBe(false);
+  it('shows the line of the chosen language, unticked', () => {
+    const { ctrl } = terms('mar');
+    expect([ctrl.agreementText, ctrl.allSelected]).toEqual([AGREE_TERMS.mar, false]);
   });
 
   it('"Agree" acts only while the line is ticked, then stores the agreement and opens the hub', () => {

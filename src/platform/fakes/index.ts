@@ -4,6 +4,7 @@ import type {
   ConfirmHtmlOptions,
   ConfirmOptions,
   DeviceInfo,
+  DocumentData,
   LocalStore,
   Logger,
   PermissionName,
@@ -36,6 +37,12 @@ export class RecordingLogger implements Logger {
   error(message: string, status?: number | string): void {
     this.lines.push(status === undefined ? message : `${message} ${status}`);
   }
+}
+
+/** How the fake document database files the answer to one query: `collection?field=value&…`, fields in name order. */
+export function documentQueryKey(collection: string, equal: Readonly<Record<string, string>>): string {
+  const fields = Object.keys(equal).sort().map((field) => `${field}=${equal[field]}`);
+  return `${collection}?${fields.join('&')}`;
 }
 
 /**
@@ -72,6 +79,13 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     toasts: [] as string[],
     events: [] as { name: string; params?: Record<string, string | number> }[],
     exited: 0,
+    /** Answers of the document database, per query; a query without one answers no documents. */
+    documentAnswers: new Map<string, Promise<DocumentData[]>>(),
+    documentQueries: [] as { collection: string; equal: Record<string, string> }[],
+    /** Records written to the realtime database; realtimeWrite decides how each write ends. */
+    realtimeWrites: [] as { path: string[]; record: unknown }[],
+    realtimeWrite: (): Promise<void> => Promise.resolve(),
+    browserOpened: [] as string[],
   };
   const deviceInfo: DeviceInfo = { platform: 'web', osVersion: '14', userAgent: 'Mozilla/5.0 (Linux; Android 14)', ...device };
 
@@ -158,6 +172,22 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     documentDb: {
       start: () => void calls.push('documentDb.start'),
       enablePersistence: async () => void calls.push('documentDb.enablePersistence'),
+      queryEqual(collection, equal) {
+        controls.documentQueries.push({ collection, equal: { ...equal } });
+        return controls.documentAnswers.get(documentQueryKey(collection, equal)) ?? Promise.resolve([]);
+      },
+    },
+    realtimeDb: {
+      set(path, record) {
+        controls.realtimeWrites.push({ path: [...path], record: structuredClone(record) });
+        return controls.realtimeWrite();
+      },
+    },
+    inAppBrowser: {
+      async open(url) {
+        if (!/^https:\/\//i.test(url)) throw new Error('only https addresses are opened');
+        controls.browserOpened.push(url);
+      },
     },
     screen: {
       lockOrientation: async (o) => void calls.push(`screen.lock:${o}`),

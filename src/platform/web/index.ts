@@ -7,18 +7,22 @@ import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } f
 import { RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
 import { windowLinkIntent } from './links';
+import { windowInAppBrowser } from './inAppBrowser';
 import { createCapacitorNetwork } from './network';
 import { webContacts } from './contacts';
 import { createOpfsFiles } from './dataFiles';
 import { PickedFiles } from './pickedFiles';
 import { createInputPictures } from './pictures';
 import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
+import { createRestRealtimeDb } from './realtimeDb';
 import { webScreen } from './screen';
 
 export interface WebPlatformOptions {
   assetBase: string;
   analyticsUrl: string;
   appInfo: AppInfo;
+  /** Root of the hosted realtime database, ending in "/". */
+  realtimeDbUrl: string;
 }
 
 function startSqliteWorker(assetBase: string): Platform['sqlite'] {
@@ -48,6 +52,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     analytics: createBeaconAnalytics(options.analyticsUrl),
     webAnalytics: createBeaconWebAnalytics(options.analyticsUrl),
     documentDb: new RestDocumentDb(),
+    realtimeDb: createRestRealtimeDb(options.realtimeDbUrl),
+    inAppBrowser: windowInAppBrowser,
     screen: webScreen,
     backButton: createBackButton(),
     pictures: createInputPictures(picked, webClock),

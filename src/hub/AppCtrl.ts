@@ -1,0 +1,75 @@
+import { backActionFor } from '../core/backButtonRule';
+import type { ConfigService } from '../core/config/ConfigService';
+import type { RootRecords } from '../core/rootRecords';
+import type { ScreenNav } from '../core/screenNav';
+import { displayPhone } from './phone';
+
+/** The screen on which the menu is off: there is no way round the terms. */
+export const TERMS_STATE = 'app.termsandconditions';
+
+export interface MenuEntry {
+  /** Translation key. */
+  label: string;
+  state: string;
+  icon: string;
+}
+
+/** The side menu's screen entries, top to bottom; the help entry follows them. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Home', state: 'app.home-main', icon: 'home' },
+  { label: 'Pahechan', state: 'dash', icon: 'profile' },
+  { label: 'Vevovu', state: 'home', icon: 'design' },
+  { label: 'Diradirer', state: 'est.constructiontype', icon: 'estimate' },
+  { label: 'Vuzar Orirez', state: 'sapiel.home', icon: 'knowledge' },
+  { label: 'Tolvane Points', state: 'transaction', icon: 'points' },
+  { label: 'Language', state: 'language', icon: 'language' },
+];
+
+export interface SideMenu {
+  toggle(): Promise<unknown>;
+  close(): Promise<unknown>;
+}
+
+export interface AppCtrlDeps {
+  config: Pick<ConfigService, 'constants'>;
+  root: Pick<RootRecords, 'appVersion'>;
+  nav: Pick<ScreenNav, 'open'>;
+  menu: SideMenu;
+}
+
+/** The side-menu frame of the signed-in screens. Its values are taken once, when the frame is built. */
+export class AppCtrl {
+  readonly mobileNumber: string;
+  readonly helplineDisplay: string;
+  readonly appVersion: string;
+  readonly entries = MENU_ENTRIES;
+
+  constructor(private readonly deps: AppCtrlDeps) {
+    this.mobileNumber = deps.config.constants.HELPLINE_NUMBER;
+    this.helplineDisplay = displayPhone(this.mobileNumber);
+    this.appVersion = deps.root.appVersion ?? '';
+  }
+
+  isMenuDisabled(state: string | undefined): boolean {
+    return state === TERMS_STATE;
+  }
+
+  /** The menu is not dragged open where the back button steps back rather than offering to close the app. */
+  canSwipe(state: string | undefined): boolean {
+    return backActionFor(state).kind === 'exit';
+  }
+
+  openMenu(): void {
+    void this.deps.menu.toggle();
+  }
+
+  go(entry: MenuEntry): void {
+    void this.deps.menu.close();
+    this.deps.nav.open(entry.state);
+  }
+
+  /** The help entry dials through its own link; the menu closes as it does. */
+  closeMenu(): void {
+    void this.deps.menu.close();
+  }
+}

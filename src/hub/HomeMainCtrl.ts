@@ -1,0 +1,245 @@
+import { isAllowedAddress } from '../core/addresses';
+import type { AuthService } from '../core/auth/AuthService';
+import type { UserData } from '../core/auth/records';
+import { startLanguageStep } from '../core/i18n/startLanguage';
+import type { Translator } from '../core/i18n/translator';
+import type {
+  AnalyticsPort,
+  Clock,
+  DocumentDbPort,
+  ImageCachePort,
+  InAppBrowserPort,
+  LoadingPort,
+  LocalStore,
+  Logger,
+  NetworkPort,
+  ToastPort,
+} from '../platform/ports';
+import type { SqlDatabase } from '../platform/sqlite/port';
+import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type BannerItem } from './banners';
+import { countNewLeads, lastListVisit, leadsOf } from './leads';
+import type { LeadService } from './LeadService';
+import type { ScreenNav } from '../core/screenNav';
+import { pointsEarned } from './numbers';
+import { ScreenScope } from '../core/screenScope';
+
+export const DEFAULT_PROFILE_PICTURE = 'img/profile.jpg';
+
+/** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
+export interface BannerSlide {
+  item: BannerItem;
+  src: string;
+}
+
+export type SectionCode = 'lumora' | 'domvik' | 'estimator' | 'sapiel';
+
+export interface SectionTile {
+  code: SectionCode;
+  title: string;
+  subtitle: string;
+  event: string;
+  state: string;
+  picture: string;
+}
+
+/** The four section tiles, in screen order. */
+export const SECTION_TILES: readonly SectionTile[] = [
+  { code: 'lumora', picture: 'img/tiles/lumora.svg', title: 'Pahechan', subtitle: 'My projects', event: 'Profile_Page', state: 'dash' },
+  { code: 'domvik', picture: 'img/tiles/domvik.svg', title: 'Vevovu', subtitle: 'Plan and Elevation design', event: 'Design_Studio_Page', state: 'home' },
+  { code: 'estimator', picture: 'img/tiles/estimator.svg', title: 'Diradirer', subtitle: 'Construction Calculation', event: 'Estimator_Page', state: 'est.constructiontype' },
+  { code: 'sapiel', picture: 'img/tiles/sapiel.svg', title: 'Vuzar Orirez', subtitle: 'Knowledge bank', event: 'Knowledge_Center_Page', state: 'sapiel.home' },
+];
+
+const PAGE_EVENTS: Readonly<Record<string, [string, string]>> = {
+  profile: ['Profile_Page', 'Profile Page'],
+  transaction: ['Transaction_Page', 'Transaction Page'],
+};
+
+export interface HomeMainDeps {
+  auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'contractorTransactDateFilter'>;
+  i18n: Pick<Translator, 'languageInUse' | 'use'>;
+  leads: Pick<LeadService, 'get'>;
+  store: LocalStore;
+  log: Logger;
+  clock: Clock;
+  network: NetworkPort;
+  toast?: ToastPort;
+  loading: LoadingPort;
+  analytics: AnalyticsPort;
+  documentDb: Pick<DocumentDbPort, 'queryEqual'>;
+  imageCache: Pick<ImageCachePort, 'resolve'>;
+  inAppBrowser: InAppBrowserPort;
+  /** portfolio.db, once start-up has opened it. */
+  profileDb: () => SqlDatabase | undefined;
+  /** Settles when the device is ready. */
+  platformReady: Promise<unknown>;
+  nav: Pick<ScreenNav, 'open' | 'openAddress'>;
+  /** The app's own origin, for the address allow-list. */
+  origin: string;
+  /** Starts the app-update check, where one is wired. */
+  startUpdateCheck?: () => void;
+}
+
+/** The home hub. Every visit builds it anew: empty banners, no points, no photograph. */
+export class HomeMainCtrl {
+  /** The user record as the visit read it; empty until the hub opens. */
+  user: Partial<UserData> = {};
+  points = 0;
+  bannerImages: BannerSlide[] = [];
+  imgURI = '';
+  newLeadCount = 0;
+  readonly tiles = SECTION_TILES;
+  private readonly visit: ScreenScope;
+
+  constructor(private readonly deps: HomeMainDeps) {
+    this.visit = new ScreenScope(deps.clock);
+  }
+
+  get displayName(): string {
+    return typeof this.user.User_Name === 'string' && this.user.User_Name !== '' ? this.user.User_Name : '-';
+  }
+
+  get displayPoints(): string {
+    return Number.isFinite(this.points) && this.points !== 0 ? String(this.points) : '0';
+  }
+
+  /**
+   * The opening steps. Returns false when the hub sent the user to the language
+   * screen instead, and did nothing further.
+   */
+  open(): boolean {
+    const { deps } = this;
+    this.user = deps.auth.getUserData();
+    const language = startLanguageStep(deps.i18n, deps.store, 'app.home-main');
+    if (language.kind === 'choose') {
+      deps.nav.openAddress(language.address);
+      return false;
+    }
+    if (language.kind === 'use') void deps.i18n.use(language.code);
+    deps.auth.contractorTransactDateFilter.from_date = '';
+    deps.auth.contractorTransactDateFilter.to_date = '';
+    this.countNewLeads();
+    deps.platformReady.then(() => {
+      if (this.visit.alive) this.readySteps();
+    });
+    deps.startUpdateCheck?.();
+    return true;
+  }
+
+  /** The hub was left: answers still due to it are dropped. */
+  leave(): void {
+    this.visit.close();
+  }
+
+  /** The leads later than the last opening of the list; the stamp is read before the request goes out. */
+  private countNewLeads(): void {
+    const { deps, visit } = this;
+    const lastVisit = lastListVisit(deps.store);
+    deps.leads.get().then(
+      (answer) => {
+        if (visit.alive) this.newLeadCount = countNewLeads(leadsOf(answer), lastVisit);
+      },
+      () => deps.log.info('lead count not available'),
+    );
+  }
+
+  private readySteps(): void {
+    const { deps, visit } = this;
+    deps.analytics.logEvent('Dashboard_Home_Page', { PageName: 'Dashboard_Home_Page' });
+    const now = deps.clock.now();
+    this.bannerImages = [];
+    for (const query of bannerQueries(bannerKeys(this.user))) {
+      deps.documentDb.queryEqual(BANNER_COLLECTION, query.equal).then(
+        (docs) => {
+          if (visit.alive) bannerItemsOf(docs, query.windowed, now).forEach((item) => this.addSlide(item));
+        },
+        () => deps.log.error(`banner query failed: ${query.equal.type}`),
+      );
+    }
+    this.askPoints();
+    this.readProfilePicture();
+  }
+
+  private addSlide(item: BannerItem): void {
+    const { deps } = this;
+    if (!isAllowedAddress(item.img, deps.origin)) {
+      deps.log.info('banner picture address refused');
+      return;
+    }
+    this.bannerImages.push({ item, src: '' });
+    const slide = this.bannerImages[this.bannerImages.length - 1];
+    deps.imageCache.resolve(new URL(item.img, deps.origin).href).then(
+      (src) => {
+        if (this.visit.alive) slide.src = src;
+      },
+      () => deps.log.info('banner picture could not be drawn'),
+    );
+  }
+
+  private askPoints(): void {
+    const { deps, visit } = this;
+    const userId = this.user.User_Id;
+    if (userId === undefined || userId === null || String(userId) === '') return;
+    void deps.loading.show();
+    deps.auth
+      .getTransactionsCount(String(userId), '', '')
+      .then(
+        (answer) => {
+          if (visit.alive) this.points = pointsEarned(answer);
+        },
+        () => deps.log.error('points totals failed'),
+      )
+      .finally(() => void deps.loading.hide());
+  }
+
+  private readProfilePicture(): void {
+    const { deps, visit } = this;
+    const db = deps.profileDb();
+    if (!db) {
+      this.imgURI = DEFAULT_PROFILE_PICTURE;
+      return;
+    }
+    db.execute('select Profile_Image from profile where User_Id = ?', ['1']).then(
+      ({ rows }) => {
+        const image = rows[0]?.Profile_Image;
+        if (visit.alive) this.imgURI = typeof image === 'string' && image !== '' ? image : DEFAULT_PROFILE_PICTURE;
+      },
+      () => {
+        deps.log.error('profile picture could not be read');
+        if (visit.alive) this.imgURI = DEFAULT_PROFILE_PICTURE;
+      },
+    );
+  }
+
+  gotoIndividualApp(code: SectionCode): void {
+    const tile = SECTION_TILES.find((t) => t.code === code);
+    if (!tile) return;
+    this.deps.analytics.logEvent(tile.event, { PageName: tile.event });
+    if (code === 'estimator') this.deps.store.set('ctype', 'RCC');
+    this.deps.nav.open(tile.state);
+  }
+
+  gotoPage(state: string): void {
+    if (state === '') return;
+    this.deps.nav.open(state);
+    const event = PAGE_EVENTS[state];
+    if (event) this.deps.analytics.logEvent(event[0], { pageName: event[1] });
+  }
+
+  /** A tap on a slide: offline a toast; online an external slide opens its link in the in-app browser. */
+  async goToImageURL(item: BannerItem): Promise<void> {
+    const { deps } = this;
+    const online = await deps.network.isConnected();
+    if (!online) {
+      await deps.toast?.show('Please Check Your Internet Connection');
+      return;
+    }
+    if (item.external !== true) return;
+    if (!isAllowedAddress(item.link, deps.origin)) {
+      deps.log.info('banner link refused');
+      return;
+    }
+    // The browser itself opens only https addresses.
+    await deps.inAppBrowser.open(new URL(item.link, deps.origin).href).catch(() => deps.log.error('banner link could not be opened'));
+  }
+}

@@ -1,0 +1,149 @@
+import type { AnalyticsPort, Clock, Logger, NetworkPort, ToastPort } from '../platform/ports';
+import { isLeadStage, LEAD_STAGES, NOT_AVAILABLE, shownValue, type LeadRecord } from './leads';
+import type { LeadService } from './LeadService';
+import { initialOf, type LeadRowValue } from './LeadListCtrl';
+import { ScreenScope } from '../core/screenScope';
+
+/** The value of the placeholder choice "Select Status". */
+export const NO_STAGE = '-1';
+
+export interface LeadDetailDeps {
+  leads: Pick<LeadService, 'update'>;
+  clock: Clock;
+  network: Pick<NetworkPort, 'isConnected'>;
+  toast?: ToastPort;
+  analytics: AnalyticsPort;
+  log: Logger;
+}
+
+/** The lead handed over by the list, as JSON text; anything unreadable is no lead. */
+export function leadFromParameter(parameter: unknown): LeadRecord | undefined {
+  if (typeof parameter !== 'string' || parameter === '') return undefined;
+  try {
+    const lead: unknown = JSON.parse(parameter);
+    return typeof lead === 'object' && lead !== null && !Array.isArray(lead) ? (lead as LeadRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The CSO id and the dealer code side by side; "N.A." when the dealer code is empty. */
+export function csoDealerValue(lead: LeadRecord): string {
+  const dealer = shownValue(lead.dealercode);
+  if (dealer === NOT_AVAILABLE) return NOT_AVAILABLE;
+  const cso = shownValue(lead.csoid);
+  return cso === NOT_AVAILABLE ? dealer : `${cso} / ${dealer}`;
+}
+
+/** One lead with its thirteen rows and the status update. */
+export class LeadDetailCtrl {
+  readonly stages = LEAD_STAGES;
+  online = true;
+  lead: LeadRecord | undefined;
+  selected = NO_STAGE;
+  dialogOpen = false;
+  saving = false;
+  private visit: ScreenScope;
+
+  constructor(private readonly deps: LeadDetailDeps) {
+    this.visit = new ScreenScope(deps.clock);
+  }
+
+  async open(parameter: unknown): Promise<void> {
+    const visit = this.visit;
+    this.deps.analytics.logEvent('Lead_Detail_Page', { Page: 'Lead_Detail_Page' });
+    const online = await this.deps.network.isConnected();
+    if (!visit.alive) return;
+    this.online = online;
+    this.lead = leadFromParameter(parameter);
+    this.selected = this.lead && isLeadStage(this.lead.ccstatus) ? String(this.lead.ccstatus) : NO_STAGE;
+  }
+
+  /** "Retry" on the offline panel reads the network state again for the same lead. */
+  async retry(parameter: unknown): Promise<void> {
+    this.visit.close();
+    this.visit = new ScreenScope(this.deps.clock);
+    await this.open(parameter);
+  }
+
+  leave(): void {
+    this.visit.close();
+  }
+
+  get initial(): string {
+    return initialOf(this.lead);
+  }
+
+  get name(): string {
+    const name = this.lead?.customername;
+    return name === undefined || name === null ? '' : String(name);
+  }
+
+  get rows(): LeadRowValue[] {
+    const lead = this.lead;
+    if (!lead) return [];
+    return [
+      { label: 'Status', value: shownValue(lead.ccstatus) },
+      { label: 'Customer Mobile', value: shownValue(lead.customernumber) },
+      { label: 'Product Needed', value: shownValue(lead.producttype) },
+      { label: 'Quantity Needed', value: shownValue(lead.noofbags) },
+      { label: 'Date', value: shownValue(lead.date) },
+      { label: 'Time', value: shownValue(lead.time) },
+      { label: 'Construction Stage', value: shownValue(lead.constructionstage) },
+      { label: 'Visitcode/LeadCode', value: shownValue(lead.leadid) },
+      { label: 'Address', value: shownValue(lead.address) },
+      { label: 'CSOID/Dealer Code', value: csoDealerValue(lead) },
+      { label: 'Target', value: shownValue(lead.target) },
+      { label: 'Type', value: 'Lead' },
+      { label: 'CSO Name', value: shownValue(lead.csoname) },
+    ];
+  }
+
+  get canUpdate(): boolean {
+    return this.online && this.lead !== undefined && String(this.lead.ccstatus ?? '').toLowerCase() !== 'finished';
+  }
+
+  get showStageWarning(): boolean {
+    return this.selected === NO_STAGE;
+  }
+
+  openStatusDialog(): void {
+    this.dialogOpen = true;
+  }
+
+  closeStatusDialog(): void {
+    this.dialogOpen = false;
+  }
+
+  select(value: string): void {
+    this.selected = value;
+  }
+
+  /** "Save": logged at every tap; sends only a real stage, and only one update at a time. */
+  async save(): Promise<void> {
+    const { deps } = this;
+    const visit = this.visit;
+    deps.analytics.logEvent('Phase2_Lead_Detail_Page_Update_Clicked', { Page: 'Lead_Detail_Page' });
+    const lead = this.lead;
+    if (!lead || this.selected === NO_STAGE || !isLeadStage(this.selected) || this.saving) return;
+    const stage = this.selected;
+    this.saving = true;
+    let answer: unknown;
+    try {
+      answer = await deps.leads.update(String(lead.leadid ?? ''), stage);
+    } catch {
+      deps.log.error('lead status update failed');
+      if (visit.alive) this.saving = false;
+      return;
+    }
+    if (!visit.alive) return;
+    this.saving = false;
+    if ((answer as { status?: unknown } | null)?.status === 'Success') {
+      void deps.toast?.show('Lead status updated successfully');
+      this.lead = { ...lead, ccstatus: stage };
+      this.dialogOpen = false;
+    } else {
+      void deps.toast?.show('Something went wrong, please try again.');
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger, NetworkPort } from '../platform/ports';
+import { LEAD_DATE_KEY, leadsOf, shownValue, visitStamp, type LeadRecord } from './leads';
+import type { LeadService } from './LeadService';
+import type { ScreenNav } from '../core/screenNav';
+import { ScreenScope } from '../core/screenScope';
+
+export interface LeadRowValue {
+  label: string;
+  value: string;
+}
+
+export interface LeadListDeps {
+  leads: Pick<LeadService, 'get'>;
+  store: LocalStore;
+  clock: Clock;
+  network: Pick<NetworkPort, 'isConnected'>;
+  loading: LoadingPort;
+  analytics: AnalyticsPort;
+  log: Logger;
+  nav: Pick<ScreenNav, 'open'>;
+}
+
+/** The first character of a customer's name, for the circle of a lead. */
+export function initialOf(lead: LeadRecord | undefined): string {
+  const name = lead?.customername;
+  return typeof name === 'string' || typeof name === 'number' ? Array.from(String(name))[0] ?? '' : '';
+}
+
+/** The contractor's leads, asked afresh at every opening; the opening is stamped as the last visit. */
+export class LeadListCtrl {
+  online = true;
+  answered = false;
+  leads: LeadRecord[] = [];
+  private visit: ScreenScope;
+
+  constructor(private readonly deps: LeadListDeps) {
+    this.visit = new ScreenScope(deps.clock);
+  }
+
+  get showNoResult(): boolean {
+    return this.online && this.answered && this.leads.length === 0;
+  }
+
+  async open(): Promise<void> {
+    const { deps } = this;
+    const visit = this.visit;
+    void deps.loading.show();
+    deps.analytics.logEvent('Lead_List_Page', { Page: 'Lead_List_Page' });
+    deps.store.set(LEAD_DATE_KEY, JSON.stringify(visitStamp(deps.clock.now())));
+    const online = await deps.network.isConnected();
+    if (!visit.alive) return void deps.loading.hide();
+    this.online = online;
+    let answer: unknown;
+    try {
+      answer = await deps.leads.get();
+    } catch {
+      deps.log.error('lead list failed');
+    }
+    void deps.loading.hide();
+    if (!visit.alive) return;
+    this.leads = leadsOf(answer);
+    this.answered = true;
+  }
+
+  /** "Retry" on the offline panel: the screen is built again, network state and list included. */
+  async retry(): Promise<void> {
+    this.visit.close();
+    this.visit = new ScreenScope(this.deps.clock);
+    this.answered = false;
+    this.leads = [];
+    await this.open();
+  }
+
+  leave(): void {
+    this.visit.close();
+  }
+
+  initialOf(lead: LeadRecord): string {
+    return initialOf(lead);
+  }
+
+  statusLine(lead: LeadRecord): string {
+    return `Status: ${shownValue(lead.ccstatus)}`;
+  }
+
+  valuesOf(lead: LeadRecord): LeadRowValue[] {
+    return [
+      { label: 'Date', value: shownValue(lead.date) },
+      { label: 'Customer Mobile', value: shownValue(lead.customernumber) },
+      { label: 'Construction Stage', value: shownValue(lead.constructionstage) },
+      { label: 'Type', value: 'Lead' },
+    ];
+  }
+
+  openLead(lead: LeadRecord): void {
+    this.deps.nav.open('lead-detail', { lead: JSON.stringify(lead) });
+  }
+}

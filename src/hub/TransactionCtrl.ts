@@ -1,0 +1,139 @@
+import type { AuthService } from '../core/auth/AuthService';
+import type { Clock, LoadingPort, Logger } from '../platform/ports';
+import type { ScreenNav } from '../core/screenNav';
+import { pointsEarned } from './numbers';
+import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
+import { ScreenScope } from '../core/screenScope';
+
+export const PAGE_SIZE = 100;
+/** After a failed page the end-of-list marker rests this long before it may ask again. */
+export const RETRY_PAUSE_MS = 3000;
+
+export interface TransactionDeps {
+  auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'getTransactions' | 'contractorTransactDateFilter'>;
+  loading: LoadingPort;
+  log: Logger;
+  clock: Clock;
+  nav: Pick<ScreenNav, 'open'>;
+}
+
+/** The points screen: earned points and the purchases by month, a page of 100 at a time. */
+export class TransactionCtrl {
+  points = 0;
+  groups: TransactionMonthGroup[] = [];
+  offset = 0;
+  canLoadMore = true;
+  PullingData = false;
+  filterCount = 0;
+  shownGroup: number | undefined;
+  /** Set for a while after a failed page, so that the marker does not ask again at once. */
+  resting = false;
+  private userId = '';
+  private range = { from: '', to: '' };
+  private readonly visit: ScreenScope;
+
+  constructor(private readonly deps: TransactionDeps) {
+    this.visit = new ScreenScope(deps.clock);
+  }
+
+  get displayPoints(): string {
+    return Number.isFinite(this.points) && this.points !== 0 ? String(this.points) : '0';
+  }
+
+  /** Whether the end-of-list marker that asks for the next page is present. */
+  get showMarker(): boolean {
+    return !this.PullingData && this.canLoadMore && !this.resting && this.groups.length > 0;
+  }
+
+  open(): void {
+    const { deps, visit } = this;
+    const filter = deps.auth.contractorTransactDateFilter;
+    this.range = { from: filter.from_date, to: filter.to_date };
+    this.filterCount = [filter.from_date, filter.to_date].filter((d) => d !== '').length;
+    const id = deps.auth.getUserData().User_Id;
+    this.userId = id === undefined || id === null ? '' : String(id);
+    if (this.userId === '') return;
+
+    void deps.loading.show();
+    let waiting = 2;
+    let hidden = false;
+    const hide = () => {
+      if (hidden) return;
+      hidden = true;
+      void deps.loading.hide();
+    };
+    const succeeded = () => {
+      waiting -= 1;
+      if (waiting === 0) hide();
+    };
+    deps.auth.getTransactionsCount(this.userId, this.range.from, this.range.to).then(
+      (answer) => {
+        if (visit.alive) this.points = pointsEarned(answer);
+        succeeded();
+      },
+      () => {
+        deps.log.error('points totals failed');
+        hide();
+      },
+    );
+    void this.askPage().then((ok) => (ok ? succeeded() : hide()));
+  }
+
+  leave(): void {
+    this.visit.close();
+  }
+
+  /** Asks the page at the current offset; resolves whether it was answered. */
+  private async askPage(): Promise<boolean> {
+    const { deps, visit } = this;
+    this.PullingData = true;
+    let answer: unknown;
+    try {
+      answer = await deps.auth.getTransactions(this.userId, this.range.from, this.range.to, this.offset);
+    } catch {
+      deps.log.error('transactions page failed');
+      if (visit.alive) this.PullingData = false;
+      return false;
+    }
+    if (!visit.alive) return true;
+    if (!Array.isArray(answer) || answer.length === 0) this.canLoadMore = false;
+    else addToMonthGroups(this.groups, answer);
+    this.PullingData = false;
+    return true;
+  }
+
+  /**
+   * The next page, when the end of the list came into view. A failed page keeps
+   * the offset, so that the same page is asked again once the marker has rested.
+   */
+  async loadMore(done: () => void): Promise<void> {
+    const { deps, visit } = this;
+    if (this.PullingData || !this.canLoadMore) return done();
+    this.offset += PAGE_SIZE;
+    void deps.loading.show();
+    const ok = await this.askPage();
+    void deps.loading.hide();
+    if (!ok && visit.alive) {
+      this.offset -= PAGE_SIZE;
+      this.resting = true;
+      visit.setTimeout(() => (this.resting = false), RETRY_PAUSE_MS);
+    }
+    done();
+  }
+
+  toggleGroup(group: TransactionMonthGroup): void {
+    this.shownGroup = this.isGroupShown(group) ? undefined : group.name;
+  }
+
+  isGroupShown(group: TransactionMonthGroup): boolean {
+    return this.shownGroup === group.name;
+  }
+
+  rowsOf(item: TransactionRecord): TransactionRow[] {
+    return transactionRows(item);
+  }
+
+  openFilter(): void {
+    this.deps.nav.open('filter');
+  }
+}

@@ -1,0 +1,20 @@
+/** Line icons on a 24-unit grid, drawn with a 2-unit round stroke in the text colour. */
+export const ICONS: Readonly<Record<string, string>> = {
+  menu: 'M4 6h16M4 12h16M4 18h16',
+  back: 'M15 5l-7 7 7 7',
+  home: 'M4 11l8-7 8 7M6 9.5V20h4.5v-5.5h3V20H18V9.5',
+  profile: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 20c1-3.6 4-5.5 7.5-5.5s6.5 1.9 7.5 5.5',
+  design: 'M4 20V8l8-4 8 4v12H4zM4 12h7v8M11 12V8',
+  estimate: 'M6 3h12v18H6zM9 7h6M9 11h1M12 11h1M15 11h0M9 14h1M12 14h1M9 17h1M12 17h1M15 14v3',
+  knowledge: 'M12 6.5C10 5 7 4.5 4 5v13c3-.5 6 0 8 1.5M12 6.5C14 5 17 4.5 20 5v13c-3-.5-6 0-8 1.5M12 6.5v13',
+  points: 'M12 3l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.5l-5.3 2.8 1.1-5.9L3.4 9.3l6-.8z',
+  language: 'M4 5h9M8.5 3v2M6 5c.5 3 2.5 5.5 5.5 7M11 5c-.6 3.4-2.8 6.4-6 8M13 20l3.5-9 3.5 9M14.2 17h4.6',
+  phone:
+    'M5 4h3.5l1.5 4-2 1.5c1 2.2 2.5 3.8 4.5 4.5l1.5-2 4 1.5V17c0 1.7-1.3 3-3 3C9.6 20 4 14.4 4 7.5 4 5.6 5 4 5 4z',
+  filter: 'M4 5h16l-6 7.5V19l-4-2v-4.5z',
+  chevronDown: 'M6 9l6 6 6-6',
+  chevronUp: 'M6 15l6-6 6 6',
+  calendar: 'M5 6h14v14H5zM5 10h14M9 3v5M15 3v5',
+  more: 'M12 5.5v.01M12 12v.01M12 18.5v.01',
+  leads: 'M4 7h16v12H4zM9 7V5h6v2M4 12h16M11 12v2h2v-2',
+};
