@@ -173,6 +173,7 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await screen(page, `.project-list__row[data-id="${meera}"] .project-list__open`).click();
     await screen(page, '.project-detail__convert-button').waitFor();
     await expect.poll(() => screen(page, '[data-row="address"] .project-detail__value').textContent()).toBe("12 D'Souza Lane, Kothrud");
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'portfolio-ongoing-detail');
     await screen(page, '.project-detail__convert-button').click();
     await answerYes(page, 'Are you sure want to convert this Project to Completed?');
