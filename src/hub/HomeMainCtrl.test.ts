@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { blankUserData, type UserData } from '../core/auth/records';
 import { createFakePlatform, documentQueryKey, flushPromises } from '../platform/fakes';
 import type { DocumentData } from '../platform/ports';
-import type { SqlDatabase } from '../platform/sqlite/port';
 import { HomeMainCtrl, type HomeMainDeps } from './HomeMainCtrl';
 
 const ORIGIN = 'http://localhost:8100';
@@ -18,7 +17,7 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(user: Partial<UserData> = {}, options: { language?: string; stored?: string; profile?: SqlDatabase } = {}) {
+function setup(user: Partial<UserData> = {}, options: { language?: string; stored?: string; profile?: { read(): Promise<string | undefined> } } = {}) {
   const fake = createFakePlatform();
   const steps: string[] = [];
   const record = { ...blankUserData('13'), User_Id: '501', User_Name: 'Ramesh Patil', ...user };
@@ -52,7 +51,7 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
     documentDb: fake.platform.documentDb,
     imageCache: { resolve: async (url) => `cached:${url}` },
     inAppBrowser: fake.platform.inAppBrowser,
-    profileDb: () => options.profile,
+    profilePhoto: options.profile ?? { read: async () => undefined },
     platformReady: ready.promise,
     nav: {
       open: (state) => void steps.push(`open:${state}`),
@@ -64,12 +63,10 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
   return { fake, steps, deps, points, filter, ready, leads, ctrl: new HomeMainCtrl(deps) };
 }
 
-const profileTable = (rows: Record<string, string>[] | Error): SqlDatabase => ({
-  name: 'portfolio.db',
-  execute: async (sql, params) => {
+const profileTable = (rows: Record<string, string>[] | Error) => ({
+  read: async () => {
     if (rows instanceof Error) throw rows;
-    expect([sql, params]).toEqual(['select Profile_Image from profile where User_Id = ?', ['1']]);
-    return { rows, insertId: 0, rowsAffected: 0 };
+    return rows[0] ? rows[0].Profile_Image : undefined;
   },
 });
 

@@ -15,7 +15,7 @@ import type {
   NetworkPort,
   ToastPort,
 } from '../platform/ports';
-import type { SqlDatabase } from '../platform/sqlite/port';
+import { DEFAULT_PROFILE_PICTURE, type ProfilePhotoRepository } from '../lumora/profilePhotoRepository';
 import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type BannerItem } from './banners';
 import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
@@ -23,7 +23,6 @@ import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
 import { ScreenScope } from '../core/screenScope';
 
-export const DEFAULT_PROFILE_PICTURE = 'img/profile.jpg';
 
 /** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
 export interface BannerSlide {
@@ -70,7 +69,7 @@ export interface HomeMainDeps {
   imageCache: Pick<ImageCachePort, 'resolve'>;
   inAppBrowser: InAppBrowserPort;
   /** portfolio.db, once start-up has opened it. */
-  profileDb: () => SqlDatabase | undefined;
+  profilePhoto: Pick<ProfilePhotoRepository, 'read'>;
   /** Settles when the device is ready. */
   platformReady: Promise<unknown>;
   nav: Pick<ScreenNav, 'open' | 'openAddress'>;
@@ -194,15 +193,9 @@ export class HomeMainCtrl {
 
   private readProfilePicture(): void {
     const { deps, visit } = this;
-    const db = deps.profileDb();
-    if (!db) {
-      this.imgURI = DEFAULT_PROFILE_PICTURE;
-      return;
-    }
-    db.execute('select Profile_Image from profile where User_Id = ?', ['1']).then(
-      ({ rows }) => {
-        const image = rows[0]?.Profile_Image;
-        if (visit.alive) this.imgURI = typeof image === 'string' && image !== '' ? image : DEFAULT_PROFILE_PICTURE;
+    deps.profilePhoto.read().then(
+      (image) => {
+        if (visit.alive) this.imgURI = image ? image : DEFAULT_PROFILE_PICTURE;
       },
       () => {
         deps.log.error('profile picture could not be read');

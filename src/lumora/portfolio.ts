@@ -4,27 +4,32 @@ import type { RootRecords } from '../core/rootRecords';
 import type { SyncService } from '../core/sync/SyncService';
 import type { Clock, Platform } from '../platform/ports';
 import { PortfolioState } from './portfolioState';
+import { ProfilePhotoRepository } from './profilePhotoRepository';
 import { ProjectRepository } from './projectRepository';
 
 /** The portfolio's shared parts, created once by the composition root. */
 export interface PortfolioServices {
   state: PortfolioState;
   projects: ProjectRepository;
+  profilePhoto: ProfilePhotoRepository;
 }
 
 export function createPortfolio(databases: DatabaseHandles, clock: Clock): PortfolioServices {
-  return { state: new PortfolioState(), projects: new ProjectRepository(() => databases.dbLumora, clock) };
+  const dbLumora = () => databases.dbLumora;
+  return { state: new PortfolioState(), projects: new ProjectRepository(dbLumora, clock), profilePhoto: new ProfilePhotoRepository(dbLumora, clock) };
 }
 
 /** What a portfolio screen's controller works with. */
 export interface PortfolioScreenDeps {
   portfolio: PortfolioServices;
   sync: Pick<SyncService, 'startSync'>;
-  auth: Pick<AuthService, 'getUserData'>;
-  root: Pick<RootRecords, 'hideTabs'>;
-  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'contacts' | 'pictures' | 'files'>;
+  auth: Pick<AuthService, 'getUserData' | 'setUserData'>;
+  root: Pick<RootRecords, 'hideTabs' | 'deviceReady'>;
+  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'contacts' | 'pictures' | 'files' | 'dialogs' | 'store'>;
   /** Opens a state by name. */
   navigate(state: string): void;
+  /** One screen back in the history. */
+  back(): void;
   /** Equal chances in [0, 1); Math.random by default. */
   random?: () => number;
 }

@@ -23,6 +23,8 @@ export interface PageValues {
   Project_Name?: string;
   Project_Images?: string;
   OnProject_Images?: string;
+  /** Rows of the list read last, either kind; unset until a list was read. */
+  projectCount?: number;
 }
 
 /**

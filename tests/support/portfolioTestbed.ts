@@ -1,3 +1,4 @@
+import type { UserData } from '../../src/core/auth/records';
 import { onlyFlags, type SyncFlags } from '../../src/core/sync/SyncService';
 import { createPortfolio, type PortfolioScreenDeps } from '../../src/lumora/portfolio';
 import { ScreenScope } from '../../src/core/screenScope';
@@ -21,7 +22,7 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
   const portfolio = createPortfolio(databases, fake.clock);
   const events: string[] = [];
   const syncRequests: SyncFlags[] = [];
-  const root = { hideTabs: undefined as string | undefined };
+  const root = { hideTabs: undefined as string | undefined, deviceReady: Promise.resolve({ platform: 'web', osVersion: '14', userAgent: 'test' }) };
   const randoms: number[] = [];
 
   fake.platform.toast = { show: async (message) => void events.push(`toast:${message}`) };
@@ -42,10 +43,18 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
         events.push(JSON.stringify(flags) === JSON.stringify(onlyFlags('SyncProject')) ? 'sync:SyncProject' : `sync:${JSON.stringify(flags)}`);
       },
     },
-    auth: { getUserData: () => ({ User_Id: options.userId ?? 'U-7' }) as ReturnType<PortfolioScreenDeps['auth']['getUserData']> },
+    auth: {
+      // The stored record, read afresh at every call as the account service does.
+      getUserData: () => {
+        const stored = fake.store.get('userData');
+        return (stored ? JSON.parse(stored) : { User_Id: options.userId ?? 'U-7' }) as UserData;
+      },
+      setUserData: (record) => fake.store.set('userData', JSON.stringify(record)),
+    },
     root,
     platform: fake.platform,
     navigate: (state) => void events.push(`open:${state}`),
+    back: () => void events.push('back'),
     // Queued numbers first, then a fixed middle value.
     random: () => randoms.shift() ?? 0.5,
   };

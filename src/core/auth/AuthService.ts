@@ -9,6 +9,7 @@ import { dayCount, lastModule } from './serverFields';
 import {
   blankAuthStatus,
   blankUserData,
+  NO_IMEI_SERVICE,
   isSignedIn,
   type AppAccessRecord,
   type AuthStatus,
@@ -106,11 +107,11 @@ export class AuthService {
   /** Records the device's IMEI once; "0" where the device has no IMEI service. */
   setIMEI(): false | undefined {
     const stored = this.getIMEI();
-    if (stored !== undefined && stored !== null && stored !== '' && stored !== '0') return false;
+    if (stored !== undefined && stored !== null && stored !== '' && stored !== NO_IMEI_SERVICE) return false;
     const { imei, analytics, log } = this.deps;
     if (!imei) {
       const record = this.getUserData();
-      record.IMEI = '0';
+      record.IMEI = NO_IMEI_SERVICE;
       this.setUserData(record);
       return undefined;
     }

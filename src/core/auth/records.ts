@@ -36,6 +36,9 @@ export interface UserData {
   [field: string]: unknown;
 }
 
+/** The IMEI of a device that offers no IMEI service. */
+export const NO_IMEI_SERVICE = '0';
+
 /** The sign-in status, stored as JSON text under "authStatus". */
 export interface AuthStatus {
   isTokenSet: boolean;

@@ -1,7 +1,7 @@
 import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger, TimerId } from '../../platform/ports';
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
 import { isContractorDbSuccess, type AuthService } from '../auth/AuthService';
-import type { UserData } from '../auth/records';
+import { NO_IMEI_SERVICE, type UserData } from '../auth/records';
 import type { DatabaseHandles } from '../databases';
 import type { DownloadedBooks } from '../downloadedBooks';
 import type { RootRecords } from '../rootRecords';
@@ -387,7 +387,8 @@ export class SyncService {
     const { auth, log } = this.deps;
     let imei = '';
     try {
-      imei = this.deps.readImei ? text(await this.deps.readImei()) : '';
+      // A device without an IMEI service is known by "0", as the sign-in recorded it.
+      imei = this.deps.readImei ? text(await this.deps.readImei()) : NO_IMEI_SERVICE;
     } catch {
       imei = '';
     }

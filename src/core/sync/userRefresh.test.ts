@@ -37,8 +37,8 @@ describe('refresh branches', () => {
     ['not found, then an empty list', [[], []], phone, { queries: 2, out: true }],
     ['not found, then a list without a user id', [[], [{ User_Id: '' }]], phone, { queries: 2, out: true }],
     ['not found, then not a list', [[], { error: 'down' }], phone, { queries: 2 }],
-    ['not found, then found, on a device without an IMEI', [[], [serverRecord({ IMEI: '' })]], undefined, { queries: 2 }],
-  ])('%s', async (_case, answers, readImei, expected: { queries: number; out?: boolean; imeiSaved?: boolean; renamed?: boolean }) => {
+    ['not found, then found, on a device without an IMEI service', [[], [serverRecord({ IMEI: '' })]], undefined, { queries: 2, imeiSaved: '0' }],
+  ])('%s', async (_case, answers, readImei, expected: { queries: number; out?: boolean; imeiSaved?: boolean | string; renamed?: boolean }) => {
     const device = await refresh({ answers, readImei });
     const [first, second] = device.server.to('get-user-data');
     expect(Object.keys(first.query!)).toEqual(['App_Id', 'User_Id', 'User_Code', 'IMEI', 'random']);
@@ -60,9 +60,10 @@ describe('refresh branches', () => {
     expect(user.User_Name).toBe(expected.renamed ? 'Ramesh R. Patil' : expected.out ? '' : 'Ramesh Patil');
     const imeiSaves = device.server.to('node update').filter((request) => 'field_imei' in (request.body as object));
     if (expected.imeiSaved) {
-      expect(user.IMEI).toBe('356938035643809');
+      const imei = expected.imeiSaved === true ? '356938035643809' : expected.imeiSaved;
+      expect(user.IMEI).toBe(imei);
       expect(imeiSaves.map((request) => [request.url, request.body])).toEqual([
-        ['http://localhost:8100/api/node/9501.json', { nid: '9501', language: 'und', field_imei: { und: [{ value: '356938035643809' }] } }],
+        ['http://localhost:8100/api/node/9501.json', { nid: '9501', language: 'und', field_imei: { und: [{ value: imei }] } }],
       ]);
     } else {
       expect(imeiSaves).toEqual([]);

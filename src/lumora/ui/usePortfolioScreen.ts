@@ -15,6 +15,7 @@ export function usePortfolioScreen(): { deps: PortfolioScreenDeps; scope: Screen
     root: context.root,
     platform: context.platform,
     navigate: (name) => void context.router.push({ name }),
+    back: () => context.router.back(),
   };
   return { deps, scope };
 }

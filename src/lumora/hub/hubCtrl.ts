@@ -1,0 +1,25 @@
+import type { AnalyticsPort } from '../../platform/ports';
+
+/** The portfolio hub `dash`: the two lists. */
+export function createDashboardCtrl(deps: { analytics: AnalyticsPort; navigate(state: string): void }) {
+  deps.analytics.logEvent('Shared_Service_Page', { PageName: 'Shared Service Page' });
+  return {
+    openOngoing: () => deps.navigate('tab.ongoAddNewProject'),
+    openCompleted: () => deps.navigate('tab.add-new-project'),
+    home: () => deps.navigate('app.home-main'),
+  };
+}
+
+/** Where each tab number leads; 1 is the profile, which no button names. */
+const TABS: Readonly<Record<number, string>> = { 1: 'profile', 2: 'tab.ongoAddNewProject', 3: 'tab.add-new-project' };
+
+/** The tab frame: the bar shows until the child screen decides. */
+export function createTabsCtrl(deps: { root: { hideTabs: string | undefined }; navigate(state: string): void }) {
+  deps.root.hideTabs = '';
+  return {
+    switchTab(tab: number) {
+      const state = TABS[tab];
+      if (state) deps.navigate(state);
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import type { Clock } from '../platform/ports';
+import type { SqlDatabase } from '../platform/sqlite/port';
+import { deviceDateText } from './deviceDate';
+
+/** The picture shipped with the app, shown while no photograph was chosen. */
+export const DEFAULT_PROFILE_PICTURE = 'img/profile.jpg';
+
+/** The device's one row, whoever is signed in. */
+const DEVICE_ROW = '1';
+
+/** The profile photograph's row in table `profile` of portfolio.db. */
+export class ProfilePhotoRepository {
+  constructor(
+    private readonly database: () => SqlDatabase | undefined,
+    private readonly clock: Pick<Clock, 'now'>,
+  ) {}
+
+  private db(): SqlDatabase {
+    const db = this.database();
+    if (!db) throw new Error('portfolio database not open');
+    return db;
+  }
+
+  /** The stored photograph's address; undefined when the row does not exist yet. */
+  async read(): Promise<string | undefined> {
+    const { rows } = await this.db().execute('SELECT Profile_Image FROM profile WHERE User_Id = ?', [DEVICE_ROW]);
+    return rows[0] ? String(rows[0].Profile_Image ?? '') : undefined;
+  }
+
+  /** The row as the first visit of the photo screen creates it. */
+  async create(): Promise<void> {
+    await this.db().execute('INSERT OR IGNORE INTO profile (User_Id, Profile_Image) VALUES (?, ?)', [DEVICE_ROW, DEFAULT_PROFILE_PICTURE]);
+  }
+
+  /**
+   * Stores the photograph, creating the row when it is missing, so a save is
+   * never lost to a row that was not there; rejects when no row was written.
+   */
+  async save(address: string): Promise<void> {
+    const sql =
+      'INSERT INTO profile (User_Id, Profile_Image, Updated_Date, Sync_Status) VALUES (?, ?, ?, ?) ' +
+      'ON CONFLICT (User_Id) DO UPDATE SET Profile_Image = excluded.Profile_Image, Updated_Date = excluded.Updated_Date, Sync_Status = excluded.Sync_Status';
+    const result = await this.db().execute(sql, [DEVICE_ROW, address, deviceDateText(this.clock.now()), '1']);
+    if (result.rowsAffected === 0) throw new Error('profile photograph not stored');
+  }
+}
