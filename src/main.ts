@@ -32,9 +32,17 @@ import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
 import { LeadService } from './hub/LeadService';
+import { webClock } from './platform/web/basics';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
+
+/** Lets the browser handle what waits (input, drawing) before the start goes on. */
+const nextTask = () => new Promise<void>((resolve) => webClock.setTimeout(resolve, 0));
+
+// Evaluating the bundle, setting the app up and drawing the first screen are tasks of
+// their own, so that none of them holds the main thread for long.
+await nextTask();
 
 const origin = window.location.origin;
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -144,19 +152,13 @@ const backButtonRule = createBackButtonRule({
   clock: platform.clock,
 });
 
-// The remembered language is in use before the first screen is drawn.
-Promise.all([router.isReady(), i18n.restore()]).then(async () => {
-  app.mount('#app');
-  const device = await platform.device.getInfo();
-  onDeviceReady(
-    { platform, records, settings, databases, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
-    device,
-  );
-});
-
 // Last of all, the start-up notice script: it may set the notice texts and open the notice.
-const scriptUrl = noticeScriptUrl(settings.noticeRoot, origin, Math.random());
-if (scriptUrl) {
+function startNotice(): void {
+  const scriptUrl = noticeScriptUrl(settings.noticeRoot, origin, Math.random());
+  if (!scriptUrl) {
+    platform.log.info('notice server address refused');
+    return;
+  }
   loadNoticeScript(
     scriptUrl,
     `${base}notice-frame.html`,
@@ -170,6 +172,17 @@ if (scriptUrl) {
     },
     platform.log,
   );
-} else {
-  platform.log.info('notice server address refused');
 }
+
+// The remembered language is in use before the first screen is drawn.
+Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+  await nextTask();
+  app.mount('#app');
+  // The notice frame is a second document: it is added once the screen outlet is up.
+  startNotice();
+  const device = await platform.device.getInfo();
+  onDeviceReady(
+    { platform, records, settings, databases, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
+    device,
+  );
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runSql } from './support/app';
+import { inApp, runSql } from './support/app';
 import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
@@ -38,10 +38,6 @@ const USER = {
 };
 const AUTH = { isTokenSet: true, isCustomPinSet: true, token: '482913', customPin: '482913', errMsg: '' };
 
-const CONTEXT = `(() => {
-  const provides = document.querySelector('#app').__vue_app__._context.provides;
-  return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
-})()`;
 
 let h: Harness;
 beforeAll(async () => {
@@ -113,7 +109,7 @@ describe('portfolio lists, detail, gallery and profile', () => {
     );
     await runSql(page, 'dbLumora', 'SELECT 1');
     // The sign-in screen loads the stored sign-in status as it opens; this device signed in earlier.
-    await page.evaluate(`${CONTEXT}.auth.loadAuthStatus()`);
+    await inApp(page, 'auth.loadAuthStatus()');
     await storePictures(page, ['site1.jpg', 'site2.jpg', 'site3.jpg', 'site4.jpg']);
     const insert = 'INSERT INTO sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Taluka, Contruction_Stage, Project_Images, Project_Type, User_Id, Is_Completed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
     const asha = (await runSql(page, 'dbLumora', insert, ['Asha Patil', '9876543210', '1200', 'Sq.ft', 'G+1', '900000', '14', null, null, images('site1.jpg', 'site2.jpg', 'site3.jpg'), 'Completed', '501', 'Yes'])).insertId;
@@ -206,7 +202,7 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await screen(page, 'input[name="manpower"]').fill('12');
     await screenshot(page, 'portfolio-edit-profile');
     // The run the conversion asked for ends first; the save then starts one of its own.
-    await expect.poll(() => page.evaluate(`${CONTEXT}.sync.SyncStarted`), { timeout: 70_000 }).toBe(false);
+    await expect.poll(() => inApp(page, 'sync.SyncStarted'), { timeout: 70_000 }).toBe(false);
     await screen(page, '.edit-profile__save').click();
     expect(await toastText(page)).toBe('Your profile data saved.');
     await screen(page, '[data-detail="equipment"]').waitFor();

@@ -38,6 +38,20 @@ describe('start-up and shell', () => {
     expect(again.rows).toEqual([{ Project_Name: "O'Neil", Status: 'Active', Sync_Status: '0' }]);
   });
 
+  it('writes after a first start that was cut off while laying out its storage', async () => {
+    // The first load is a blank page of the app's origin, where two empty slots are laid out as a cut-off start leaves them.
+    const { page } = await h.openApp('', (p) => void p.route(h.baseUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' })));
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('tolvane-db', { create: true })).getDirectoryHandle('.opaque', { create: true });
+      for (const name of ['a', 'b']) await opaque.getFileHandle(name, { create: true });
+    });
+    await page.unrouteAll();
+    await page.reload();
+    const insert = await runSql(page, 'dbLumora', 'insert into sta_contractor_projects (Project_Name) values (?)', ['Asha']);
+    expect(insert.rowsAffected).toBe(1);
+  });
+
   it('asks before closing on the sign-in screen, and "No" leaves it as it was', async () => {
     const { page } = await h.openApp('', inEnglish);
     await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
@@ -55,13 +69,13 @@ describe('start-up and shell', () => {
   it('goes back one step from a state without a row', async () => {
     const { page } = await h.openApp('', inEnglish);
     await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
-    await page.evaluate(() => (location.hash = '#/lead-list'));
-    await page.waitForFunction(() => location.hash === '#/lead-list');
-    await page.evaluate(() => (location.hash = '#/edit-profile'));
-    await page.waitForFunction(() => location.hash === '#/edit-profile');
+    await page.evaluate(() => (location.hash = '#/samples'));
+    await page.waitForFunction(() => location.hash === '#/samples');
+    await page.evaluate(() => (location.hash = '#/floorPlan-detail/7/2d'));
+    await page.waitForFunction(() => location.hash === '#/floorPlan-detail/7/2d');
     await pressBack(page);
-    await page.waitForFunction(() => location.hash === '#/lead-list');
-    expect(currentHash(page)).toBe('#/lead-list');
+    await page.waitForFunction(() => location.hash === '#/samples');
+    expect(currentHash(page)).toBe('#/samples');
   });
 });
 

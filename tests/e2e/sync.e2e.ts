@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runSql } from './support/app';
+import { inApp, runSql } from './support/app';
 import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
@@ -36,14 +35,7 @@ const USER = {
 };
 const AUTH = { isTokenSet: true, isCustomPinSet: true, token: '482913', customPin: '482913', errMsg: '' };
 
-/** The app's shared services, reached from the mounted app as a debugger would. */
-const CONTEXT = `(() => {
-  const provides = document.querySelector('#app').__vue_app__._context.provides;
-  return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
-})()`;
 
-/** Evaluates an expression on the app context, such as "sync.isOnline". */
-const inApp = <T>(page: Page, expression: string) => page.evaluate<T>(`${CONTEXT}.${expression}`);
 
 const received = async (route: string) => (await h.control(`received?route=${encodeURIComponent(route)}`)) as { body: unknown }[];
 

@@ -3,11 +3,18 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { executeStatement } from './executor';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
+/** Slots for the four databases, their journals and a few temporary files. */
+const POOL_CAPACITY = 16;
+
 // The pool keeps every database file in the origin's private file system, so
 // what the app writes survives reloads and restarts.
 const pool = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  return sqlite3.installOpfsSAHPoolVfs({ name: 'tolvane', directory: '/tolvane-db', initialCapacity: 16 });
+  const vfs = await sqlite3.installOpfsSAHPoolVfs({ name: 'tolvane', directory: '/tolvane-db', initialCapacity: POOL_CAPACITY });
+  // A first start cut off while the pool was being laid out leaves fewer slots, and the
+  // pool only lays out slots when it finds none.
+  await vfs.reserveMinimumCapacity(POOL_CAPACITY);
+  return vfs;
 })();
 
 /** Per file: the open database, and the chain that keeps its statements in issue order. */

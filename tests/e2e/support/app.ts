@@ -2,22 +2,36 @@ import type { Page } from 'playwright-core';
 
 type HandleName = 'dbDomvik' | 'dbLumora' | 'dbEstimator' | 'dbNewEstimator';
 
+/** The app's shared services, reached from the mounted Vue app as a debugger would. */
+export const CONTEXT = `(() => {
+  const provides = document.querySelector('#app').__vue_app__._context.provides;
+  return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
+})()`;
+
+/** The app mounts once its start-up tasks have run; what reaches into it waits for that. */
+export async function appMounted(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((document.querySelector('#app') as unknown as { __vue_app__?: unknown } | null)?.__vue_app__));
+}
+
 /**
- * Runs one statement on a database handle of the running app, through the
- * app's own context (reached from the mounted Vue app, as a debugger would).
+ * Evaluates an expression on the running app's context, such as "sync.isOnline"
+ * or "auth.loadAuthStatus()"; a promise it gives is awaited.
  */
+export async function inApp<T>(page: Page, expression: string): Promise<T> {
+  await appMounted(page);
+  return page.evaluate<T>(`(async () => (${CONTEXT}).${expression})()`);
+}
+
+/** Runs one statement on a database handle of the running app, once start-up has opened it. */
 export async function runSql(page: Page, handle: HandleName, sql: string, params: (string | number | null)[] = []) {
-  return page.evaluate(
-    async ({ handle, sql, params }) => {
-      type Ctx = { databases: Record<string, { execute(s: string, p: unknown[]): Promise<unknown> } | undefined> };
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, Ctx> } } }).__vue_app__;
-      const provides = app._context.provides;
-      const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')!;
-      for (let i = 0; i < 100 && !provides[key].databases[handle]; i++) await new Promise((r) => setTimeout(r, 50));
-      const db = provides[key].databases[handle];
-      if (!db) throw new Error(`${handle} not open`);
-      return db.execute(sql, params) as Promise<{ rows: Record<string, unknown>[]; insertId: number; rowsAffected: number }>;
-    },
-    { handle, sql, params },
+  await page.waitForFunction((name) => {
+    type Provides = Record<symbol, { databases: Record<string, unknown> }>;
+    const provides = (document.querySelector('#app') as unknown as { __vue_app__?: { _context: { provides: Provides } } } | null)?.__vue_app__?._context.provides;
+    const key = provides && Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext');
+    return Boolean(key && provides[key].databases[name]);
+  }, handle);
+  return inApp<{ rows: Record<string, unknown>[]; insertId: number; rowsAffected: number }>(
+    page,
+    `databases.${handle}.execute(${JSON.stringify(sql)}, ${JSON.stringify(params)})`,
   );
 }

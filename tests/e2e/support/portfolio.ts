@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-
-type Provides = Record<symbol, Record<string, unknown>>;
+import { CONTEXT, inApp } from './app';
 
 /** Puts a language in use through the app's translation layer, as the language screen does. */
 export async function useLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(async (code) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } }).__vue_app__;
-    const provides = app._context.provides;
-    const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')!;
-    await (provides[key].i18n as { use(code: string): Promise<void> }).use(code);
-  }, code);
+  await inApp(page, `i18n.use(${JSON.stringify(code)})`);
 }
 
 /**
@@ -18,22 +12,15 @@ export async function useLanguage(page: Page, code: string): Promise<void> {
  * state, which makes it the open project (edit mode for the wizard steps).
  */
 export async function openStoredProject(page: Page, kind: 'completed' | 'ongoing', id: number): Promise<void> {
-  await page.evaluate(
-    async ({ kind, id }) => {
-      type Portfolio = {
-        projects: { detail(id: number): Promise<unknown> };
-        state: { openStoredProject(kind: string, row: unknown): void };
-      };
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, { portfolio: Portfolio }> } } }).__vue_app__;
-      const provides = app._context.provides;
-      const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')!;
-      const { portfolio } = provides[key];
-      const row = await portfolio.projects.detail(id);
-      if (!row) throw new Error(`no active project ${id}`);
-      portfolio.state.openStoredProject(kind, row);
-    },
-    { kind, id },
+  const opened = await inApp<boolean>(
+    page,
+    `portfolio.projects.detail(${id}).then((row) => {
+      if (!row) return false;
+      (${CONTEXT}).portfolio.state.openStoredProject(${JSON.stringify(kind)}, row);
+      return true;
+    })`,
   );
+  if (!opened) throw new Error(`no active project ${id}`);
 }
 
 /** The files of the app's data directory (origin-private file system), each with its size and first bytes. */

@@ -1,0 +1,75 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, realpathSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build, loadConfigFromFile, type Plugin, type UserConfig } from 'vite';
+import type { ChunkRecord } from './sections';
+
+const CONFIG_ENV = { command: 'build', mode: 'production' } as const;
+
+/** Records the chunk graph of a build, as it is written. */
+function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
+  return {
+    name: 'bench-chunk-recorder',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        into.push({
+          file: output.fileName,
+          isEntry: output.isEntry,
+          facade: output.facadeModuleId ? path.relative(root, output.facadeModuleId).split(path.sep).join('/') : undefined,
+          imports: [...output.imports],
+          css: [...(output.viteMetadata?.importedCss ?? [])],
+        });
+      }
+    },
+  };
+}
+
+export interface AppBuild {
+  distDir: string;
+  chunks: ChunkRecord[];
+}
+
+/** The production build, as `npm run build` makes it, with its chunk graph. */
+export async function buildApp(repoRoot: string): Promise<AppBuild> {
+  execFileSync('npm', ['run', '--silent', 'build:db'], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  const chunks: ChunkRecord[] = [];
+  await build({
+    root: repoRoot,
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [chunkRecorder(repoRoot, chunks)],
+  });
+  return { distDir: path.join(repoRoot, 'dist'), chunks };
+}
+
+export interface FloorBuild {
+  dir: string;
+  distDir: string;
+}
+
+/**
+ * The floor page (bench/floor), built in a temporary folder with the app's
+ * installed packages and the app's own build settings and plugins.
+ */
+export async function buildFloor(repoRoot: string): Promise<FloorBuild> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tolvane-floor-'));
+  cpSync(path.join(repoRoot, 'bench/floor'), dir, { recursive: true });
+  symlinkSync(realpathSync(path.join(repoRoot, 'node_modules')), path.join(dir, 'node_modules'), 'dir');
+
+  const loaded = await loadConfigFromFile(CONFIG_ENV, path.join(repoRoot, 'vite.config.ts'), repoRoot, 'silent');
+  if (!loaded) throw new Error('vite.config.ts not found');
+  const app: UserConfig = loaded.config;
+  const distDir = path.join(dir, 'dist');
+  await build({
+    configFile: false,
+    root: dir,
+    base: app.base,
+    plugins: app.plugins,
+    logLevel: 'warn',
+    build: { ...app.build, outDir: distDir, emptyOutDir: true },
+  });
+  return { dir, distDir };
+}

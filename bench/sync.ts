@@ -1,0 +1,76 @@
+import type { Browser } from 'playwright-core';
+import type { Harness } from '../tests/e2e/support/harness';
+import { openPhone } from './phone';
+import { installContextAccess, syncBuilt, timeStatements, timeSyncRun, type Statement } from './probe';
+import { SIGNED_IN_STORAGE } from './startup';
+
+export const WAITING_PROJECTS = 10;
+export const QUEUED_ESTIMATES = 20;
+/** On loopback a run uploads in a few seconds; longer means it did not upload. */
+const RUN_TIMEOUT_MS = 20_000;
+
+export type SyncFigure = { built: false } | { built: true; wallMs: number; requests: number } | { built: true; failed: string };
+
+const INSERT_WAITING = `
+  with recursive n(i) as (select 1 union all select i + 1 from n where i < ?)
+  insert into sta_contractor_projects (Project_Name, Client_Contact_No, Project_Type, Is_Completed, User_Id, Updated_Date)
+  select 'Waiting project ' || i, '97' || printf('%08d', i), 'Completed', 'Yes', '501', datetime('now') from n`;
+
+function estimate(i: number): Record<string, string> {
+  return {
+    User_Id: '501',
+    customerName: `Customer ${i}`,
+    customerPhoneNumber: `96${String(i).padStart(8, '0')}`,
+    sharingDate: '1-6-2025',
+    stagesSelected: 'Foundation,Plinth',
+    constructionStage: 'Plinth',
+    estimationForArea: String(1000 + i),
+    estimationMeasurementArea: 'Sq.Ft',
+    totalCosting: String(250000 + i * 100),
+    contractorName: 'Ramesh Patil',
+    contractorPhoneNumber: '9876543210',
+  };
+}
+
+const portfolioOpen = () => {
+  try {
+    return Boolean((window as { __benchContext?: () => { databases: Record<string, unknown> } }).__benchContext?.().databases.dbLumora);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * One sync run of a signed-in contractor with waiting projects and queued
+ * estimates, against the stand-in; the requests are what the stand-in received.
+ * The work is written while nobody is signed in, so that no sync takes it
+ * before the measured run, which starts right after the next start.
+ */
+export async function measureSync(browser: Browser, harness: Harness): Promise<SyncFigure> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.addInitScript(installContextAccess);
+    await page.goto(harness.baseUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(portfolioOpen);
+    if (!(await page.evaluate(syncBuilt))) return { built: false };
+
+    await page.evaluate(timeStatements, [{ handle: 'dbLumora', sql: INSERT_WAITING, params: [WAITING_PROJECTS] }] satisfies Statement[]);
+    const storage = { ...SIGNED_IN_STORAGE, offlineEstimations: JSON.stringify(Array.from({ length: QUEUED_ESTIMATES }, (_, i) => estimate(i + 1))) };
+    await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), Object.entries(storage));
+    await page.reload({ waitUntil: 'commit' });
+    // The start's own first sync is due 1 s after the databases are opened; this run comes first.
+    await page.waitForFunction(portfolioOpen);
+    await harness.control('reset', {});
+    let wallMs: number;
+    try {
+      wallMs = await page.evaluate(timeSyncRun, RUN_TIMEOUT_MS);
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      return { built: true, failed: message.replace(/^page\.evaluate: (Error: )?/, '') };
+    }
+    const received = (await harness.control('received')) as Record<string, unknown[]>;
+    return { built: true, wallMs, requests: Object.values(received).reduce((n, list) => n + list.length, 0) };
+  } finally {
+    await context.close();
+  }
+}
