@@ -1,13 +1,41 @@
 import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
 
+/**
+ * Ionic elements that only a few screens use; those screens define them (see
+ * src/core/shell/ionicElement.ts and src/platform/web/coreOverlays.ts). The Ionic Vue package
+ * imports every element from its one module, which would put them all into the start bundle, so
+ * its imports of these elements resolve to a stub.
+ */
+const ELEMENTS_ON_DEMAND = ['ion-alert', 'ion-datetime', 'ion-input-otp', 'ion-loading', 'ion-toast'];
+const ON_DEMAND_STUB = '\0element-on-demand:';
+
+function ionicElementsOnDemand(): Plugin {
+  return {
+    name: 'ionic-elements-on-demand',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (tag && ELEMENTS_ON_DEMAND.includes(tag) && importer && /[\\/]@ionic[\\/]vue[\\/]/.test(importer)) return ON_DEMAND_STUB + tag;
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(ON_DEMAND_STUB)) return null;
+      const tag = id.slice(ON_DEMAND_STUB.length);
+      return `export function defineCustomElement() { throw new Error('${tag} is defined by the screen that uses it, not through @ionic/vue'); }`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), ionicElementsOnDemand()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? pkg.version.replace(/\./g, '')),
@@ -22,6 +50,10 @@ export default defineConfig({
         // Each Ionic component file only declares its element; it is defined when its Vue
         // component is used. Without this rule every Ionic component lands in the first bundle.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }],
+      },
+      output: {
+        // The code a start needs comes in one file: on a phone network each file costs a round trip.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
       },
     },
   },

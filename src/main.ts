@@ -22,6 +22,7 @@ import { onDeviceReady } from './core/startup';
 import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
+import { preloadOverlays } from './platform/web/overlays';
 import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
@@ -178,6 +179,7 @@ function startNotice(): void {
 Promise.all([router.isReady(), i18n.restore()]).then(async () => {
   await nextTask();
   app.mount('#app');
+  preloadOverlays();
   // The notice frame is a second document: it is added once the screen outlet is up.
   startNotice();
   const device = await platform.device.getInfo();

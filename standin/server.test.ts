@@ -4,6 +4,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteModule } from './routes';
 import { routeModules } from './routes/index';
@@ -80,18 +81,26 @@ const control = async (name: string, body: unknown) => {
 const received = async (route?: string) =>
   (await fetch(`${base}/__standin/received${route ? `?route=${encodeURIComponent(route)}` : ''}`)).json();
 
-/** A request exactly as written: fetch would normalise `..` away before sending. */
-function rawGet(target: string): Promise<{ status: number; body: string }> {
+/** A GET with exactly the given headers, answered as undecoded bytes. */
+function rawGetBytes(
+  target: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
-      .get({ host: '127.0.0.1', port, path: target, agent: false }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      .get({ host: '127.0.0.1', port, path: target, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
       })
       .on('error', reject);
   });
+}
+
+/** A request exactly as written: fetch would normalise `..` away before sending. */
+async function rawGet(target: string): Promise<{ status: number; body: string }> {
+  const { status, body } = await rawGetBytes(target, {});
+  return { status, body: body.toString('utf8') };
 }
 
 describe('static files', () => {
@@ -114,9 +123,26 @@ describe('static files', () => {
     expect(await res.text()).toBe(await readFile(path.join(dist, file), 'utf8'));
   });
 
-  it('asks for the page to be revalidated, not the hashed assets', async () => {
+  it('lets the hashed assets be kept for good and asks for the page to be revalidated', async () => {
     expect((await fetch(`${base}/`)).headers.get('cache-control')).toBe('no-cache');
-    expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBeNull();
+    expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await fetch(`${base}/domvik.db`)).headers.get('cache-control')).toBeNull();
+  });
+
+  it.each([
+    ['gzip, deflate, br', '/assets/app.js', 'gzip'],
+    ['br;q=1, gzip;q=0.5', '/assets/app.css', 'gzip'],
+    ['*', '/domvik.db', 'gzip'],
+    ['gzip;q=0', '/assets/app.js', null],
+    ['identity', '/assets/app.js', null],
+    ['gzip', '/font.woff2', null],
+  ])('with Accept-Encoding %j answers %s with content-encoding %s', async (acceptEncoding, target, encoding) => {
+    const res = await rawGetBytes(target, { 'accept-encoding': acceptEncoding });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding'] ?? null).toBe(encoding);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const body = encoding ? gunzipSync(res.body) : res.body;
+    expect(body.toString('utf8')).toBe(await readFile(path.join(dist, target.slice(1)), 'utf8'));
   });
 
   it.each(['/missing.js', '/assets', '/assets/', '/index.html/x'])('answers 404 for %s', async (target) => {

@@ -153,7 +153,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
     const found = routes.find(method, url.pathname);
     if (found) return answerRoute(req, res, method, url, found);
-    if (method === 'GET') return String(await serveStatic(distDir, url.pathname, res));
+    if (method === 'GET') return String(await serveStatic(distDir, url.pathname, req.headers['accept-encoding'], res));
     return send(res, NOT_FOUND);
   }
 

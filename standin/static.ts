@@ -1,7 +1,11 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,12 +23,38 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Types worth compressing; pictures, fonts and PDFs are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.db', '.svg']);
+
+/** Vite names every file under assets/ by its content hash, so a cached copy never goes stale. */
+const HASHED_DIR = 'assets';
+
+// Built files rarely change while the server runs; a copy is kept until its file's stamp moves.
+const gzipped = new Map<string, { stamp: string; body: Buffer }>();
+
+async function gzippedFile(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+  const stamp = `${mtimeMs}:${size}`;
+  const kept = gzipped.get(file);
+  if (kept?.stamp === stamp) return kept.body;
+  const body = await gzipAsync(await readFile(file));
+  gzipped.set(file, { stamp, body });
+  return body;
+}
+
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
 /**
- * Maps an address path to a file inside distDir, or undefined. Containment is
+ * Maps an address path to a file inside distDir (and its path there), or undefined. Containment is
  * checked on the real path after decoding, so neither an encoded `..` nor a
  * link pointing outside reaches another file.
  */
-async function resolveFile(distDir: string, pathname: string): Promise<string | undefined> {
+async function resolveFile(distDir: string, pathname: string): Promise<{ file: string; relative: string } | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -36,27 +66,43 @@ async function resolveFile(distDir: string, pathname: string): Promise<string | 
     const root = await realpath(distDir);
     const file = await realpath(path.join(root, decoded));
     if (!file.startsWith(root + path.sep)) return undefined;
-    return (await stat(file)).isFile() ? file : undefined;
+    return (await stat(file)).isFile() ? { file, relative: path.relative(root, file) } : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** Answers a GET from the built app; returns the status sent. */
-export async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<number> {
-  const file = await resolveFile(distDir, pathname);
-  if (!file) {
+export async function serveStatic(
+  distDir: string,
+  pathname: string,
+  acceptEncoding: string | undefined,
+  res: ServerResponse,
+): Promise<number> {
+  const found = await resolveFile(distDir, pathname);
+  if (!found) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
     return 404;
   }
-  const { size } = await stat(file);
+  const { file, relative } = found;
+  const { size, mtimeMs } = await stat(file);
+  const ext = path.extname(file).toLowerCase();
   const headers: Record<string, string | number> = {
-    'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': size,
+    'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
   };
+  if (relative.startsWith(HASHED_DIR + path.sep)) headers['cache-control'] = 'public, max-age=31536000, immutable';
   // The page must be fetched fresh so a new build's hashed assets are picked up.
-  if (path.basename(file) === 'index.html') headers['cache-control'] = 'no-cache';
-  res.writeHead(200, headers);
+  else if (relative === 'index.html') headers['cache-control'] = 'no-cache';
+
+  if (COMPRESSIBLE.has(ext)) {
+    headers.vary = 'accept-encoding';
+    if (acceptsGzip(acceptEncoding)) {
+      const body = await gzippedFile(file, mtimeMs, size);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
+      return 200;
+    }
+  }
+  res.writeHead(200, { ...headers, 'content-length': size });
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);

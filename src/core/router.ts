@@ -4,8 +4,17 @@ import { pendingScreen } from './shell/pendingScreen';
 
 type Loader = () => Promise<RouteComponent>;
 
-/** Each template is its own chunk, loaded when its screen is first opened. */
-const templates = import.meta.glob<RouteComponent>(['../templates/**/*.vue', '!../templates/**/Notification.vue'], { import: 'default' });
+/**
+ * The screens a start lands on come with the start: the sign-in screen forwards at once to the
+ * language screen (first start) or to the hub in its menu frame (signed in).
+ */
+const startScreens = import.meta.glob<RouteComponent>('../templates/common/{login,languageS,menu,home-main}.vue', { import: 'default', eager: true });
+/** Every other template is its own chunk, loaded when its screen is first opened. */
+const laterScreens = import.meta.glob<RouteComponent>(
+  ['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/{login,languageS,menu,home-main}.vue'],
+  { import: 'default' },
+);
+const templates: Record<string, RouteComponent | Loader> = { ...startScreens, ...laterScreens };
 
 function depthOf(state: ScreenState): number {
   const parent = state.parent ? SCREEN_MAP.find((s) => s.name === state.parent) : undefined;

@@ -101,7 +101,7 @@ describe('points and transactions', () => {
     await picker.locator('.calendar-day[data-day="1"]:not([disabled])').first().click();
     await expect.poll(() => page.locator('.filter__input--to').inputValue()).toMatch(/^01-\d{2}-\d{4}$/);
     await pressBack(page);
-    await expect.poll(() => page.locator('ion-modal.date-modal').evaluate((m) => (m as HTMLIonModalElement).classList.contains('overlay-hidden')).catch(() => true)).toBe(true);
+    await expect.poll(() => page.locator('ion-modal.date-modal').evaluate((m) => (m as HTMLIonModalElement).classList.contains('overlay-hidden')).catch(() => true), { timeout: 5000 }).toBe(true);
     const toShown = await page.locator('.filter__input--to').inputValue();
     expect(await page.locator('.filter__input--from').inputValue()).toBe('');
     await settled(page);

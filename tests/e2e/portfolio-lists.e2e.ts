@@ -201,8 +201,9 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await screen(page, 'input[name="equipment"][value="Vibrator"]').check();
     await screen(page, 'input[name="manpower"]').fill('12');
     await screenshot(page, 'portfolio-edit-profile');
-    // The run the conversion asked for ends first; the save then starts one of its own.
-    await expect.poll(() => inApp(page, 'sync.SyncStarted'), { timeout: 70_000 }).toBe(false);
+    // The runs going on end first (one that uploads projects lasts until its forced end, 55 s,
+    // and the run the conversion queued uploads again); the save then starts one of its own.
+    await expect.poll(() => inApp(page, 'sync.SyncStarted'), { timeout: 130_000 }).toBe(false);
     await screen(page, '.edit-profile__save').click();
     expect(await toastText(page)).toBe('Your profile data saved.');
     await screen(page, '[data-detail="equipment"]').waitFor();

@@ -1,14 +1,40 @@
-import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
+import { modalController } from '@ionic/vue';
 import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
 import HtmlConfirm from './HtmlConfirm.vue';
 
+type CoreOverlays = typeof import('./coreOverlays');
+
+let loadingOverlays: Promise<CoreOverlays> | undefined;
+
+/**
+ * Alerts, toasts and the loading overlay come in a chunk of their own, so that the first screen
+ * does not wait for them; `preloadOverlays` fetches it once that screen is up. A failed fetch
+ * (offline) is tried again at the next use.
+ */
+function coreOverlays(): Promise<CoreOverlays> {
+  loadingOverlays ??= import('./coreOverlays').catch((error: unknown) => {
+    loadingOverlays = undefined;
+    throw error;
+  });
+  return loadingOverlays;
+}
+
+/** Fetches the overlays when the browser is idle (or after a second at the latest). */
+export function preloadOverlays(): void {
+  const load = () => void coreOverlays().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 0);
+}
+
 export const ionicDialogs: DialogsPort = {
   async alert({ title, message, button }) {
+    const { alertController } = await coreOverlays();
     const alert = await alertController.create({ header: title, message, buttons: [button] });
     await alert.present();
     await alert.onDidDismiss();
   },
   async confirm({ title, message, buttons: [yes, no] }) {
+    const { alertController } = await coreOverlays();
     const alert = await alertController.create({
       header: title,
       message,
@@ -36,6 +62,7 @@ export const ionicDialogs: DialogsPort = {
 
 export const ionicToast: ToastPort = {
   async show(message) {
+    const { toastController } = await coreOverlays();
     const toast = await toastController.create({ message, duration: 2000, position: 'middle', cssClass: 'app-toast' });
     await toast.present();
   },
@@ -50,9 +77,13 @@ export function createIonicLoading(): LoadingPort {
     async show() {
       wanted += 1;
       if (overlay || pending) return;
-      pending = loadingController.create({ spinner: 'crescent' });
-      const created = await pending;
-      pending = undefined;
+      pending = coreOverlays().then(({ loadingController }) => loadingController.create({ spinner: 'crescent' }));
+      let created: HTMLIonLoadingElement;
+      try {
+        created = await pending;
+      } finally {
+        pending = undefined;
+      }
       // Nobody waits any more: drop the element instead of leaving it in the page.
       if (wanted === 0) return created.remove();
       overlay = created;
