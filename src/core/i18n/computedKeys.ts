@@ -1,3 +1,7 @@
+import { LEAD_STAGES } from '../../hub/leads';
+import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from '../../lumora/profile/profileDetails';
+import { STAGES, UNITS } from '../../lumora/wizard/rules';
+
 /**
  * Keys that code builds or takes from data and passes to t(...) (stages, units,
  * messages a screen sets), which no literal first argument names. The translation
@@ -15,15 +19,9 @@ export const COMPUTED_KEYS: readonly string[] = [
   'Please Enter The Approximate Time',
   'Please Select The Construction Stage',
   'G+5 and above',
-  'Yet To Start',
-  'Excavation',
-  'Foundation',
-  'Lintel',
-  'Ground Floor Slab',
-  'First Floor Slab',
-  'Second Floor Slab',
-  'Third Floor Slab',
-  'Finished',
+  ...STAGES.map((stage) => stage.value),
+  // Leads: the status choices.
+  ...LEAD_STAGES,
   // Portfolio lists, details and galleries: titles, field labels, units, time words, edit label.
   'Completed Work',
   'Ongoing Work',
@@ -35,9 +33,7 @@ export const COMPUTED_KEYS: readonly string[] = [
   'Project Time',
   'Stage',
   'Address',
-  'Sq.ft',
-  'Sq.m',
-  'Sq.yd',
+  ...UNITS,
   'Year',
   'Years',
   'Month',
@@ -47,21 +43,9 @@ export const COMPUTED_KEYS: readonly string[] = [
   // Profile: the photo screen's prompts, and the specialization, equipment and formwork choices.
   "Let's start by taking a picture",
   'Choose one option',
-  'Civil Work (Labour)',
-  'Civil Work (with Material)',
-  'Tiling',
-  'Turnkey Projects',
-  'Industrial Work',
-  'Concrete Road',
-  'Repairs & Water Proofing',
-  'Formwork & Shuttering',
-  'Vibrator',
-  'Concrete Mixer',
-  'Square Feet',
-  'Square Meter',
-  'Square Yard',
-  'Cubic Feet',
-  'Cubic Meter',
+  ...SPECIALIZATIONS,
+  ...EQUIPMENT,
+  ...FORMWORK_UNITS,
 ];
 
 /**
