@@ -85,7 +85,9 @@ describe('points and transactions', () => {
   });
 
   it('filters by a To date alone: an empty from_date is sent and the badge shows 1', async () => {
-    const { page } = await h.openApp('', (p) => signIn(p));
+    // A contractor with a certificate: the start-up sync then puts no loading overlay over the picker,
+    // which would take the back press that closes it.
+    const { page } = await h.openApp('', (p) => signIn(p, { certificates: [{ Certificate_Id: '32', Certificate_Name: 'Concrete Expert' }] }));
     await goTo(page, '#/transaction');
     await page.locator('.points__filter').click();
     await page.waitForFunction(() => location.hash === '#/filter');
@@ -101,7 +103,7 @@ describe('points and transactions', () => {
     await picker.locator('.calendar-day[data-day="1"]:not([disabled])').first().click();
     await expect.poll(() => page.locator('.filter__input--to').inputValue()).toMatch(/^01-\d{2}-\d{4}$/);
     await pressBack(page);
-    await expect.poll(() => page.locator('ion-modal.date-modal').evaluate((m) => (m as HTMLIonModalElement).classList.contains('overlay-hidden')).catch(() => true), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.locator('ion-modal.date-modal').evaluate((m) => (m as HTMLIonModalElement).classList.contains('overlay-hidden')).catch(() => true)).toBe(true);
     const toShown = await page.locator('.filter__input--to').inputValue();
     expect(await page.locator('.filter__input--from').inputValue()).toBe('');
     await settled(page);
