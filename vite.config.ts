@@ -12,7 +12,19 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
  * imports every element from its one module, which would put them all into the start bundle, so
  * its imports of these elements resolve to a stub.
  */
-const ELEMENTS_ON_DEMAND = ['ion-alert', 'ion-datetime', 'ion-input-otp', 'ion-loading', 'ion-toast'];
+const ELEMENTS_ON_DEMAND = [
+  'ion-alert',
+  'ion-checkbox',
+  'ion-datetime',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
+  'ion-input-otp',
+  'ion-item',
+  'ion-label',
+  'ion-list',
+  'ion-loading',
+  'ion-toast',
+];
 const ON_DEMAND_STUB = '\0element-on-demand:';
 
 function ionicElementsOnDemand(): Plugin {

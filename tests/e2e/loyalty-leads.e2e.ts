@@ -85,9 +85,7 @@ describe('points and transactions', () => {
   });
 
   it('filters by a To date alone: an empty from_date is sent and the badge shows 1', async () => {
-    // A contractor with a certificate: the start-up sync then puts no loading overlay over the picker,
-    // which would take the back press that closes it.
-    const { page } = await h.openApp('', (p) => signIn(p, { certificates: [{ Certificate_Id: '32', Certificate_Name: 'Concrete Expert' }] }));
+    const { page } = await h.openApp('', (p) => signIn(p));
     await goTo(page, '#/transaction');
     await page.locator('.points__filter').click();
     await page.waitForFunction(() => location.hash === '#/filter');

@@ -1,6 +1,5 @@
 import { modalController } from '@ionic/vue';
 import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
-import HtmlConfirm from './HtmlConfirm.vue';
 
 type CoreOverlays = typeof import('./coreOverlays');
 
@@ -47,8 +46,10 @@ export const ionicDialogs: DialogsPort = {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   },
-  // An alert shows its message as plain text; outside markup needs a dialog of its own.
+  // An alert shows its message as plain text; outside markup needs a dialog of its own, which
+  // comes with its sanitiser in a chunk of its own: it is needed only when a server sends markup.
   async confirmHtml({ title, html, buttons: [yes, no] }) {
+    const { default: HtmlConfirm } = await import('./HtmlConfirm.vue');
     const modal = await modalController.create({
       component: HtmlConfirm,
       componentProps: { title, html, yes, no },

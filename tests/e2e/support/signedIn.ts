@@ -12,7 +12,8 @@ export const CONTRACTOR = {
   User_Contact_Detail: [{ 'Phone No': { value: '9876543210', safe_value: '9876543210' } }],
   email: 'ramesh.patil@example.com',
   Taluka: 'Pune',
-  certificates: [],
+  // With a certificate, the start-up sync puts no loading overlay over the screen under test.
+  certificates: [{ Certificate_Id: '32', Certificate_Name: 'Concrete Expert' }],
   modulesCompleted: {},
   Sync_Status: 1,
   Specialization: 'Civil Work (with Material)',
