@@ -77,6 +77,19 @@ async function answerYes(page: Page, message: string) {
 const names = (page: Page) => screen(page, '.project-list__name').allTextContents();
 const row = async (page: Page, id: number) => (await runSql(page, 'dbLumora', 'SELECT * FROM sta_contractor_projects WHERE Project_Id = ?', [id])).rows[0];
 
+/**
+ * The row holds the change and waits for upload (Sync_Status "0"), or a sync run that was going on
+ * has already uploaded it with the change and marked it.
+ */
+async function expectChangeMarked(page: Page, id: number, change: Record<string, unknown>) {
+  const stored = await row(page, id);
+  expect(stored).toMatchObject(change);
+  if (stored.Sync_Status === '0') return;
+  expect(stored.Sync_Status).toBe('1');
+  const uploads = (await received('POST /api/v1/save-projects-data')).flat() as Record<string, unknown>[];
+  expect(uploads.filter((r) => r.Project_Id === id).at(-1)).toMatchObject({ ...change, Sync_Status: '0' });
+}
+
 /** Puts the fixture picture into the app's data directory under each name. */
 async function storePictures(page: Page, names: string[]) {
   const bytes = [...readFileSync(PICTURE)];
@@ -134,7 +147,7 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Bala Rao']);
     await screen(page, `.project-list__row[data-id="${bala}"] .project-list__star`).click();
     await expect.poll(() => names(page)).toEqual(['Bala Rao', 'Asha Patil']);
-    expect(await row(page, bala)).toMatchObject({ Toprated: '1', Sync_Status: '0' });
+    await expectChangeMarked(page, bala, { Toprated: '1' });
     await screenshot(page, 'portfolio-completed-list');
 
     // Asha's detail and gallery: the first picture is deleted.
@@ -190,7 +203,7 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await answerYes(page, 'Are you sure want to delete this Project?');
     expect(await toastText(page)).toBe('Your project is Deleted.');
     await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Meera Nair']);
-    expect(await row(page, bala)).toMatchObject({ Status: 'Inactive', Sync_Status: '0' });
+    await expectChangeMarked(page, bala, { Status: 'Inactive' });
 
     // The profile, edited; the next sync run saves the contractor node.
     await goTo(page, '#/profile');
