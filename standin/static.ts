@@ -50,11 +50,14 @@ function acceptsGzip(acceptEncoding: string | undefined): boolean {
 }
 
 /**
- * Maps an address path to a file inside distDir (and its path there), or undefined. Containment is
- * checked on the real path after decoding, so neither an encoded `..` nor a
- * link pointing outside reaches another file.
+ * Maps an address path to a file inside distDir (with its path there, size and time), or
+ * undefined. Containment is checked on the real path after decoding, so neither an encoded `..`
+ * nor a link pointing outside reaches another file.
  */
-async function resolveFile(distDir: string, pathname: string): Promise<{ file: string; relative: string } | undefined> {
+async function resolveFile(
+  distDir: string,
+  pathname: string,
+): Promise<{ file: string; relative: string; size: number; mtimeMs: number } | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -66,7 +69,8 @@ async function resolveFile(distDir: string, pathname: string): Promise<{ file: s
     const root = await realpath(distDir);
     const file = await realpath(path.join(root, decoded));
     if (!file.startsWith(root + path.sep)) return undefined;
-    return (await stat(file)).isFile() ? { file, relative: path.relative(root, file) } : undefined;
+    const stats = await stat(file);
+    return stats.isFile() ? { file, relative: path.relative(root, file), size: stats.size, mtimeMs: stats.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -84,8 +88,7 @@ export async function serveStatic(
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
     return 404;
   }
-  const { file, relative } = found;
-  const { size, mtimeMs } = await stat(file);
+  const { file, relative, size, mtimeMs } = found;
   const ext = path.extname(file).toLowerCase();
   const headers: Record<string, string | number> = {
     'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',

@@ -6,10 +6,9 @@ import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue';
  * one module; defined here, the code comes with the screen that uses it.
  *
  * Attributes go to the element as they are (properties where the element has them), and the
- * default slot becomes its children. The
- * element's own events ("ionChange", …) are emitted under the same names, as a template
- * listener would otherwise listen for "ion-change". Keep the class static: the element adds
- * classes of its own that a changing class binding would wipe.
+ * default slot becomes its children. The element's own events ("ionChange", …) are emitted
+ * under the same names, as a template listener would otherwise listen for "ion-change". Keep
+ * the class static: the element adds classes of its own that a changing class binding would wipe.
  */
 export function ionicElement(tag: string, define: () => void, events: readonly string[]) {
   return defineComponent({

@@ -3,7 +3,7 @@ import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
 
 type CoreOverlays = typeof import('./coreOverlays');
 
-let loadingOverlays: Promise<CoreOverlays> | undefined;
+let overlaysChunk: Promise<CoreOverlays> | undefined;
 
 /**
  * Alerts, toasts and the loading overlay come in a chunk of their own, so that the first screen
@@ -11,11 +11,11 @@ let loadingOverlays: Promise<CoreOverlays> | undefined;
  * (offline) is tried again at the next use.
  */
 function coreOverlays(): Promise<CoreOverlays> {
-  loadingOverlays ??= import('./coreOverlays').catch((error: unknown) => {
-    loadingOverlays = undefined;
+  overlaysChunk ??= import('./coreOverlays').catch((error: unknown) => {
+    overlaysChunk = undefined;
     throw error;
   });
-  return loadingOverlays;
+  return overlaysChunk;
 }
 
 /** Fetches the overlays when the browser is idle (or after a second at the latest). */
