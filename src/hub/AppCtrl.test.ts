@@ -6,12 +6,14 @@ import { displayPhone } from './phone';
 function setup(appVersion?: string) {
   const calls: string[] = [];
   const root = { appVersion };
-  const ctrl = new AppCtrl({
-    config: new ConfigService({ VITE_HELPLINE_NUMBER: '18002003004' }, 'http://localhost:8100'),
-    root,
-    nav: { open: (state) => void calls.push(`open:${state}`) },
-    menu: { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
-  });
+  const ctrl = new AppCtrl(
+    {
+      config: new ConfigService({ VITE_HELPLINE_NUMBER: '18002003004' }, 'http://localhost:8100'),
+      root,
+      nav: { open: (state) => void calls.push(`open:${state}`) },
+    },
+    { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
+  );
   return { ctrl, calls, root };
 }
 

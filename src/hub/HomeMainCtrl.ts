@@ -21,7 +21,8 @@ import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
-import { ScreenScope } from '../core/screenScope';
+import type { UnlockController } from './UnlockController';
+import type { ScreenScope } from '../core/screenScope';
 
 
 /** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
@@ -88,11 +89,13 @@ export class HomeMainCtrl {
   imgURI = '';
   newLeadCount = 0;
   readonly tiles = SECTION_TILES;
-  private readonly visit: ScreenScope;
 
-  constructor(private readonly deps: HomeMainDeps) {
-    this.visit = new ScreenScope(deps.clock);
-  }
+  /** `feedback` is the hub's feedback prompt, started once the opening steps went on. */
+  constructor(
+    private readonly deps: HomeMainDeps,
+    private readonly visit: ScreenScope,
+    private readonly feedback?: Pick<UnlockController, 'start'>,
+  ) {}
 
   get displayName(): string {
     return typeof this.user.User_Name === 'string' && this.user.User_Name !== '' ? this.user.User_Name : '-';
@@ -103,8 +106,8 @@ export class HomeMainCtrl {
   }
 
   /**
-   * The opening steps. Returns false when the hub sent the user to the language
-   * screen instead, and did nothing further.
+   * The opening steps, then the feedback prompt. Returns false when the hub sent the user to
+   * the language screen instead, and did nothing further.
    */
   open(): boolean {
     const { deps } = this;
@@ -122,14 +125,11 @@ export class HomeMainCtrl {
       if (this.visit.alive) this.readySteps();
     });
     deps.startUpdateCheck?.();
+    this.feedback?.start();
     return true;
   }
 
   /** The hub was left: answers still due to it are dropped. */
-  leave(): void {
-    this.visit.close();
-  }
-
   /** The leads later than the last opening of the list; the stamp is read before the request goes out. */
   private countNewLeads(): void {
     const { deps, visit } = this;

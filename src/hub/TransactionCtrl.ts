@@ -1,9 +1,9 @@
 import type { AuthService } from '../core/auth/AuthService';
-import type { Clock, LoadingPort, Logger } from '../platform/ports';
+import type { LoadingPort, Logger } from '../platform/ports';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
-import { ScreenScope } from '../core/screenScope';
+import type { ScreenScope } from '../core/screenScope';
 
 export const PAGE_SIZE = 100;
 /** After a failed page the end-of-list marker rests this long before it may ask again. */
@@ -13,7 +13,6 @@ export interface TransactionDeps {
   auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'getTransactions' | 'contractorTransactDateFilter'>;
   loading: LoadingPort;
   log: Logger;
-  clock: Clock;
   nav: Pick<ScreenNav, 'open'>;
 }
 
@@ -30,11 +29,11 @@ export class TransactionCtrl {
   resting = false;
   private userId = '';
   private range = { from: '', to: '' };
-  private readonly visit: ScreenScope;
 
-  constructor(private readonly deps: TransactionDeps) {
-    this.visit = new ScreenScope(deps.clock);
-  }
+  constructor(
+    private readonly deps: TransactionDeps,
+    private readonly visit: ScreenScope,
+  ) {}
 
   get displayPoints(): string {
     return Number.isFinite(this.points) && this.points !== 0 ? String(this.points) : '0';
@@ -77,10 +76,6 @@ export class TransactionCtrl {
       },
     );
     void this.askPage().then((ok) => (ok ? succeeded() : hide()));
-  }
-
-  leave(): void {
-    this.visit.close();
   }
 
   /** Asks the page at the current offset; resolves whether it was answered. */

@@ -19,18 +19,20 @@ function setup(user: Partial<UserData> = {}, rating = new FeedbackRating()) {
   };
   const dialog: string[] = [];
   const root = { hideTabs: undefined as string | undefined };
-  const ctrl = new UnlockController({
-    store: fake.store,
-    log: fake.log,
-    clock: { now: () => MARCH_7 },
-    auth: { getUserData: () => structuredClone(record) },
-    realtimeDb: fake.platform.realtimeDb,
-    dialogs: fake.platform.dialogs,
-    toast: fake.platform.toast,
-    root,
-    rating,
-    dialog: { open: async () => void dialog.push('open'), close: async () => void dialog.push('close') },
-  });
+  const ctrl = new UnlockController(
+    {
+      store: fake.store,
+      log: fake.log,
+      clock: { now: () => MARCH_7 },
+      auth: { getUserData: () => structuredClone(record) },
+      realtimeDb: fake.platform.realtimeDb,
+      dialogs: fake.platform.dialogs,
+      toast: fake.platform.toast,
+      root,
+      rating,
+    },
+    { open: async () => void dialog.push('open'), close: async () => void dialog.push('close') },
+  );
   return { fake, ctrl, dialog, root, rating };
 }
 

@@ -32,8 +32,6 @@ export interface UnlockControllerDeps {
   toast?: ToastPort;
   root: Pick<RootRecords, 'hideTabs'>;
   rating: FeedbackRating;
-  /** The hub's opener of the dialog (its `openFeedbackModel`). */
-  dialog: FeedbackDialog;
 }
 
 /** The feedback prompt of the home hub: whether to ask, and what a submit or a cancel leaves behind. */
@@ -43,7 +41,11 @@ export class UnlockController {
   text = '';
   sending = false;
 
-  constructor(private readonly deps: UnlockControllerDeps) {
+  /** `dialog` is the hub's opener of the dialog (its `openFeedbackModel`). */
+  constructor(
+    private readonly deps: UnlockControllerDeps,
+    private readonly dialog: FeedbackDialog,
+  ) {
     this.stars = deps.rating.value ?? STARTING_STARS;
   }
 
@@ -58,7 +60,7 @@ export class UnlockController {
     if (due) {
       this.stars = this.deps.rating.value ?? STARTING_STARS;
       this.text = '';
-      this.deps.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
+      this.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
     }
     return due;
   }
@@ -102,7 +104,7 @@ export class UnlockController {
     store.set(FEEDBACK_DATE_KEY, today);
     store.set(FEEDBACK_KEY, record.FeedbackData);
     store.set(FEEDBACK_CANCEL_KEY, 'false');
-    await this.deps.dialog.close();
+    await this.dialog.close();
   }
 
   /** The dialog's "Cancel". */
@@ -110,6 +112,6 @@ export class UnlockController {
     const today = currentDate(this.deps.clock.now());
     this.deps.store.set(FEEDBACK_CANCEL_DATE_KEY, today);
     this.deps.store.set(FEEDBACK_CANCEL_KEY, 'true');
-    await this.deps.dialog.close();
+    await this.dialog.close();
   }
 }

@@ -1,6 +1,7 @@
 import type { AuthService } from '../core/auth/AuthService';
 import type { DatabaseHandles } from '../core/databases';
 import type { RootRecords } from '../core/rootRecords';
+import type { ScreenNav } from '../core/screenNav';
 import type { SyncService } from '../core/sync/SyncService';
 import type { Clock, Platform } from '../platform/ports';
 import { PortfolioState } from './portfolioState';
@@ -26,10 +27,7 @@ export interface PortfolioScreenDeps {
   auth: Pick<AuthService, 'getUserData' | 'setUserData'>;
   root: Pick<RootRecords, 'hideTabs' | 'deviceReady'>;
   platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'contacts' | 'pictures' | 'files' | 'dialogs' | 'store'>;
-  /** Opens a state by name. */
-  navigate(state: string): void;
-  /** One screen back in the history. */
-  back(): void;
+  nav: Pick<ScreenNav, 'open' | 'back'>;
   /** Equal chances in [0, 1); Math.random by default. */
   random?: () => number;
 }

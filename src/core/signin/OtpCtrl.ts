@@ -1,7 +1,7 @@
 import type { AppAccessRecord, OtpAnswer } from '../auth/records';
 import type { ScreenScope } from '../screenScope';
 import type { TimerId } from '../../platform/ports';
-import { answerMessage, answerNid, type SignInDeps } from './LoginCtrl';
+import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from './LoginCtrl';
 
 export const COUNTDOWN_SECONDS = 120;
 export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
@@ -40,6 +40,15 @@ export class OtpCtrl {
 
   get loginData() {
     return this.deps.auth.contractorLoginData;
+  }
+
+  /** The code boxes' value as they report it; nothing typed is an empty code. */
+  typeCode(value: string | number | null | undefined): void {
+    this.code = value === null || value === undefined ? '' : String(value);
+  }
+
+  openHome(): void {
+    openHomeWhenSignedIn(this.deps);
   }
 
   init(): void {
@@ -120,7 +129,7 @@ export class OtpCtrl {
       this.showToast(SERVER_ERROR_TOAST);
       return;
     }
-    this.deps.screens.openRoot('app.termsandconditions');
+    this.deps.nav.openRoot('app.termsandconditions');
   }
 
   /** "Resend OTP", offered only once the countdown has ended. */

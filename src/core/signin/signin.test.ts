@@ -41,8 +41,7 @@ function setup(language?: LanguageCode) {
     auth,
     i18n,
     store: fake.store,
-    router: { push: (address) => void pushed.push(address) },
-    screens,
+    nav: { ...screens, openAddress: (address) => void pushed.push(address) },
     clock: fake.clock,
     loading: fake.platform.loading,
     toast: fake.platform.toast,
@@ -300,7 +299,7 @@ describe('terms screen', () => {
   function terms(selected?: string) {
     const s = setup('en');
     if (selected) s.store.set('selected_language', selected);
-    const ctrl = new TermsAndConditionsCtrl({ store: s.store, screens: { open: (state) => void s.visits.push(state) } });
+    const ctrl = new TermsAndConditionsCtrl({ store: s.store, nav: { open: (state) => void s.visits.push(state) } });
     return { s, ctrl };
   }
 

@@ -6,10 +6,13 @@ import type { ProjectKind } from '../projectRecords';
 import type { ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
 
-export const DETAIL_CONTROLLERS: Readonly<Record<string, ProjectKind>> = {
+export const DETAIL_CONTROLLERS = {
   CompldProjViewCtrl: 'completed',
   OngoProjViewCtrl: 'ongoing',
-};
+} as const satisfies Readonly<Record<string, ProjectKind>>;
+
+/** The name by which a screen's template picks its controller. */
+export type DetailControllerName = keyof typeof DETAIL_CONTROLLERS;
 
 export const GALLERIES: Readonly<Record<ProjectKind, string>> = { completed: 'tab.ongoview', ongoing: 'tab.ongoviews' };
 
@@ -56,7 +59,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     const id = state.currentId(kind);
     // The completed detail also turns away an emptied id; the ongoing one only an id never set.
     if (id === undefined || (kind === 'completed' && id === '')) {
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
       return;
     }
     if (kind === 'ongoing') void loading.show();
@@ -113,11 +116,11 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     openField(row: FieldRow) {
       if (!view.editMode) return;
       view.editMode = false;
-      deps.navigate(profile.steps[STEP_OF[row] - 1]);
+      deps.nav.open(profile.steps[STEP_OF[row] - 1]);
     },
 
     openGallery() {
-      deps.navigate(GALLERIES[kind]);
+      deps.nav.open(GALLERIES[kind]);
     },
 
     async deleteProject() {
@@ -133,7 +136,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
       }
       toast('Your project is Deleted.');
       state.setCurrentId(kind, '');
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
     },
 
     async convertToCompleted() {
@@ -150,7 +153,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
       toast('Your project is converted to completed.');
       analytics.logEvent('Convert_To_Complete_Outgoing_Project', { PageName: 'Outgoing Project Page' });
       deps.sync.startSync(onlyFlags('SyncProject'));
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
     },
   };
 }

@@ -4,10 +4,13 @@ import { errorText, type PortfolioScreenDeps } from '../portfolio';
 import { imageListText, parseImageList, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
 
-export const GALLERY_CONTROLLERS: Readonly<Record<string, ProjectKind>> = {
+export const GALLERY_CONTROLLERS = {
   CompldProjEditCtrl: 'completed',
   OngoProjEditCtrl: 'ongoing',
-};
+} as const satisfies Readonly<Record<string, ProjectKind>>;
+
+/** The name by which a screen's template picks its controller. */
+export type GalleryControllerName = keyof typeof GALLERY_CONTROLLERS;
 
 /** The viewer shows 50 ms after it was rebuilt, so every opening starts unzoomed. */
 export const VIEWER_DELAY_MS = 50;
@@ -36,7 +39,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
 
   async function enter(): Promise<void> {
     if (kind === 'ongoing' && state.currentId(kind) === undefined) {
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
       return;
     }
     deps.root.hideTabs = HIDE_TABS;
@@ -75,7 +78,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
     canSwipe: () => viewer.zoom === MIN_ZOOM,
 
     addPictures() {
-      deps.navigate(profile.photoStep);
+      deps.nav.open(profile.photoStep);
     },
 
     openViewer(index: number) {

@@ -8,12 +8,15 @@ import { newImage, type CompletedRecord, type OngoingRecord, type ProjectImage, 
 import type { ScreenScope } from '../../core/screenScope';
 import { randomCharacters, randomCopyNumber, sourceAddress, uniqueName } from './copyNames';
 
-export const PHOTO_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; screen: 'photo' | 'selection' }>> = {
+export const PHOTO_CONTROLLERS = {
   StepSevenCtrl: { kind: 'completed', screen: 'photo' },
   OngoStepSevenCtrl: { kind: 'ongoing', screen: 'photo' },
   UploadPicCtrl: { kind: 'completed', screen: 'selection' },
   OngoUploadPicCtrl: { kind: 'ongoing', screen: 'selection' },
-};
+} as const satisfies Readonly<Record<string, { kind: ProjectKind; screen: 'photo' | 'selection' }>>;
+
+/** The name by which a screen's template picks its controller. */
+export type PhotoControllerName = keyof typeof PHOTO_CONTROLLERS;
 
 export const CAMERA_OPTIONS: CameraOptions = { quality: 100, encoding: 'jpeg', targetWidth: 500, targetHeight: 500, allowEditing: false };
 
@@ -58,7 +61,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
 
   function openSelection() {
     state.setImages(kind, list);
-    deps.navigate(profile.selection);
+    deps.nav.open(profile.selection);
   }
 
   return {
@@ -93,7 +96,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       }
       for (const src of picked) list.push(newImage(src));
       if (picked.length > 0) openSelection();
-      else if (profile.selectionAfterEmptyPick) deps.navigate(profile.selection);
+      else if (profile.selectionAfterEmptyPick) deps.nav.open(profile.selection);
     },
 
     /** Stores the new project without photographs. A second tap while the first is under way adds no row. */
@@ -117,7 +120,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         state.setCurrentId(kind, id);
         if (shown) {
           toast(SAVED);
-          deps.navigate(profile.list);
+          deps.nav.open(profile.list);
         }
         deps.sync.startSync(onlyFlags('SyncProject'));
       } else {
@@ -126,7 +129,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         if (shown) toast(SAVED);
         analytics.logEvent(profile.newProjectEvent.name, { PageName: profile.newProjectEvent.PageName });
         hide();
-        if (shown) deps.navigate(profile.list);
+        if (shown) deps.nav.open(profile.list);
       }
     },
   };
@@ -185,7 +188,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       removeReplaced(replaced, ticked);
       if (scope.alive) toast(UPDATED);
       if (profile.syncAfterImageUpdate) deps.sync.startSync(onlyFlags('SyncProject'));
-      if (scope.alive) deps.navigate(profile.detail);
+      if (scope.alive) deps.nav.open(profile.detail);
       return;
     }
     let id: number;
@@ -209,14 +212,17 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       event();
       deps.sync.startSync(onlyFlags('SyncProject'));
     }
-    if (scope.alive) deps.navigate(profile.detail);
+    if (scope.alive) deps.nav.open(profile.detail);
   }
 
   return {
     kind,
     list,
     status,
-    addTile: profile.photoStep,
+    /** The add tile: back to the photo step for more pictures. */
+    addMore() {
+      deps.nav.open(profile.photoStep);
+    },
 
     /** A tap on a picture: its tick turns over. */
     saveImages(index: number) {

@@ -45,8 +45,8 @@ export function createProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
   return {
     view,
     ready,
-    home: () => deps.navigate('app.home-main'),
-    edit: () => deps.navigate('edit-profile'),
+    home: () => deps.nav.open('app.home-main'),
+    edit: () => deps.nav.open('edit-profile'),
   };
 }
 
@@ -92,13 +92,13 @@ export function createTakePicCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
 
   function leave() {
     store.set(PROFILE_PIC_KEY, 'true');
-    deps.back();
+    deps.nav.back();
   }
 
   return {
     view,
     ready,
-    home: () => deps.navigate('app.home-main'),
+    home: () => deps.nav.open('app.home-main'),
 
     async takePicture() {
       try {
@@ -154,9 +154,9 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
     details,
     view,
     ready,
-    home: () => deps.navigate('app.home-main'),
-    changePhoto: () => deps.navigate('tab.take-pic'),
-    cancel: () => deps.navigate('profile'),
+    home: () => deps.nav.open('app.home-main'),
+    changePhoto: () => deps.nav.open('tab.take-pic'),
+    cancel: () => deps.nav.open('profile'),
 
     save() {
       if (!hasSomeDetail(details)) {
@@ -166,7 +166,7 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
       deps.auth.setUserData(savedUserData(deps.auth.getUserData(), details));
       deps.sync.startSync(onlyFlags('SyncUserData'));
       toast('Your profile data saved.');
-      deps.navigate('profile');
+      deps.nav.open('profile');
     },
   };
 }
@@ -183,6 +183,6 @@ export function createProfileDetailCtrl(deps: PortfolioScreenDeps) {
     done,
     pending: Math.max(0, total - done),
     modules: Array.isArray(certificate?.Modules) ? certificate.Modules.map((module) => String(module?.module_name ?? '')) : [],
-    back: () => deps.back(),
+    back: () => deps.nav.back(),
   };
 }

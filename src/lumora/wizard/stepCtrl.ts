@@ -22,7 +22,7 @@ import {
 export type StepNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
 /** The twelve wizard controllers: one family, told apart by kind and step. */
-export const STEP_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; step: StepNumber }>> = {
+export const STEP_CONTROLLERS = {
   StepOneCtrl: { kind: 'completed', step: 1 },
   StepTwoCtrl: { kind: 'completed', step: 2 },
   StepThreeCtrl: { kind: 'completed', step: 3 },
@@ -35,7 +35,10 @@ export const STEP_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; step
   OngoStepFourCtrl: { kind: 'ongoing', step: 4 },
   OngoStepFiveCtrl: { kind: 'ongoing', step: 5 },
   OngoStepSixCtrl: { kind: 'ongoing', step: 6 },
-};
+} as const satisfies Readonly<Record<string, { kind: ProjectKind; step: StepNumber }>>;
+
+/** The name by which a screen's template picks its controller. */
+export type StepControllerName = keyof typeof STEP_CONTROLLERS;
 
 const HEADINGS: Record<string, string> = {
   name: 'Please Enter The Customer Name',
@@ -70,7 +73,7 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
   /** New mode opens `next`; edit mode writes the one column and returns to the detail. */
   async function finish(column: EditableColumn, value: string | number, editToast: string, next: string): Promise<void> {
     if (!editing()) {
-      deps.navigate(next);
+      deps.nav.open(next);
       return;
     }
     try {
@@ -82,7 +85,7 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
     // The row changed whether or not the screen is still shown; the toast and the way back are the screen's.
     if (scope.alive) toast(editToast);
     if (profile.syncAfterEdit) deps.sync.startSync(onlyFlags('SyncProject'));
-    if (scope.alive) deps.navigate(profile.detail);
+    if (scope.alive) deps.nav.open(profile.detail);
   }
 
   /** Opens the contacts picker; `fill` gets the contact 200 ms after a usable pick. */
@@ -274,7 +277,29 @@ export function createStepCtrl(kind: ProjectKind, step: StepNumber, deps: Portfo
         return kind === 'completed' ? timeStep(base, fields) : stageStep(base);
     }
   })();
-  return { kind, step, heading: HEADINGS[screen.screen], fields, ...screen };
+  return { kind, step, heading: HEADINGS[screen.screen], fields, ...screen, next: nextAction(screen) };
+}
+
+type StepScreen = ReturnType<typeof nameStep | typeof contactStep | typeof areaStep | typeof floorsStep | typeof costStep | typeof addressStep | typeof timeStep | typeof stageStep>;
+
+/** What the footer's "Next" saves; the floors and stage steps have no footer, their tap saves. */
+function nextAction(screen: StepScreen): (() => Promise<unknown> | void) | undefined {
+  switch (screen.screen) {
+    case 'name':
+      return () => screen.saveName();
+    case 'contact':
+      return () => screen.saveContact();
+    case 'area':
+      return () => screen.saveArea();
+    case 'cost':
+      return () => screen.saveRupees();
+    case 'address':
+      return () => screen.saveAddress();
+    case 'time':
+      return () => screen.saveTimeTaken();
+    default:
+      return undefined;
+  }
 }
 
 export type StepCtrl = ReturnType<typeof createStepCtrl>;
