@@ -27,13 +27,15 @@ import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
-import { createPortfolio } from './lumora/portfolio';
+import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
 import { createScreenNav } from './core/screenNav';
-import { AppUpdateCheck } from './hub/appUpdateCheck';
+import { AppUpdateCheck } from './core/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
+import { HUB_CONTEXT, type HubContext } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
+import { inBackground } from './core/background';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -69,6 +71,7 @@ const notice = createNoticePopover({
   root,
   clock: platform.clock,
   network: platform.network,
+  log: platform.log,
   present: async () => {
     const popover = await popoverController.create({ component: Notification, cssClass: 'notice-popover' });
     await popover.present();
@@ -81,7 +84,7 @@ const i18n = new Translator(fetchTable(base, platform.log), platform.store, plat
 const config = new ConfigService(import.meta.env, origin);
 const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
 const content = new ContentServerClient(http, config.contentServer);
-const screens = createScreenNav(router);
+const screens = createScreenNav(router, platform.log);
 const auth = new AuthService({
   store: platform.store,
   log: platform.log,
@@ -121,13 +124,12 @@ const portfolio = createPortfolio(databases, platform.clock);
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
 
-const context: AppContext = {
+const context: AppContext & HubContext & PortfolioContext = {
   platform,
   settings,
   root,
   databases,
   sync,
-  router,
   downloadedBooks,
   notice,
   i18n,
@@ -140,14 +142,20 @@ const context: AppContext = {
   portfolio,
   leads,
   feedbackRating,
+  profilePhoto: portfolio.profilePhoto,
 };
-const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
+// One object under each key: core and every section read their own part of it.
+const app = createApp(App)
+  .use(IonicVue, { mode: 'md', hardwareBackButton: true })
+  .use(router)
+  .provide(APP_CONTEXT, context)
+  .provide(HUB_CONTEXT, context)
+  .provide(PORTFOLIO_CONTEXT, context);
 
 let noticeReady = false;
 const backButtonRule = createBackButtonRule({
   currentState: () => currentStateName(router),
-  openState: (name) => void router.push({ name }),
-  historyBack: () => router.back(),
+  nav: screens,
   dialogs: platform.dialogs,
   appInfo: platform.appInfo,
   clock: platform.clock,
@@ -176,7 +184,7 @@ function startNotice(): void {
 }
 
 // The remembered language is in use before the first screen is drawn.
-Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+const started = Promise.all([router.isReady(), i18n.restore()]).then(async () => {
   await nextTask();
   app.mount('#app');
   preloadOverlays();
@@ -188,3 +196,4 @@ Promise.all([router.isReady(), i18n.restore()]).then(async () => {
     device,
   );
 });
+inBackground(started, platform.log, 'start');

@@ -1,4 +1,4 @@
-import type { AppUpdateCheck } from '../hub/appUpdateCheck';
+import type { AppUpdateCheck } from './appUpdateCheck';
 import type { Clock, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
 import type { AuthService } from './auth/AuthService';
 import type { Translator } from './i18n/translator';

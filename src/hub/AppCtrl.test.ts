@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigService } from '../core/config/ConfigService';
+import { RecordingLogger } from '../platform/fakes';
 import { AppCtrl } from './AppCtrl';
 import { displayPhone } from './phone';
 
@@ -11,6 +12,7 @@ function setup(appVersion?: string) {
       config: new ConfigService({ VITE_HELPLINE_NUMBER: '18002003004' }, 'http://localhost:8100'),
       root,
       nav: { open: (state) => void calls.push(`open:${state}`) },
+      log: new RecordingLogger(),
     },
     { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
   );

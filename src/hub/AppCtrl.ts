@@ -2,8 +2,10 @@ import { backActionFor } from '../core/backButtonRule';
 import type { ConfigService } from '../core/config/ConfigService';
 import type { RootRecords } from '../core/rootRecords';
 import type { ScreenNav } from '../core/screenNav';
+import type { Logger } from '../platform/ports';
 import type { IconName } from '../ui/icons';
 import { displayPhone } from './phone';
+import { inBackground } from '../core/background';
 
 /** The screen on which the menu is off: there is no way round the terms. */
 export const TERMS_STATE = 'app.termsandconditions';
@@ -35,6 +37,7 @@ export interface AppCtrlDeps {
   config: Pick<ConfigService, 'constants'>;
   root: Pick<RootRecords, 'appVersion'>;
   nav: Pick<ScreenNav, 'open'>;
+  log: Logger;
 }
 
 /** The side-menu frame of the signed-in screens. Its values are taken once, when the frame is built. */
@@ -64,16 +67,16 @@ export class AppCtrl {
   }
 
   openMenu(): void {
-    void this.menu.toggle();
+    inBackground(this.menu.toggle(), this.deps.log, 'side menu');
   }
 
   go(entry: MenuEntry): void {
-    void this.menu.close();
+    inBackground(this.menu.close(), this.deps.log, 'side menu');
     this.deps.nav.open(entry.state);
   }
 
   /** The help entry dials through its own link; the menu closes as it does. */
   closeMenu(): void {
-    void this.menu.close();
+    inBackground(this.menu.close(), this.deps.log, 'side menu');
   }
 }

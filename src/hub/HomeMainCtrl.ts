@@ -15,7 +15,7 @@ import type {
   NetworkPort,
   ToastPort,
 } from '../platform/ports';
-import { DEFAULT_PROFILE_PICTURE, type ProfilePhotoRepository } from '../lumora/profilePhotoRepository';
+import { DEFAULT_PROFILE_PICTURE, type ProfilePhotoReader } from '../lumora/api';
 import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type BannerItem } from './banners';
 import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
@@ -23,6 +23,7 @@ import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
 import type { UnlockController } from './UnlockController';
 import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 
 /** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
@@ -70,7 +71,7 @@ export interface HomeMainDeps {
   imageCache: Pick<ImageCachePort, 'resolve'>;
   inAppBrowser: InAppBrowserPort;
   /** portfolio.db, once start-up has opened it. */
-  profilePhoto: Pick<ProfilePhotoRepository, 'read'>;
+  profilePhoto: ProfilePhotoReader;
   /** Settles when the device is ready. */
   platformReady: Promise<unknown>;
   nav: Pick<ScreenNav, 'open' | 'openAddress'>;
@@ -117,13 +118,17 @@ export class HomeMainCtrl {
       deps.nav.openAddress(language.address);
       return false;
     }
-    if (language.kind === 'use') void deps.i18n.use(language.code);
+    if (language.kind === 'use') inBackground(deps.i18n.use(language.code), deps.log, 'language');
     deps.auth.contractorTransactDateFilter.from_date = '';
     deps.auth.contractorTransactDateFilter.to_date = '';
     this.countNewLeads();
-    deps.platformReady.then(() => {
-      if (this.visit.alive) this.readySteps();
-    });
+    inBackground(
+      deps.platformReady.then(() => {
+        if (this.visit.alive) this.readySteps();
+      }),
+      deps.log,
+      'hub opening',
+    );
     deps.startUpdateCheck?.();
     this.feedback?.start();
     return true;
@@ -179,7 +184,7 @@ export class HomeMainCtrl {
     const { deps, visit } = this;
     const userId = this.user.User_Id;
     if (userId === undefined || userId === null || String(userId) === '') return;
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     deps.auth
       .getTransactionsCount(String(userId), '', '')
       .then(
@@ -188,7 +193,7 @@ export class HomeMainCtrl {
         },
         () => deps.log.error('points totals failed'),
       )
-      .finally(() => void deps.loading.hide());
+      .finally(() => inBackground(deps.loading.hide(), deps.log, 'loading overlay'));
   }
 
   private readProfilePicture(): void {

@@ -3,6 +3,7 @@ import { isLeadStage, LEAD_STAGES, NOT_AVAILABLE, shownValue, type LeadRecord } 
 import type { LeadService } from './LeadService';
 import { initialOf, type LeadRowValue } from './LeadListCtrl';
 import { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 /** The value of the placeholder choice "Select Status". */
 export const NO_STAGE = '-1';
@@ -133,11 +134,11 @@ export class LeadDetailCtrl {
     if (!scope.alive) return;
     this.saving = false;
     if ((answer as { status?: unknown } | null)?.status === 'Success') {
-      void deps.toast?.show('Lead status updated successfully');
+      inBackground(deps.toast?.show('Lead status updated successfully'), deps.log, 'toast');
       this.lead = { ...lead, ccstatus: stage };
       this.dialogOpen = false;
     } else {
-      void deps.toast?.show('Something went wrong, please try again.');
+      inBackground(deps.toast?.show('Something went wrong, please try again.'), deps.log, 'toast');
     }
   }
 }

@@ -3,6 +3,7 @@ import { LEAD_DATE_KEY, leadsOf, shownValue, visitStamp, type LeadRecord } from 
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
 import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 export interface LeadRowValue {
   label: string;
@@ -47,11 +48,11 @@ export class LeadListCtrl {
     const { deps } = this;
     const opening = ++this.opening;
     const current = () => this.scope.alive && opening === this.opening;
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     deps.analytics.logEvent('Lead_List_Page', { Page: 'Lead_List_Page' });
     deps.store.set(LEAD_DATE_KEY, JSON.stringify(visitStamp(deps.clock.now())));
     const online = await deps.network.isConnected();
-    if (!current()) return void deps.loading.hide();
+    if (!current()) return inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     this.online = online;
     let answer: unknown;
     try {
@@ -59,7 +60,7 @@ export class LeadListCtrl {
     } catch {
       deps.log.error('lead list failed');
     }
-    void deps.loading.hide();
+    inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     if (!current()) return;
     this.leads = leadsOf(answer);
     this.answered = true;

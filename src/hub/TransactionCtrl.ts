@@ -4,6 +4,7 @@ import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
 import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 export const PAGE_SIZE = 100;
 /** After a failed page the end-of-list marker rests this long before it may ask again. */
@@ -53,13 +54,13 @@ export class TransactionCtrl {
     this.userId = id === undefined || id === null ? '' : String(id);
     if (this.userId === '') return;
 
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     let waiting = 2;
     let hidden = false;
     const hide = () => {
       if (hidden) return;
       hidden = true;
-      void deps.loading.hide();
+      inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     };
     const succeeded = () => {
       waiting -= 1;
@@ -75,7 +76,7 @@ export class TransactionCtrl {
         hide();
       },
     );
-    void this.askPage().then((ok) => (ok ? succeeded() : hide()));
+    inBackground(this.askPage().then((ok) => (ok ? succeeded() : hide())), deps.log, 'points page');
   }
 
   /** Asks the page at the current offset; resolves whether it was answered. */
@@ -105,9 +106,9 @@ export class TransactionCtrl {
     const { deps, visit } = this;
     if (this.PullingData || !this.canLoadMore) return done();
     this.offset += PAGE_SIZE;
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     const ok = await this.askPage();
-    void deps.loading.hide();
+    inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     if (!ok && visit.alive) {
       this.offset -= PAGE_SIZE;
       this.resting = true;

@@ -11,6 +11,7 @@ import {
   isFeedbackDue,
   type FeedbackRating,
 } from './feedback';
+import { inBackground } from '../core/background';
 
 export const FEEDBACK_ROOT = 'Tolvane';
 /** The stars the control shows before the contractor touches one. */
@@ -100,7 +101,7 @@ export class UnlockController {
     } finally {
       this.sending = false;
     }
-    void dialogs.alert({ title: 'Thanks', message: 'Thanks for Your Feedback', button: 'OK' });
+    inBackground(dialogs.alert({ title: 'Thanks', message: 'Thanks for Your Feedback', button: 'OK' }), log, 'thanks dialog');
     store.set(FEEDBACK_DATE_KEY, today);
     store.set(FEEDBACK_KEY, record.FeedbackData);
     store.set(FEEDBACK_CANCEL_KEY, 'false');

@@ -3,7 +3,7 @@ import type { ConfigService } from '../core/config/ConfigService';
 import type { Translator } from '../core/i18n/translator';
 import type { RootRecords } from '../core/rootRecords';
 import type { ScreenNav } from '../core/screenNav';
-import type { ProfilePhotoRepository } from '../lumora/profilePhotoRepository';
+import type { ProfilePhotoReader } from '../lumora/api';
 import type {
   AnalyticsPort,
   Clock,
@@ -41,7 +41,7 @@ export interface HubScreenDeps {
   realtimeDb: RealtimeDbPort;
   dialogs: DialogsPort;
   /** portfolio.db's profile photograph, once start-up has opened it. */
-  profilePhoto: Pick<ProfilePhotoRepository, 'read'>;
+  profilePhoto: ProfilePhotoReader;
   /** Settles when the device is ready. */
   platformReady: Promise<unknown>;
   /** The feedback rating last reported in this run of the app. */

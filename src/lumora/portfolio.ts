@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue';
 import type { AuthService } from '../core/auth/AuthService';
 import type { DatabaseHandles } from '../core/databases';
 import type { RootRecords } from '../core/rootRecords';
@@ -20,6 +21,13 @@ export function createPortfolio(databases: DatabaseHandles, clock: Clock): Portf
   return { state: new PortfolioState(), projects: new ProjectRepository(dbLumora, clock), profilePhoto: new ProfilePhotoRepository(dbLumora, clock) };
 }
 
+/** The portfolio's part of the app context. */
+export interface PortfolioContext {
+  portfolio: PortfolioServices;
+}
+
+export const PORTFOLIO_CONTEXT: InjectionKey<PortfolioContext> = Symbol('PortfolioContext');
+
 /** What a portfolio screen's controller works with. */
 export interface PortfolioScreenDeps {
   portfolio: PortfolioServices;
@@ -30,8 +38,4 @@ export interface PortfolioScreenDeps {
   nav: Pick<ScreenNav, 'open' | 'back'>;
   /** Equal chances in [0, 1); Math.random by default. */
   random?: () => number;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

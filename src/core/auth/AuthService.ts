@@ -18,6 +18,7 @@ import {
   type TransactDateFilter,
   type UserData,
 } from './records';
+import { inBackground } from '../background';
 
 export interface AuthServiceDeps {
   store: LocalStore;
@@ -166,7 +167,7 @@ export class AuthService {
     this.authStatus.isTokenSet = true;
     this.authStatus.token = code;
     this.storeAuthStatus();
-    void this.getCertificates();
+    inBackground(this.getCertificates(), this.deps.log, 'certificates');
     return true;
   }
 

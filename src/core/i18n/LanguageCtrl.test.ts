@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, MemoryStore } from '../../platform/fakes';
+import { FakeClock, MemoryStore, RecordingLogger } from '../../platform/fakes';
 import type { ToastPort } from '../../platform/ports';
 import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
 import { ScreenScope } from '../screenScope';
@@ -35,6 +35,7 @@ function setup(options: { inUse?: LanguageCode; currentstate?: unknown; toast?: 
           inUse = code;
         },
       },
+      log: new RecordingLogger(),
       root,
       bodyClasses: { add: (c) => void calls.push(`body+${c}`), remove: (c) => void calls.push(`body-${c}`) },
       nav: { open: (name) => void calls.push(`open:${name}`), back: () => void calls.push('back') },

@@ -1,9 +1,10 @@
-import type { LocalStore, TimerId, ToastPort } from '../../platform/ports';
+import type { LocalStore, Logger, TimerId, ToastPort } from '../../platform/ports';
 import type { RootRecords } from '../rootRecords';
 import type { ScreenNav } from '../screenNav';
 import type { ScreenScope } from '../screenScope';
 import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
 import type { LanguageCode, Translator } from './translator';
+import { inBackground } from '../background';
 
 export const LANGUAGE_CHANGE_DELAY_MS = 100;
 export const LANGUAGE_CHANGED_TOAST = 'Your display language changed.';
@@ -20,6 +21,7 @@ export function returnAction(currentstate: unknown): ReturnAction {
 
 export interface LanguageDeps {
   store: LocalStore;
+  log: Logger;
   toast?: ToastPort;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
   root: Pick<RootRecords, 'hideTabs'>;
@@ -51,7 +53,7 @@ export class LanguageCtrl {
     if (this.pending !== undefined) scope.clearTimeout(this.pending);
     this.pending = scope.setTimeout(() => {
       this.pending = undefined;
-      void this.apply(code);
+      inBackground(this.apply(code), this.deps.log, 'language change');
     }, LANGUAGE_CHANGE_DELAY_MS);
   }
 
@@ -64,7 +66,7 @@ export class LanguageCtrl {
     await deps.i18n.use(code);
     // A screen left meanwhile keeps the choice, but neither toasts nor returns.
     if (!this.scope.alive) return;
-    deps.toast?.show(LANGUAGE_CHANGED_TOAST).catch(() => undefined);
+    inBackground(deps.toast?.show(LANGUAGE_CHANGED_TOAST), deps.log, 'toast');
     const next = returnAction(this.currentstate);
     if (next.kind === 'open') deps.nav.open(next.state);
     else deps.nav.back();

@@ -5,7 +5,8 @@ import { ensureStartLanguage } from '../i18n/startLanguage';
 import type { Translator } from '../i18n/translator';
 import type { ScreenNav } from '../screenNav';
 import type { ScreenScope } from '../screenScope';
-import type { AppUpdateCheck } from '../../hub/appUpdateCheck';
+import type { AppUpdateCheck } from '../appUpdateCheck';
+import { inBackground } from '../background';
 
 export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
 export const INVALID_NUMBER = 'Please enter valid number';
@@ -67,7 +68,7 @@ export class LoginCtrl {
     clock.setTimeout(() => void auth.setIMEI(), 2000);
     const goOn = await ensureStartLanguage(this.deps, 'login-page');
     if (!goOn || !this.scope.alive) return;
-    void this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
+    inBackground(this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope }), this.deps.log, 'update check');
     auth.getPinType();
   }
 
@@ -89,16 +90,16 @@ export class LoginCtrl {
       this.errorShown = true;
       return;
     }
-    void loading.show();
+    inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
       answer = await auth.generateOtp(number);
     } catch {
       log.error('code request failed');
-      clock.setTimeout(() => void loading.hide(), 500);
+      clock.setTimeout(() => inBackground(loading.hide(), log, 'loading overlay'), 500);
       return;
     }
-    void loading.hide();
+    inBackground(loading.hide(), log, 'loading overlay');
     if (!this.scope.alive) return;
     const message = answerMessage(answer);
     if (answerNid(answer) === undefined) {
@@ -119,6 +120,6 @@ export class LoginCtrl {
   }
 
   private showToast(message: string): void {
-    void this.deps.toast?.show(message);
+    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
   }
 }

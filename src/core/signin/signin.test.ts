@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { authService, ORIGIN } from '../../../tests/support/authService';
-import type { AppUpdateStart } from '../../hub/appUpdateCheck';
+import type { AppUpdateStart } from '../appUpdateCheck';
 import type { LanguageCode } from '../i18n/translator';
 import { LANGUAGE_CODES } from '../i18n/translator';
 import type { ScreenNav } from '../screenNav';

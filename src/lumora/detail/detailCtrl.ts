@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import type { ProjectKind } from '../projectRecords';
 import type { ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
@@ -51,7 +52,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
   const { state, projects } = deps.portfolio;
   const { log, analytics, dialogs, loading } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   deps.root.hideTabs = '';
   const view = reactive({ row: undefined as ProjectRow | undefined, editMode: false });
 
@@ -62,7 +63,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
       deps.nav.open(profile.list);
       return;
     }
-    if (kind === 'ongoing') void loading.show();
+    if (kind === 'ongoing') inBackground(loading.show(), deps.platform.log, 'loading overlay');
     try {
       const row = await scope.answer(projects.detail(id));
       if (!row) {
@@ -74,7 +75,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     } catch (error) {
       log.error(`project not read: ${errorText(error)}`);
     } finally {
-      if (kind === 'ongoing') void loading.hide();
+      if (kind === 'ongoing') inBackground(loading.hide(), deps.platform.log, 'loading overlay');
     }
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { imageListText, parseImageList, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
 
@@ -28,7 +29,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
   const { state, projects } = deps.portfolio;
   const { log, analytics } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const pageText = () => (kind === 'completed' ? state.page.Project_Images : state.page.OnProject_Images);
   const setPageText = (text: string) => {
     if (kind === 'completed') state.page.Project_Images = text;

@@ -1,4 +1,5 @@
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { displayedName } from '../profile/profileDetails';
 
 /** A4 portrait in PDF points. */

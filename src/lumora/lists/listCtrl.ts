@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { parseImageList, type ProjectKind } from '../projectRecords';
 import type { ProjectId, ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';

@@ -3,7 +3,8 @@ import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { newImage, type CompletedRecord, type OngoingRecord, type ProjectImage, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
 import { randomCharacters, randomCopyNumber, sourceAddress, uniqueName } from './copyNames';
@@ -37,11 +38,11 @@ function insertProject(deps: PortfolioScreenDeps, kind: ProjectKind, images: rea
 /** The overlay of one operation: shown once, hidden once, whatever the paths in between. */
 function overlay(deps: PortfolioScreenDeps) {
   let up = true;
-  void deps.platform.loading.show();
+  inBackground(deps.platform.loading.show(), deps.platform.log, 'loading overlay');
   return () => {
     if (!up) return;
     up = false;
-    void deps.platform.loading.hide();
+    inBackground(deps.platform.loading.hide(), deps.platform.log, 'loading overlay');
   };
 }
 
@@ -52,7 +53,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   const { log, pictures, files, analytics } = deps.platform;
   const profile = KINDS[kind];
   const random = deps.random ?? Math.random;
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const isStored = state.hasOpenProject(kind);
   const recordList = state.images(kind);
   // A new project starts a list of its own until its first picture is added.
@@ -142,7 +143,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   const { log, files, analytics } = deps.platform;
   const profile = KINDS[kind];
   const random = deps.random ?? Math.random;
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const list = state.images(kind);
   const status = reactive({ saving: false });
 

@@ -3,7 +3,8 @@ import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
 import { HIDE_TABS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { uniqueName } from '../photos/copyNames';
 import { DEFAULT_PROFILE_PICTURE } from '../profilePhotoRepository';
 import type { ScreenScope } from '../../core/screenScope';
@@ -133,7 +134,7 @@ export function createTakePicCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
       } finally {
         saving = false;
       }
-      void platform.toast?.show('Profile image updated');
+      inBackground(platform.toast?.show('Profile image updated'), platform.log, 'toast');
       leave();
     },
 
@@ -148,7 +149,7 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
   const details = reactive(editDetails(user));
   const view = reactive({ photo: undefined as string | undefined, name: displayedName(user.User_Name) });
   const ready = readPhoto(deps, scope).then((photo) => void (view.photo = photo));
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
 
   return {
     details,

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
 import type { EditableColumn } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
@@ -67,7 +68,7 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
   const { log } = deps.platform;
   const profile = KINDS[kind];
   const record = state.record(kind);
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const editing = () => state.hasOpenProject(kind);
 
   /** New mode opens `next`; edit mode writes the one column and returns to the detail. */
