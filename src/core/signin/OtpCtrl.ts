@@ -3,6 +3,7 @@ import type { ScreenScope } from '../screenScope';
 import type { TimerId } from '../../platform/ports';
 import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from './LoginCtrl';
 import { inBackground } from '../background';
+import { text } from '../text';
 
 export const COUNTDOWN_SECONDS = 120;
 export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
@@ -45,7 +46,7 @@ export class OtpCtrl {
 
   /** The code boxes' value as they report it; nothing typed is an empty code. */
   typeCode(value: string | number | null | undefined): void {
-    this.code = value === null || value === undefined ? '' : String(value);
+    this.code = text(value);
   }
 
   openHome(): void {
