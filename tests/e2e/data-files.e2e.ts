@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appMounted, CONTEXT } from './support/app';
+import { appMounted, CONTEXT, runSql } from './support/app';
 import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
@@ -124,6 +124,33 @@ describe('files in folders of the data directory', () => {
     });
     expect(await opfsNames('tolvane-data-unfinished')).toEqual(['1-1-left']);
     await withFiles('await files.discardUnfinished();');
+    expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
+  });
+});
+
+describe('start-up sweep', () => {
+  it('after a reload, the picture copies no row names and the leftovers of cut-off writes are gone; the rest stays', async () => {
+    const { page: fresh } = await h.openApp();
+    page = fresh;
+    await appMounted(page);
+    const named = await withFiles<string>(`
+      await files.write('orphan.jpg', new Blob(['lost save']));
+      await files.write('Flipbook.pdf', new Blob(['%PDF']));
+      await files.folder('veltra/pdfs/').write('cover.png', new Blob(['book']));
+      return files.write('AbCdEkept.jpg', new Blob(['saved']));
+    `);
+    await runSql(page, 'dbLumora', 'INSERT INTO sta_contractor_projects (Project_Name, Project_Images) VALUES (?, ?)', [
+      'Kept', JSON.stringify([{ src: named, status: 'checked', deleted: 'no' }]),
+    ]);
+    await page.evaluate(async () => {
+      const unfinished = await (await navigator.storage.getDirectory()).getDirectoryHandle('tolvane-data-unfinished', { create: true });
+      await (await unfinished.getFileHandle('9-9-cut-off', { create: true })).createWritable().then((w) => w.close());
+    });
+    expect(await opfsNames('tolvane-data')).toEqual(['AbCdEkept.jpg', 'Flipbook.pdf', 'orphan.jpg', 'veltra']);
+
+    await page.reload();
+    await expect.poll(() => opfsNames('tolvane-data')).toEqual(['AbCdEkept.jpg', 'Flipbook.pdf', 'veltra']);
+    expect(await opfsNames('tolvane-data/veltra/pdfs')).toEqual(['cover.png']);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 });
