@@ -46,6 +46,13 @@ describe('file names', () => {
     ['a/b.jpg', false],
     ['a\\b.jpg', false],
     ['a\u0000b', false],
+    ['line\nbreak.pdf', false],
+    ['del\u007f.pdf', false],
+    ['x'.repeat(255), true],
+    ['x'.repeat(256), false],
+    ['Marathi विटकाम.pdf', true],
+    [undefined, false],
+    [42, false],
   ])('%j is a plain name: %s', (name, plain) => {
     expect(isPlainName(name)).toBe(plain);
   });
