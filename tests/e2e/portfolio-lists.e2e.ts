@@ -14,7 +14,7 @@ const USER = {
   App_Id: '13',
   Activation_Code: '-1',
   User_Code: '482913',
-  // A browser has no IMEI service; the first run records "0" on the app-access node.
+  // A browser has no IMEI service: its sign-in recorded "0" here and on the app-access node.
   IMEI: '0',
   User_Id: '501',
   User_Name: 'Ramesh Patil',
@@ -43,6 +43,12 @@ let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
   await h.control('notice', { none: true });
+  const signedInOnTheWeb = await fetch(`${h.baseUrl}api/node/9501.json`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ language: 'und', field_imei: { und: [{ value: '0' }] } }),
+  });
+  expect(signedInOnTheWeb.status).toBe(200);
 });
 afterAll(async () => {
   await h?.close();
