@@ -252,6 +252,15 @@ describe('faults', () => {
       },
       0,
     ],
+    [
+      'drop after handling',
+      { dropAfter: true },
+      async ({ res, error }) => {
+        expect(res).toBeUndefined();
+        expect(error).toBeInstanceOf(TypeError);
+      },
+      1,
+    ],
   ])('%s fault', async (_name, spec, check, handlerRuns) => {
     await fault(spec);
     await check(await call());
@@ -302,6 +311,7 @@ describe('faults', () => {
     ['a status out of range', { route: 'POST /api/echo', status: 99 }],
     ['a negative delay', { route: 'POST /api/echo', delayMs: -1 }],
     ['two answers at once', { route: 'POST /api/echo', status: 500, drop: true }],
+    ['both drops at once', { route: 'POST /api/echo', drop: true, dropAfter: true }],
     ['a delay before a hang', { route: 'POST /api/echo', hang: true, delayMs: 10 }],
     ['zero times', { route: 'POST /api/echo', status: 500, times: 0 }],
     ['no fault at all', { route: 'POST /api/echo' }],
