@@ -165,6 +165,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
       disableScroll: async () => void calls.push('keyboard.disableScroll'),
     },
     sqlite: {
+      onHeldElsewhere: () => undefined,
       open(name) {
         calls.push(`sqlite.open:${name}`);
         return { name, execute: async () => ({ rows: [], insertId: 0, rowsAffected: 0 }) };
