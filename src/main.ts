@@ -11,6 +11,7 @@ import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
 import type { DatabaseHandles } from './core/databases';
 import { createDownloadedBooks } from './core/downloadedBooks';
+import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
@@ -175,8 +176,10 @@ function startNotice(): void {
   );
 }
 
-// The remembered language is in use before the first screen is drawn.
+// The remembered language is in use, and its font on the body, before the first screen is drawn.
 Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+  const fontClass = startFontClass(i18n, platform.store);
+  if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
   app.mount('#app');
   preloadOverlays();
