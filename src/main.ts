@@ -23,6 +23,7 @@ import { onDeviceReady } from './core/startup';
 import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
+import { createOfflineShell } from './platform/web/offlineShell';
 import { preloadOverlays } from './platform/web/overlays';
 import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
@@ -55,6 +56,17 @@ const platform = createWebPlatform({
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
   realtimeDbUrl: settings.realtimeDbUrl,
 });
+
+const offlineShell = createOfflineShell({
+  container: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  base,
+  clock: platform.clock,
+  log: platform.log,
+  reload: () => window.location.reload(),
+});
+// A new build fetched in an earlier run takes over before anything starts; the page is then
+// loading again from it, and this run goes no further.
+if (await offlineShell.takeOverWaitingBuild()) await new Promise<never>(() => undefined);
 
 platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
 
@@ -183,6 +195,7 @@ Promise.all([router.isReady(), i18n.restore()]).then(async () => {
   await nextTask();
   app.mount('#app');
   preloadOverlays();
+  offlineShell.register();
   // The notice frame is a second document: it is added once the screen outlet is up.
   startNotice();
   const device = await platform.device.getInfo();
