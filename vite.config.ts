@@ -62,6 +62,7 @@ export default defineConfig({
         // The database engine is larger than the default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         inlineWorkboxRuntime: true,
+        importScripts: ['shell-takeover.js'],
         // The first install serves the page at once; a later build waits for the next start.
         clientsClaim: true,
         skipWaiting: false,

@@ -1,5 +1,10 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandin } from '../../standin/server';
 import { runSql } from './support/app';
 import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
 import { goTo, settled, signIn } from './support/signedIn';
@@ -14,12 +19,12 @@ afterAll(async () => {
 });
 
 /** A phone-sized context in which the app's offline worker may run, as on a real device. */
-async function openWithWorker(): Promise<{ context: BrowserContext; page: Page }> {
+async function openWithWorker(baseUrl = h.baseUrl): Promise<{ context: BrowserContext; page: Page }> {
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   signIn(page);
-  await page.goto(h.baseUrl);
+  await page.goto(baseUrl);
   return { context, page };
 }
 
@@ -70,6 +75,54 @@ describe('offline shell', () => {
     expect(currentHash(page)).toBe('#/lead-list');
     await settled(page);
     await screenshot(page, 'offline-leads');
+  });
+
+  it('a new build is fetched while the old one runs and takes over at the next start', async () => {
+    // A copy of the build that the test can replace, served by a stand-in of its own.
+    const dist = await mkdtemp(path.join(tmpdir(), 'tolvane-build-'));
+    await cp(fileURLToPath(new URL('../../dist', import.meta.url)), dist, { recursive: true });
+    const standin = createStandin({ distDir: dist, log: () => undefined });
+    const port = await standin.listen(0, '127.0.0.1');
+    try {
+      const { page } = await openWithWorker(`http://localhost:${port}/`);
+      await goTo(page, '#/app/home-main');
+      await shellReady(page);
+
+      // The next build: another page, and a worker that lists it with a new revision.
+      const indexFile = path.join(dist, 'index.html');
+      await writeFile(indexFile, (await readFile(indexFile, 'utf8')).replace('<head>', '<head><meta name="build" content="next" />'));
+      const workerFile = path.join(dist, 'sw.js');
+      const worker = await readFile(workerFile, 'utf8');
+      const next = worker.replace(/\{url:"index.html",revision:"[0-9a-f]+"\}/, '{url:"index.html",revision:"next"}');
+      expect(next).not.toBe(worker);
+      await writeFile(workerFile, next);
+
+      const build = () => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+      // This start still runs the build it has; the new one is fetched behind it and waits.
+      await page.reload();
+      await goTo(page, '#/app/home-main');
+      expect(await build()).toBe('first');
+      const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+      await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+      expect(await build()).toBe('first');
+
+      // A second page started meanwhile leaves the new build waiting: the first one keeps its files.
+      const second = await page.context().newPage();
+      await second.goto(`http://localhost:${port}/`);
+      await expect.poll(() => second.evaluate(() => document.querySelector('#app')?.childElementCount ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await second.evaluate(() => document.querySelector('meta[name="build"]') === null)).toBe(true);
+      expect(await waiting()).toBe('installed');
+      await second.close();
+
+      // The next start hands over before anything is drawn and comes up in the new build.
+      await page.reload();
+      await expect.poll(build, { timeout: 15_000 }).toBe('next');
+      await goTo(page, '#/app/home-main');
+      await page.locator('.hub-tile').first().waitFor();
+    } finally {
+      await standin.close();
+      await rm(dist, { recursive: true, force: true });
+    }
   });
 
   it('serves the favicon', async () => {

@@ -75,7 +75,7 @@ describe('offline shell at start', () => {
     const { shell, reloads, clock } = setup(container);
     const result = shell.takeOverWaitingBuild();
     await clock.advance(100);
-    expect(container.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(container.posted).toEqual([{ type: 'TAKE_OVER_IF_ALONE' }]);
     expect(reloads()).toBe(0);
     container.changeController();
     expect(await result).toBe(true);
@@ -83,13 +83,13 @@ describe('offline shell at start', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('starts the build in use when the new one does not take over in time', async () => {
+  it('starts the build in use when the new one does not take over in time (another page runs it)', async () => {
     const container = Object.assign(new FakeContainer().withWaitingBuild(), { controller: {} });
     const { shell, reloads, clock, log } = setup(container);
     const result = shell.takeOverWaitingBuild();
     await clock.advance(TAKE_OVER_WAIT_MS);
     expect(await result).toBe(false);
-    expect(log.lines).toEqual(['new app build did not take over; starting the one in use']);
+    expect(log.lines).toEqual(['new app build waits; starting the one in use']);
     // A late take-over must not reload the app that has started meanwhile.
     container.changeController();
     expect(reloads()).toBe(0);

@@ -43,14 +43,15 @@ export function createOfflineShell(ports: OfflineShellPorts) {
           resolve(true);
           ports.reload();
         };
-        // A worker that does not take over leaves the old build in place, which still works.
+        // A build that does not take over (another page runs the old one) waits for a later start.
         const timer = clock.setTimeout(() => {
           container.removeEventListener('controllerchange', onChange);
-          log.error('new app build did not take over; starting the one in use');
+          log.info('new app build waits; starting the one in use');
           resolve(false);
         }, TAKE_OVER_WAIT_MS);
         container.addEventListener('controllerchange', onChange, { once: true });
-        waiting.postMessage({ type: 'SKIP_WAITING' });
+        // The worker declines while another page runs the old build (public/shell-takeover.js).
+        waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
       });
     },
 
