@@ -148,7 +148,7 @@ export function stagesCaption(inputs: Pick<RunInputs, 'stage' | 'selectedStageLe
     .join(',');
 }
 
-const TYPE_LABELS: Readonly<Record<string, string>> = { RCC: 'Frame Structure', 'Load Bearing structures': 'Load Bearing' };
+export const TYPE_LABELS: Readonly<Record<string, string>> = { RCC: 'Frame Structure', 'Load Bearing structures': 'Load Bearing' };
 
 const FINISHING_REGIONS = [
   {
