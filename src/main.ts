@@ -30,6 +30,7 @@ import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import { createPortfolio } from './lumora/portfolio';
+import { createEstimator } from './estimator/estimator';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
@@ -130,6 +131,7 @@ const appUpdate = new AppUpdateCheck({
   log: platform.log,
 });
 const portfolio = createPortfolio(databases, platform.clock);
+const estimator = createEstimator(databases);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
@@ -151,6 +153,7 @@ const context: AppContext = {
   screens,
   appUpdate,
   portfolio,
+  estimator,
   leads,
   feedbackRating,
 };
