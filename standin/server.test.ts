@@ -53,6 +53,8 @@ beforeAll(async () => {
     'font.woff2': 'wOF2',
     'book.pdf': '%PDF-1.4',
     'notice-frame.html': '<!doctype html><script src="notice-frame.js"></script>',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'favicon.ico': '\0\0\x01\0',
   };
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(dist, name), text);
   await symlink(path.join(root, 'secret.txt'), path.join(dist, 'link-out.txt'));
@@ -119,6 +121,8 @@ describe('static files', () => {
     ['/logo.svg', 'logo.svg', 'image/svg+xml'],
     ['/font.woff2', 'font.woff2', 'font/woff2'],
     ['/book.pdf', 'book.pdf', 'application/pdf'],
+    ['/sw.js', 'sw.js', 'text/javascript; charset=utf-8'],
+    ['/favicon.ico', 'favicon.ico', 'image/x-icon'],
   ])('GET %s serves %s as %s', async (target, file, type) => {
     const res = await fetch(base + target);
     expect(res.status).toBe(200);
@@ -126,8 +130,9 @@ describe('static files', () => {
     expect(await res.text()).toBe(await readFile(path.join(dist, file), 'utf8'));
   });
 
-  it('lets the hashed assets be kept for good and asks for the page to be revalidated', async () => {
+  it('lets the hashed assets be kept for good and asks for the page and the offline worker to be revalidated', async () => {
     expect((await fetch(`${base}/`)).headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${base}/sw.js`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect((await fetch(`${base}/domvik.db`)).headers.get('cache-control')).toBeNull();
   });

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './support/harness';
-import { goTo, signIn } from './support/signedIn';
+import { describe, expect, it } from 'vitest';
+import { goTo, onScreen, openSignedIn, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
-/** Every policy violation of the page and its frames, kept where the test can read it. */
-function recordViolations(page: Page): void {
-  void page.addInitScript(() => {
+/** Every policy violation of the page, kept where the test can read it. */
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
     document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
@@ -23,12 +16,8 @@ const violations = (page: Page) => page.evaluate(() => (window as unknown as { _
 
 describe('page policy', () => {
   it('sign-in, the notice frame, the hub, the portfolio and a sync run work under it', async () => {
-    await h.control('reset', {});
     await h.control('notice', { title: 'Monsoon offer', description: 'Double points on every bag.', image: '/__standin/notice-image.png' });
-    const { page } = await h.openApp('', (p) => {
-      recordViolations(p);
-      signIn(p);
-    });
+    const { page } = await openSignedIn(h, { beforeLoad: recordViolations });
     const served = await page.request.get(h.baseUrl);
     expect(served.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
 
@@ -39,18 +28,14 @@ describe('page policy', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => popover.count()).toBe(0);
 
-    await goTo(page, '#/app/home-main');
     await expect.poll(() => page.locator('.hub-bar__name').textContent()).toBe('Ramesh Patil');
     await expect.poll(() => page.locator('.banners__slide img').count(), { timeout: 5000 }).toBeGreaterThan(0);
     // The first sync run reaches the content server.
-    await expect
-      .poll(async () => ((await h.control(`received?route=${encodeURIComponent('GET /api/views/get-user-data.json')}`)) as unknown[]).length, { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await h.received('GET /api/views/get-user-data.json')).length, { timeout: 10_000 }).toBeGreaterThan(0);
 
     await goTo(page, '#/dash');
-    const entries = page.locator('.ion-page:not(.pending-screen) .dashboard__entry');
-    await entries.first().waitFor();
     await page.locator('.ion-page:not(.pending-screen) [data-entry="ongoing"]').click();
+    await onScreen(page, /^#\/tab\//);
     await page.locator('.project-list[data-kind="ongoing"]').waitFor();
 
     expect(await violations(page)).toEqual([]);
