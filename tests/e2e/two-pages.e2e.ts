@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runSql } from './support/app';
+import { appMounted, CONTEXT, runSql } from './support/app';
 import { screenshot, startHarness, type Harness } from './support/harness';
 
 let h: Harness;
@@ -85,4 +85,14 @@ describe('one page owns the databases', () => {
     console.log(`two-page collisions: ${ROUNDS} rounds, ${deletions} with rows lost, ${endless} without an answer`);
     expect({ deletions, endless }).toEqual({ deletions: 0, endless: 0 });
   }, 900_000);
+
+  it('a database that cannot be opened answers every statement queued behind it with an error', async () => {
+    const { page } = await h.openApp();
+    await appMounted(page);
+    const answers = await page.evaluate<string[]>(`(async () => {
+      const db = (${CONTEXT}).platform.sqlite.open('not-shipped.db');
+      return Promise.all(['SELECT 1', 'SELECT 2', 'SELECT 3'].map((sql) => db.execute(sql).then(() => 'answered', (e) => e.message)));
+    })()`);
+    expect(answers).toEqual(Array(3).fill('database not opened: Error: shipped database missing: not-shipped.db'));
+  });
 });
