@@ -1,9 +1,16 @@
 /**
- * A file name that names one file directly inside a directory: not empty, no
- * path separator, not "." or "..", no control characters.
+ * A file name that names one file directly inside a directory: a text of 1 to
+ * 255 characters, no path separator, not "." or "..", no control character.
  */
-export function isPlainName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f]/.test(name);
+export function isPlainName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name.length > 0 &&
+    name.length <= 255 &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\\u0000-\u001f\u007f]/.test(name)
+  );
 }
 
 /** A folder path inside the data directory: "" for the directory itself, or plain names each followed by "/" ("veltra/pdfs/"). */
