@@ -1,15 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appMounted, CONTEXT, runSql } from './support/app';
-import { screenshot, startHarness, type Harness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { inApp, runSql, screenshot, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const MESSAGE = 'Tolvane is already open in another tab or window. Close it there, and the app will continue here.';
 /** One row the device wrote in each database that holds its rows, and the shipped coefficient rows. */
@@ -88,11 +81,9 @@ describe('one page owns the databases', () => {
 
   it('a database that cannot be opened answers every statement queued behind it with an error', async () => {
     const { page } = await h.openApp();
-    await appMounted(page);
-    const answers = await page.evaluate<string[]>(`(async () => {
-      const db = (${CONTEXT}).platform.sqlite.open('not-shipped.db');
-      return Promise.all(['SELECT 1', 'SELECT 2', 'SELECT 3'].map((sql) => db.execute(sql).then(() => 'answered', (e) => e.message)));
-    })()`);
-    expect(answers).toEqual(Array(3).fill('database not opened: Error: shipped database missing: not-shipped.db'));
+    const statement = (sql: string) => inApp<string>(page, `platform.sqlite.open('not-shipped.db').execute('${sql}').then(() => 'answered', (e) => e.message)`);
+    expect(await Promise.all(['SELECT 1', 'SELECT 2', 'SELECT 3'].map(statement))).toEqual(
+      Array(3).fill('database not opened: Error: shipped database missing: not-shipped.db'),
+    );
   });
 });
