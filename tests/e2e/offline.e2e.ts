@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHONE } from '../../bench/phone';
 import { createStandin } from '../../standin/server';
-import { currentHash, goTo, onScreen, openSignedIn, runSql, screenshot, useHarness, type Harness } from './support';
+import { currentHash, goTo, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
 
 const h = useHarness();
 const contexts: BrowserContext[] = [];
@@ -14,20 +14,15 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-/** The harness, but its pages run the app's offline worker, as a real browser does; `baseUrl` may name another stand-in. */
-function withWorker(baseUrl = h.baseUrl): Harness {
-  return {
-    ...h,
-    baseUrl,
-    async openApp(hash = '', beforeLoad) {
-      const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-      contexts.push(context);
-      const page = await context.newPage();
-      await beforeLoad?.(page);
-      await page.goto(`${baseUrl}${hash}`);
-      return { context, page };
-    },
-  };
+/** The signed-in contractor on the hub, in a context where the app's offline worker may run, as on a real device. */
+async function openWithWorker(baseUrl = h.baseUrl): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  contexts.push(context);
+  const page = await context.newPage();
+  await storeSignedIn(page);
+  await page.goto(baseUrl);
+  await onScreen(page, '#/app/home-main');
+  return { context, page };
 }
 
 /** The worker has stored the whole build and serves this page. */
@@ -39,7 +34,7 @@ const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pe
 
 describe('offline shell', () => {
   it('signed in, offline, a reload opens the hub from local data, and the portfolio and the offline panel work', async () => {
-    const { context, page } = await openSignedIn(withWorker());
+    const { context, page } = await openWithWorker();
     const insert = 'INSERT INTO sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Project_Type, User_Id, Is_Completed, Contruction_Stage, Project_Images, Sync_Status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
     await runSql(page, 'dbLumora', insert, ['Meera Nair', '9988776655', '850', 'Sq.yd', 'G+2', 'Ongoing', '501', '', 'Lintel', '[]', '1']);
     await shellReady(page);
@@ -82,7 +77,7 @@ describe('offline shell', () => {
     const standin = createStandin({ distDir: dist, log: () => undefined });
     const port = await standin.listen(0, '127.0.0.1');
     try {
-      const { page } = await openSignedIn(withWorker(`http://localhost:${port}/`));
+      const { page } = await openWithWorker(`http://localhost:${port}/`);
       await shellReady(page);
 
       // The next build: another page, and a worker that lists it with a new revision.
@@ -115,6 +110,7 @@ describe('offline shell', () => {
       await page.reload();
       await expect.poll(build, { timeout: 15_000 }).toBe('next');
       await onScreen(page, '#/app/home-main');
+      await page.locator('.hub-tile').first().waitFor();
     } finally {
       await standin.close();
       await rm(dist, { recursive: true, force: true });
