@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appMounted, CONTEXT, runSql } from './support/app';
-import { startHarness, type Harness } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appMounted, CONTEXT, runSql, useHarness } from './support';
 
-let h: Harness;
+const h = useHarness();
 let page: Page;
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.openApp());
   await appMounted(page);
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** Runs a function on the page with the app's files port; what it answers comes back. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Harness } from './harness';
+import type { Harness, OpenOptions } from './harness';
 import { onScreen } from './screens';
 
 /** The seeded contractor of the stand-in. */
@@ -27,7 +27,7 @@ export const CONTRACTOR = {
   notificationDays: 0,
 };
 
-export interface SignInOptions {
+export interface SignInOptions extends OpenOptions {
   /** Fields of the contractor's record that differ from `CONTRACTOR`. */
   user?: Record<string, unknown>;
   /** More entries of the app store, such as a lead visit stamp. */
@@ -60,7 +60,7 @@ export async function openSignedIn(h: Harness, options: SignInOptions = {}): Pro
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
     await options.beforeLoad?.(page);
-  });
+  }, options);
   await onScreen(opened.page, '#/app/home-main');
   return opened;
 }
