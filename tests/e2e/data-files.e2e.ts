@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appMounted, CONTEXT, runSql, useHarness } from './support';
+import { appMounted, APP_CONTEXT, runSql, useHarness } from './support';
 
 const h = useHarness();
 let page: Page;
@@ -11,7 +11,7 @@ beforeAll(async () => {
 
 /** Runs a function on the page with the app's files port; what it answers comes back. */
 function withFiles<T>(body: string): Promise<T> {
-  return page.evaluate<T>(`(async () => { const files = (${CONTEXT}).platform.files; ${body} })()`);
+  return page.evaluate<T>(`(async () => { const files = (${APP_CONTEXT}).platform.files; ${body} })()`);
 }
 
 /** The names directly in a directory of the origin-private file system ("a/b"), or null when it is missing. */

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, openSignedIn, screenshot, useHarness } from './support';
+import { appMounted, currentHash, inApp, openSignedIn, screenshot, useHarness } from './support';
 
 const h = useHarness();
 
 const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const waitForHash = (page: Page, hash: string) => page.waitForFunction((target) => location.hash === target, hash);
 
 async function fill(page: Page, name: string, value: string) {
   const field = screen(page, `[name="${name}"]`);
@@ -16,7 +17,7 @@ describe('estimator set-up and result', () => {
   it('sends a contractor without rates to the units screen, stores the rates, and computes two stages', async () => {
     const { page } = await openSignedIn(h);
     await page.locator('.hub-tile[data-section="estimator"]').click();
-    await onScreen(page, '#/est/measurement-unit');
+    await waitForHash(page, '#/est/measurement-unit');
 
     await screen(page, '.measurement-unit__go').waitFor();
     expect(await screen(page, '[name="cementRate"]').inputValue()).toBe('1');
@@ -27,7 +28,7 @@ describe('estimator set-up and result', () => {
     await screen(page, 'select[name="Steel"]').selectOption('metric_ton');
     await screenshot(page, 'estimator-units');
     await screen(page, '.measurement-unit__go').click();
-    await onScreen(page, '#/est/construction-type');
+    await waitForHash(page, '#/est/construction-type');
     expect([await stored(page, 'CementRate'), await stored(page, 'LabourRate'), await stored(page, 'steelUnit'), await stored(page, 'location')]).toEqual([
       '420',
       '150',
@@ -39,7 +40,7 @@ describe('estimator set-up and result', () => {
     await screen(page, '[data-stage="Foundation"]').click();
     await screenshot(page, 'estimator-stages');
     await screen(page, '.select-stage__next').click();
-    await onScreen(page, '#/est/complete-construction');
+    await waitForHash(page, '#/est/complete-construction');
     expect([await stored(page, 'stage'), await stored(page, 'stagesText'), await stored(page, 'selectedStageLength')]).toEqual([
       "('Plinth','Foundation')",
       'Plinth,Foundation',
@@ -64,25 +65,28 @@ describe('estimator set-up and result', () => {
       caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet', selected_language: 'hin',
     };
     const { page } = await openSignedIn(h, { store: keys });
-    await goTo(page, '#/est/construction-type');
+    await inApp(page, 'i18n.use("hin")');
+    // The language screen sets the script's font class; this test puts the language in use directly.
+    await page.evaluate(() => document.body.classList.add('hin'));
+    await page.evaluate(() => (location.hash = '#/est/construction-type'));
     await screen(page, '[data-stage="Foundation"]').waitFor();
     expect(await screen(page, '[data-stage="Foundation"]').textContent()).toBe('नींव');
     await screen(page, '[data-stage="Foundation"]').click();
     await screen(page, '[data-stage="slab"]').click();
     await screenshot(page, 'estimator-stages-hin');
     await screen(page, '.select-stage__next').click();
-    await onScreen(page, '#/est/complete-construction');
+    await waitForHash(page, '#/est/complete-construction');
     await screen(page, '.result__next').click();
     await expect.poll(() => screen(page, '.result__stages').textContent()).toBe('नींव,स्लैब');
     await screenshot(page, 'estimator-bill-hin');
   });
 
   it('sends a signed-out device from the stage screen to sign-in', async () => {
-    const { page } = await h.openApp('', (p) => p.addInitScript(() => localStorage.setItem('selected_language', 'en')));
-    await onScreen(page, '#/login-page');
+    const { page } = await h.openApp('', (p) => void p.addInitScript(() => localStorage.setItem('selected_language', 'en')));
+    await appMounted(page);
+    await waitForHash(page, '#/login-page');
     await page.evaluate(() => (location.hash = '#/est/construction-type'));
     await page.waitForFunction(() => location.hash !== '#/est/construction-type');
-    await onScreen(page, '#/login-page');
     expect(currentHash(page)).toBe('#/login-page');
     expect(await stored(page, 'location')).toBeNull();
   });

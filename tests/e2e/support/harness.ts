@@ -12,18 +12,11 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-export interface OpenOptions {
-  /** Another stand-in serving the app. */
-  baseUrl?: string;
-  /** Lets the app's offline worker run; otherwise it would answer in place of the stand-in and its faults. */
-  offlineWorker?: boolean;
-}
-
 export interface Harness {
   baseUrl: string;
   browser: Browser;
   /** A fresh phone-sized browser context (its own storage) with the app opened at `hash`. */
-  openApp(hash?: string, beforeLoad?: (page: Page) => unknown, options?: OpenOptions): Promise<{ context: BrowserContext; page: Page }>;
+  openApp(hash?: string, beforeLoad?: (page: Page) => unknown): Promise<{ context: BrowserContext; page: Page }>;
   control(path: string, body?: unknown): Promise<unknown>;
   /** What the stand-in received on a route ("POST /api/node.json"), oldest first. */
   received(route: string): Promise<ReceivedRequest[]>;
@@ -54,13 +47,13 @@ export async function startHarness(): Promise<Harness> {
   return {
     baseUrl,
     browser,
-    async openApp(hash = '', beforeLoad, options = {}) {
-      const serviceWorkers = options.offlineWorker ? 'allow' : 'block';
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers });
+    async openApp(hash = '', beforeLoad) {
+      // The app's offline worker would answer in place of the stand-in and its faults; offline.e2e.ts runs it.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
       contexts.push(context);
       const page = await context.newPage();
       await beforeLoad?.(page);
-      await page.goto(`${options.baseUrl ?? baseUrl}${hash}`);
+      await page.goto(`${baseUrl}${hash}`);
       return { context, page };
     },
     control,
