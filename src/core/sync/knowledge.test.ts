@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSyncDevice } from '../../../tests/support/syncDevice';
-import { isPlainBaseName, toBookItems } from './knowledge';
+import { toBookItems } from './knowledge';
 import { onlyFlags } from './SyncService';
 
 const book = (pdfno: number, filename: string, extra: Record<string, unknown> = {}) => ({
@@ -74,7 +74,6 @@ describe('book list', () => {
       [0, 'ok.pdf'],
       [8, 'Marathi विटकाम.pdf'],
     ]);
-    expect(['.', '', 'a/b', 'nul\u0000.pdf', 'x'.repeat(256)].some(isPlainBaseName)).toBe(false);
   });
 
   it('stores the empty list when every element was skipped', async () => {

@@ -14,7 +14,7 @@ import { FakeClock } from './clock';
 import { FakeContacts, FakeFiles, FakePictures } from './devices';
 
 export { FakeClock, flushPromises } from './clock';
-export { FakeContacts, FakeFiles, FakePictures } from './devices';
+export { FakeContacts, FakeFiles, FakePictures, type FakeDownload } from './devices';
 
 export class MemoryStore implements LocalStore {
   readonly data = new Map<string, string>();
@@ -60,7 +60,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const fullscreen: ((on: boolean) => void)[] = [];
   const pictures = new FakePictures();
   const contacts = new FakeContacts();
-  const files = new FakeFiles();
+  const files = new FakeFiles(() => clock.now());
   const controls = {
     connected: true,
     granted: new Set<PermissionName>(),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isPlainName, lastSegment } from '../fileNames';
+import { isFolderPath, isPlainName, lastSegment, splitFilePath } from '../fileNames';
+import { knownLength } from './dataFiles';
 import { webContacts } from './contacts';
 import { PickedFiles, safeName } from './pickedFiles';
 
@@ -45,8 +46,52 @@ describe('file names', () => {
     ['a/b.jpg', false],
     ['a\\b.jpg', false],
     ['a\u0000b', false],
+    ['line\nbreak.pdf', false],
+    ['del\u007f.pdf', false],
+    ['x'.repeat(255), true],
+    ['x'.repeat(256), false],
+    ['Marathi विटकाम.pdf', true],
+    [undefined, false],
+    [42, false],
   ])('%j is a plain name: %s', (name, plain) => {
     expect(isPlainName(name)).toBe(plain);
+  });
+
+  it.each([
+    ['', true],
+    ['veltra/pdfs/', true],
+    ['veltra/', true],
+    ['veltra', false],
+    ['/veltra/', false],
+    ['veltra//', false],
+    ['../', false],
+    ['veltra/../', false],
+    ['a\\b/', false],
+  ])('%j is a folder path: %s', (folder, ok) => {
+    expect(isFolderPath(folder)).toBe(ok);
+  });
+
+  it.each([
+    ['a.jpg', { folder: '', name: 'a.jpg' }],
+    ['veltra/pdfs/b c.pdf', { folder: 'veltra/pdfs/', name: 'b c.pdf' }],
+    ['veltra/pdfs/', undefined],
+    ['veltra/../a.jpg', undefined],
+    ['/a.jpg', undefined],
+    ['', undefined],
+  ])('the path %j splits into %j', (path, split) => {
+    expect(splitFilePath(path)).toEqual(split);
+  });
+
+  it.each([
+    [{ 'Content-Length': '5120' }, 5120],
+    [{ 'Content-Length': '0' }, 0],
+    [{}, undefined],
+    [{ 'Content-Length': 'abc' }, undefined],
+    [{ 'Content-Length': '-1' }, undefined],
+    [{ 'Content-Length': '900', 'Content-Encoding': 'gzip' }, undefined],
+    [{ 'Content-Length': '900', 'Content-Encoding': 'identity' }, 900],
+  ])('a download answered with %j has the total %j', (headers, total) => {
+    expect(knownLength(new Headers(headers))).toBe(total);
   });
 
   it.each([
