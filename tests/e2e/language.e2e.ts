@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, screenshot, toastMessage, useHarness } from './support';
+import { currentHash, goTo, onScreen, screenshot, toastMessage, openSignedIn, screenSettled, useHarness } from './support';
 
 const h = useHarness();
 
@@ -74,5 +74,24 @@ describe('language screen', () => {
     expect(classes).not.toContain('hin');
     expect(await stored(page)).toEqual({ selected: 'mar', remembered: 'mar' });
     expect(currentHash(page)).toBe('#/samples');
+  });
+});
+
+describe('font of the stored language', () => {
+  it('a Tamil user\'s second start draws the hub in the shipped Tamil face', async () => {
+    const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
+    await page.reload();
+    await onScreen(page, '#/app/home-main');
+    await expect.poll(() => page.locator('.hub-tile__title').first().textContent()).toBe('சுயவிவரம்');
+    expect(await page.evaluate(() => [...document.body.classList])).toContain('ta');
+    expect(await page.locator('.hub-tile__title').first().evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Sans Tamil"/);
+    // The face is fetched because the page draws Tamil text with it, not because the test asks.
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded')))
+      .toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Tamil"', 'தமிழ்'))).toBe(true);
+    await screenSettled(page);
+    await screenshot(page, 'hub-tamil-second-start');
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenshot, storePictures, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
@@ -25,6 +25,15 @@ const USER = {
 };
 
 const h = useHarness();
+// A browser has no IMEI service: its sign-in recorded "0" on the app-access node too.
+beforeAll(async () => {
+  const signedInOnTheWeb = await fetch(`${h.baseUrl}api/node/9501.json`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ language: 'und', field_imei: { und: [{ value: '0' }] } }),
+  });
+  expect(signedInOnTheWeb.status).toBe(200);
+});
 
 const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
 const names = (page: Page) => screen(page, '.project-list__name').allTextContents();

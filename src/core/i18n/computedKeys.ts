@@ -1,3 +1,4 @@
+import { ESTIMATOR_COMPUTED_KEYS } from '../../estimator/translationKeys';
 import { LEAD_STAGES } from '../../hub/leads';
 import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from '../../lumora/profile/profileDetails';
 import { STAGES, UNITS } from '../../lumora/wizard/rules';
@@ -51,6 +52,8 @@ export const COMPUTED_KEYS: readonly string[] = [
   ...LANGUAGES,
   'The video could not be loaded.',
   'The book could not be opened in time.',
+  // Estimator: stage names, material, rate and unit labels, construction types.
+  ...ESTIMATOR_COMPUTED_KEYS,
 ];
 
 /**

@@ -48,7 +48,8 @@ export async function startHarness(): Promise<Harness> {
     baseUrl,
     browser,
     async openApp(hash = '', beforeLoad) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      // The app's offline worker would answer in place of the stand-in and its faults; offline.e2e.ts runs it.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
       contexts.push(context);
       const page = await context.newPage();
       await beforeLoad?.(page);
