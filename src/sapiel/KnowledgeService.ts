@@ -1,9 +1,10 @@
 import { isAllowedAddress } from '../core/addresses';
 import type { DownloadedBooks } from '../core/downloadedBooks';
 import { readJson } from '../core/storedJson';
-import { isPlainBaseName, type BookItem, type VideoItem } from '../core/sync/knowledge';
-import type { AnalyticsPort, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
-import type { BookFolder, DownloadProgress } from './bookFolder';
+import type { BookItem, VideoItem } from '../core/sync/knowledge';
+import { isPlainName } from '../platform/fileNames';
+import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
+import type { BookFolder } from './bookFolder';
 import { lettersAndBlanks } from './text';
 
 /** What a row shows of a download that is running: the percentage once the length is known. */
@@ -72,11 +73,11 @@ export class KnowledgeService {
   }
 
   bookPath(book: Pick<BookItem, 'filename'>): string | undefined {
-    return isPlainBaseName(book.filename) ? this.deps.files.pathOf(book.filename) : undefined;
+    return isPlainName(book.filename) ? this.deps.files.addressOf(book.filename) : undefined;
   }
 
   async hasFile(book: Pick<BookItem, 'filename'>): Promise<boolean> {
-    if (!isPlainBaseName(book.filename)) return false;
+    if (!isPlainName(book.filename)) return false;
     try {
       return await this.deps.files.exists(book.filename);
     } catch (error) {
@@ -86,13 +87,13 @@ export class KnowledgeService {
   }
 
   readFile(book: Pick<BookItem, 'filename'>): Promise<Blob> {
-    if (!isPlainBaseName(book.filename)) return Promise.reject(new Error('refused file name'));
+    if (!isPlainName(book.filename)) return Promise.reject(new Error('refused file name'));
     return this.deps.files.read(book.filename);
   }
 
   /** Deletes a book's file; only once it is gone does its name leave the downloaded list. */
   async removeFile(book: Pick<BookItem, 'filename'>): Promise<boolean> {
-    if (!isPlainBaseName(book.filename)) return false;
+    if (!isPlainName(book.filename)) return false;
     try {
       await this.deps.files.remove(book.filename);
     } catch (error) {
@@ -130,7 +131,7 @@ export class KnowledgeService {
       overlayUp = false;
     };
     analytics.logEvent(`PDF_${lettersAndBlanks(book.filename)}_Download`, { PageName: String(book.filename) });
-    if (!isPlainBaseName(book.filename) || typeof book.remote_src !== 'string' || !isAllowedAddress(book.remote_src, this.deps.origin)) {
+    if (!isPlainName(book.filename) || typeof book.remote_src !== 'string' || !isAllowedAddress(book.remote_src, this.deps.origin)) {
       log.error('book download refused: its file name or address is not allowed');
       hideOverlay();
       return 'failed';

@@ -117,9 +117,9 @@ describe('book download', () => {
     transfer.finish();
     await done;
     expect(bed.ctrl.isDownloading(first)).toBe(false);
-    expect([first.is_downloaded, first.src]).toEqual([true, bed.folder.pathOf('b0.pdf')]);
+    expect([first.is_downloaded, first.src]).toEqual([true, bed.folder.addressOf('b0.pdf')]);
     expect(stored(bed).map((b) => [b.pdfno, b.is_downloaded, b.src])).toEqual([
-      [0, true, bed.folder.pathOf('b0.pdf')],
+      [0, true, bed.folder.addressOf('b0.pdf')],
       [2, false, ''],
       [3, false, ''],
     ]);

@@ -74,6 +74,7 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     pdfs,
     reader,
     rowKey,
+    readBook: (book: BookItem) => knowledge.readFile(book),
     isDownloading: (book: BookItem) => rowKey(book) in view.downloading,
     percentOf: (book: BookItem) => view.downloading[rowKey(book)]?.percent,
 

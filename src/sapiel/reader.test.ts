@@ -29,7 +29,7 @@ describe('opening a book', () => {
     const bed = await readerOn();
     await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
     const r = bed.reader.reader;
-    expect([r.pdfURL, r.shown, r.pageBox, r.currentScale, bed.overlayCount()]).toEqual([bed.folder.pathOf('b0.pdf'), false, 1, 1, 1]);
+    expect([r.pdfURL, r.shown, r.pageBox, r.currentScale, bed.overlayCount()]).toEqual([bed.folder.addressOf('b0.pdf'), false, 1, 1, 1]);
     expect(bed.events()).toContain('PDF_Siteguideampslabs|Siteguideampslabs');
     bed.reader.loadProgress(5, 10, 'progress');
     expect(r.shown).toBe(false);

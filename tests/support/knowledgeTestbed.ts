@@ -2,7 +2,8 @@ import { ScreenScope } from '../../src/core/screenScope';
 import { createDownloadedBooks } from '../../src/core/downloadedBooks';
 import type { BookItem } from '../../src/core/sync/knowledge';
 import { createFakePlatform } from '../../src/platform/fakes';
-import type { BookFolder, DownloadProgress } from '../../src/sapiel/bookFolder';
+import type { DownloadProgress } from '../../src/platform/ports';
+import type { BookFolder } from '../../src/sapiel/bookFolder';
 import { createGlobalCtrl } from '../../src/sapiel/globalCtrl';
 import { KnowledgeService } from '../../src/sapiel/KnowledgeService';
 import type { PdfViewerHandle } from '../../src/sapiel/readerCtrl';
@@ -25,7 +26,7 @@ export class FakeBookFolder implements BookFolder {
   readonly removed: string[] = [];
   removeFails = false;
 
-  pathOf(name: string): string {
+  addressOf(name: string): string {
     return `file:///data/app/files/veltra/pdfs/${name}`;
   }
 
@@ -39,15 +40,15 @@ export class FakeBookFolder implements BookFolder {
     this.removed.push(name);
   }
 
-  download(url: string, name: string, onProgress: (progress: DownloadProgress) => void): Promise<string> {
+  download(url: string, name: string, onProgress?: (progress: DownloadProgress) => void): Promise<string> {
     return new Promise((resolve, reject) => {
       this.downloads.push({
         url,
         name,
-        progress: (loaded, total) => onProgress({ loaded, total }),
+        progress: (loaded, total) => onProgress?.(total === undefined ? { loaded } : { loaded, total }),
         finish: () => {
           this.files.set(name, `%PDF ${url}`);
-          resolve(this.pathOf(name));
+          resolve(this.addressOf(name));
         },
         fail: () => reject(new Error('transfer failed')),
       });

@@ -23,16 +23,7 @@ const PENDING_TEMPLATES = [
   'domvik/customise-result-2d',
   'domvik/customise-result-2d-detail',
   'domvik/vaastu-shastra',
-  'estimator/tabs',
-  'estimator/location',
   'estimator/sharing',
-  'estimator/measurement-unit-new',
-  'estimator/select-stage',
-  'estimator/complete_construction',
-  'sapiel/tabs',
-  'sapiel/html-home',
-  'sapiel/html-videos',
-  'sapiel/html-books',
   'sapiel/html-pdfviewer',
 ];
 
