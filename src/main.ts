@@ -37,6 +37,8 @@ import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
+import { BOOK_FOLDER } from './sapiel/bookFolder';
+import { createKnowledgeSection } from './sapiel/knowledgeSection';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -141,6 +143,13 @@ const estimator = createEstimator(databases);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
+const knowledge = createKnowledgeSection({
+  platform,
+  downloadedBooks,
+  folder: platform.files.folder(BOOK_FOLDER),
+  roots: config.knowledge,
+  origin,
+});
 
 const context: AppContext = {
   platform,
@@ -162,6 +171,7 @@ const context: AppContext = {
   estimator,
   leads,
   feedbackRating,
+  knowledge,
 };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 

@@ -99,5 +99,11 @@ export function createIonicLoading(label: () => string): LoadingPort {
       overlay = undefined;
       await shown.dismiss();
     },
+    // A message of its own, apart from the counted overlay: it ends by its time alone.
+    async showMessage(message, durationMs) {
+      const { loadingController } = await coreOverlays();
+      const overlay = await loadingController.create({ message, spinner: null, showBackdrop: false, duration: durationMs, cssClass: 'message-overlay' });
+      await overlay.present();
+    },
   };
 }
