@@ -16,7 +16,8 @@ export interface Clock {
 /** Synchronous key-value store of texts. */
 export interface LocalStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** False when the store refused the write (full, or not allowed); the store has logged it. */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
 }
 

@@ -97,6 +97,26 @@ describe('lists kept as they were', () => {
     expect(d.sync.contentSynced).toBe(reported);
   });
 
+  it('lists too large for the store are logged, the old ones stay, and the run ends as usual', async () => {
+    const d = await createSyncDevice();
+    d.signIn();
+    d.store.set('isFirstTimeDataSynced', 'true');
+    d.store.set('Videos', oldVideos);
+    d.store.set('Books', oldBooks);
+    // About the quota of a browser's local storage, against 50,000 items of each list.
+    d.store.capacity = 5_000_000;
+    d.server.views.books = Array.from({ length: 50_000 }, (_, n) => book(n, `book-${n}.pdf`));
+    d.server.views.videos = Array.from({ length: 50_000 }, (_, n) => ({ vidtitle: `Video ${n}`, description: 'Curing, mixing and plastering on site, step by step.', Video_Url: `https://videos.example.org/v${n}`, Nid: n }));
+    d.sync.startSync(onlyFlags('contentSynced'));
+    await d.pass(0);
+    expect([d.store.get('Videos'), d.store.get('Books')]).toEqual([oldVideos, oldBooks]);
+    expect(d.log.lines).toEqual(expect.arrayContaining(['video list not stored', 'book list not stored']));
+    expect([d.sync.contentSynced, d.root.syncVideosFlag, d.root.syncBooksFlag]).toEqual([true, true, true]);
+    expect(d.log.lines).not.toContain('sync part failed: content');
+    await d.pass(5000);
+    expect(d.sync.SyncStarted).toBe(false);
+  });
+
   it('a run whose two list calls fail ends by its forced end', async () => {
     const d = await contentRun({ videos: new Error('down'), books: new Error('down') });
     await d.pass(54_000);

@@ -86,7 +86,9 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
     .view(VIDEOS_VIEW, query)
     .then(
       (answer) => {
-        if (Array.isArray(answer) && answer.length > 0) store.set('Videos', JSON.stringify(toVideoItems(answer)));
+        if (Array.isArray(answer) && answer.length > 0 && !store.set('Videos', JSON.stringify(toVideoItems(answer)))) {
+          log.error('video list not stored');
+        }
         report();
       },
       (error: unknown) => log.error('video list refresh failed', statusOf(error)),
@@ -98,7 +100,7 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
       (answer) => {
         if (Array.isArray(answer) && answer.length > 0) {
           const downloaded = deps.downloadedBooks.booksdownloadedlistGet();
-          store.set('Books', JSON.stringify(toBookItems(answer, downloaded)));
+          if (!store.set('Books', JSON.stringify(toBookItems(answer, downloaded)))) log.error('book list not stored');
         }
         report();
       },

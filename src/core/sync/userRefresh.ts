@@ -1,5 +1,5 @@
 import { isContractorDbSuccess } from '../auth/AuthService';
-import { NO_IMEI_SERVICE, type UserData } from '../auth/records';
+import type { UserData } from '../auth/records';
 import { contractorNode, contractorVersion } from './nodes';
 import { judgeSave, saveNode, statusOf, text, type Report, type SyncDeps } from './syncDeps';
 import { applyServerRecord, asServerRecord, type ServerRecord } from './userRecord';
@@ -8,6 +8,11 @@ const USER_VIEW = 'get-user-data';
 
 function isSameUser(queried: UserData, stored: UserData): boolean {
   return text(stored.User_Id) === text(queried.User_Id) && text(stored.User_Code) === text(queried.User_Code);
+}
+
+/** An answer about another contractor must not be merged into this device's record. */
+function isAnswerFor(queried: UserData, server: ServerRecord | undefined): boolean {
+  return server === undefined || text(server.User_Id) === text(queried.User_Id);
 }
 
 /** The user-record refresh of a run, with the record as the run read it. */
@@ -28,6 +33,10 @@ export async function syncUserData(deps: SyncDeps, user: UserData, report: Repor
       return;
     }
     const found = Array.isArray(answer) ? asServerRecord(answer[0]) : undefined;
+    if (!isAnswerFor(user, found)) {
+      log.error('user record answer names another user');
+      return;
+    }
     if (found) {
       await refreshUserRecord(deps, user, found);
       return;
@@ -49,6 +58,10 @@ export async function syncUserData(deps: SyncDeps, user: UserData, report: Repor
     }
     if (!Array.isArray(second)) return;
     const known = asServerRecord(second[0]);
+    if (!isAnswerFor(user, known)) {
+      log.error('user record answer names another user');
+      return;
+    }
     if (known) await checkDeviceImei(deps, user, known);
     else if (isSameUser(user, deps.auth.getUserData())) deactivePin(deps, true);
   } finally {
@@ -102,8 +115,8 @@ async function checkDeviceImei(deps: SyncDeps, queried: UserData, server: Server
   const { auth, log } = deps;
   let imei = '';
   try {
-    // A device without an IMEI service is known by "0", as the sign-in recorded it.
-    imei = deps.readImei ? text(await deps.readImei()) : NO_IMEI_SERVICE;
+    // Without an IMEI service there is nothing to record or compare: the "0" of the sign-in is no IMEI.
+    imei = deps.readImei ? text(await deps.readImei()) : '';
   } catch {
     imei = '';
   }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isFolderPath, isPlainName, lastSegment, splitFilePath } from '../fileNames';
 import { knownLength } from './dataFiles';
+import { RecordingLogger } from '../fakes';
+import { createWebLocalStore } from './basics';
 import { webContacts } from './contacts';
 import { PickedFiles, safeName } from './pickedFiles';
 
@@ -121,5 +123,35 @@ describe('file names', () => {
     expect([first, second]).toEqual(['file:///picked/1/a.jpg', 'file:///picked/2/a.jpg']);
     expect(picked.get(second)).toBe(blob);
     expect(picked.get('file:///picked/3/a.jpg')).toBeUndefined();
+  });
+});
+
+describe('local store of the browser', () => {
+  /** A storage that, like a full browser quota, throws on any write that makes it larger. */
+  function fullStorage(): Storage {
+    const data = new Map<string, string>([['userData', '{"User_Id":"501"}']]);
+    return {
+      get length() {
+        return data.size;
+      },
+      key: (i) => [...data.keys()][i] ?? null,
+      getItem: (key) => data.get(key) ?? null,
+      setItem: (key, value) => {
+        if (value.length > (data.get(key)?.length ?? 0)) throw new DOMException('quota', 'QuotaExceededError');
+        data.set(key, value);
+      },
+      removeItem: (key) => void data.delete(key),
+      clear: () => data.clear(),
+    };
+  }
+
+  it('turns a refused write into false and logs the key, never the value', () => {
+    const log = new RecordingLogger();
+    const store = createWebLocalStore(fullStorage(), log);
+    expect(store.set('userData', '{"User_Id":"501","User_Code":"482913"}')).toBe(false);
+    expect(store.get('userData')).toBe('{"User_Id":"501"}');
+    expect(log.lines).toEqual(['local store refused userData QuotaExceededError']);
+    expect(store.set('userData', '{}')).toBe(true);
+    expect(store.get('userData')).toBe('{}');
   });
 });
