@@ -139,7 +139,7 @@ const appUpdate = new AppUpdateCheck({
   log: platform.log,
 });
 const portfolio = createPortfolio(databases, platform.clock);
-const estimator = createEstimator(databases);
+const estimator = createEstimator(databases, platform, sync);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();

@@ -11,6 +11,7 @@ import { windowInAppBrowser } from './inAppBrowser';
 import { createCapacitorNetwork } from './network';
 import { webContacts } from './contacts';
 import { createOpfsFiles } from './dataFiles';
+import { createFolderImageSaver, htmlToImageRenderer, webShareSheet } from './estimatePictures';
 import { PickedFiles } from './pickedFiles';
 import { createInputPictures } from './pictures';
 import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
@@ -35,6 +36,7 @@ function startSqliteWorker(assetBase: string): Platform['sqlite'] {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const picked = new PickedFiles();
+  const files = createOpfsFiles(picked);
   return {
     clock: webClock,
     store: createWebLocalStore(window.localStorage, consoleLogger),
@@ -60,6 +62,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     backButton: createBackButton(),
     pictures: createInputPictures(picked, webClock),
     contacts: webContacts,
-    files: createOpfsFiles(picked),
+    files,
+    renderer: htmlToImageRenderer,
+    imageSaver: createFolderImageSaver(files),
+    shareSheet: webShareSheet,
   };
 }
