@@ -11,6 +11,7 @@ import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
 import type { DatabaseHandles } from './core/databases';
 import { createDownloadedBooks } from './core/downloadedBooks';
+import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
@@ -22,11 +23,13 @@ import { onDeviceReady } from './core/startup';
 import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
+import { createOfflineShell } from './platform/web/offlineShell';
 import { preloadOverlays } from './platform/web/overlays';
 import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
+import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
 import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './core/appUpdateCheck';
@@ -36,6 +39,8 @@ import { HUB_CONTEXT, type HubContext } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
 import { inBackground } from './core/background';
+import { BOOK_FOLDER } from './sapiel/bookFolder';
+import { createKnowledgeSection, KNOWLEDGE_CONTEXT, type KnowledgeContext } from './sapiel/knowledgeSection';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -55,7 +60,20 @@ const platform = createWebPlatform({
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
   realtimeDbUrl: settings.realtimeDbUrl,
+  // The translator is made further down; the overlay is first shown after the app has started.
+  loadingLabel: () => i18n.translate('Loading'),
 });
+
+const offlineShell = createOfflineShell({
+  container: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  base,
+  clock: platform.clock,
+  log: platform.log,
+  reload: () => window.location.reload(),
+});
+// A new build fetched in an earlier run takes over before anything starts; the page is then
+// loading again from it, and this run goes no further.
+if (await offlineShell.takeOverWaitingBuild()) await new Promise<never>(() => undefined);
 
 platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
 
@@ -73,7 +91,11 @@ const notice = createNoticePopover({
   network: platform.network,
   log: platform.log,
   present: async () => {
-    const popover = await popoverController.create({ component: Notification, cssClass: 'notice-popover' });
+    const popover = await popoverController.create({
+      component: Notification,
+      cssClass: 'notice-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
+    });
     await popover.present();
     return popover;
   },
@@ -120,11 +142,19 @@ const appUpdate = new AppUpdateCheck({
   log: platform.log,
 });
 const portfolio = createPortfolio(databases, platform.clock);
+const estimator = createEstimator(databases, platform, sync);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
+const knowledge = createKnowledgeSection({
+  platform,
+  downloadedBooks,
+  folder: platform.files.folder(BOOK_FOLDER),
+  roots: config.knowledge,
+  origin,
+});
 
-const context: AppContext & HubContext & PortfolioContext = {
+const context: AppContext & HubContext & PortfolioContext & EstimatorContext & KnowledgeContext = {
   platform,
   settings,
   root,
@@ -140,9 +170,11 @@ const context: AppContext & HubContext & PortfolioContext = {
   screens,
   appUpdate,
   portfolio,
+  estimator,
   leads,
   feedbackRating,
   profilePhoto: portfolio.profilePhoto,
+  knowledge,
 };
 // One object under each key: core and every section read their own part of it.
 const app = createApp(App)
@@ -150,7 +182,9 @@ const app = createApp(App)
   .use(router)
   .provide(APP_CONTEXT, context)
   .provide(HUB_CONTEXT, context)
-  .provide(PORTFOLIO_CONTEXT, context);
+  .provide(PORTFOLIO_CONTEXT, context)
+  .provide(ESTIMATOR_CONTEXT, context)
+  .provide(KNOWLEDGE_CONTEXT, context);
 
 let noticeReady = false;
 const backButtonRule = createBackButtonRule({
@@ -183,11 +217,14 @@ function startNotice(): void {
   );
 }
 
-// The remembered language is in use before the first screen is drawn.
+// The remembered language is in use, and its font on the body, before the first screen is drawn.
 const started = Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+  const fontClass = startFontClass(i18n, platform.store);
+  if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
   app.mount('#app');
   preloadOverlays();
+  offlineShell.register();
   // The notice frame is a second document: it is added once the screen outlet is up.
   startNotice();
   const device = await platform.device.getInfo();

@@ -8,6 +8,7 @@ import type { Clock, TimerId } from '../platform/ports';
 export class ScreenScope implements Clock {
   private open = true;
   private readonly timers = new Set<TimerId>();
+  private readonly cleanups: (() => void)[] = [];
 
   constructor(private readonly clock: Clock) {}
 
@@ -44,10 +45,18 @@ export class ScreenScope implements Clock {
     });
   }
 
+  /** Runs `cleanup` when the screen is left (what the visit holds: an overlay, a screen lock, a listener). */
+  onClose(cleanup: () => void): void {
+    if (this.open) this.cleanups.push(cleanup);
+    else cleanup();
+  }
+
   /** The screen was left. */
   close(): void {
+    if (!this.open) return;
     this.open = false;
     for (const id of this.timers) this.clock.clearTimeout(id);
     this.timers.clear();
+    this.cleanups.splice(0).forEach((cleanup) => cleanup());
   }
 }

@@ -62,7 +62,7 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
     startUpdateCheck: () => void steps.push('updateCheck'),
   };
   const scope = new ScreenScope(fake.clock);
-  const feedback = { start: () => void steps.push('feedback') };
+  const feedback = { start: async () => void steps.push('feedback') };
   return { fake, steps, deps, scope, points, filter, ready, leads, ctrl: new HomeMainCtrl(deps, scope, feedback) };
 }
 
@@ -139,6 +139,20 @@ describe('opening the hub', () => {
     settle(points);
     await flushPromises();
     expect([ctrl.points, fake.calls]).toEqual([expected, ['loading.show', 'loading.hide']]);
+  });
+
+  it('counts the visit as opened only once the lead count and the points have answered, failures included', async () => {
+    const { ctrl, ready, points, leads } = setup({}, { language: 'en' });
+    let opened = false;
+    ctrl.open();
+    void ctrl.opened.then(() => (opened = true));
+    ready.resolve();
+    leads.reject(new Error('down'));
+    await flushPromises();
+    expect(opened).toBe(false);
+    points.reject(new Error('down'));
+    await flushPromises();
+    expect(opened).toBe(true);
   });
 
   it('shows the default photograph when the profile read fails or finds no row', async () => {

@@ -90,6 +90,8 @@ export class HomeMainCtrl {
   imgURI = '';
   newLeadCount = 0;
   readonly tiles = SECTION_TILES;
+  /** Settles once the visit's opening loads (lead count, banners, points, photograph) and the feedback prompt have answered. */
+  opened: Promise<void> = Promise.resolve();
 
   /** `feedback` is the hub's feedback prompt, started once the opening steps went on. */
   constructor(
@@ -121,25 +123,19 @@ export class HomeMainCtrl {
     if (language.kind === 'use') inBackground(deps.i18n.use(language.code), deps.log, 'language');
     deps.auth.contractorTransactDateFilter.from_date = '';
     deps.auth.contractorTransactDateFilter.to_date = '';
-    this.countNewLeads();
-    inBackground(
-      deps.platformReady.then(() => {
-        if (this.visit.alive) this.readySteps();
-      }),
-      deps.log,
-      'hub opening',
-    );
+    const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
+    const leads = this.countNewLeads();
     deps.startUpdateCheck?.();
-    this.feedback?.start();
+    const prompt = this.feedback?.start();
+    this.opened = Promise.all([leads, ready, prompt]).then(() => undefined);
     return true;
   }
 
-  /** The hub was left: answers still due to it are dropped. */
   /** The leads later than the last opening of the list; the stamp is read before the request goes out. */
-  private countNewLeads(): void {
+  private countNewLeads(): Promise<void> {
     const { deps, visit } = this;
     const lastVisit = lastListVisit(deps.store);
-    deps.leads.get().then(
+    return deps.leads.get().then(
       (answer) => {
         if (visit.alive) this.newLeadCount = countNewLeads(leadsOf(answer), lastVisit);
       },
@@ -147,32 +143,29 @@ export class HomeMainCtrl {
     );
   }
 
-  private readySteps(): void {
+  private async readySteps(): Promise<void> {
     const { deps, visit } = this;
     deps.analytics.logEvent('Dashboard_Home_Page', { PageName: 'Dashboard_Home_Page' });
     const now = deps.clock.now();
     this.bannerImages = [];
-    for (const query of bannerQueries(bannerKeys(this.user))) {
+    const banners = bannerQueries(bannerKeys(this.user)).map((query) =>
       deps.documentDb.queryEqual(BANNER_COLLECTION, query.equal).then(
-        (docs) => {
-          if (visit.alive) bannerItemsOf(docs, query.windowed, now).forEach((item) => this.addSlide(item));
-        },
+        (docs) => (visit.alive ? Promise.all(bannerItemsOf(docs, query.windowed, now).map((item) => this.addSlide(item))) : undefined),
         () => deps.log.error(`banner query failed: ${query.equal.type}`),
-      );
-    }
-    this.askPoints();
-    this.readProfilePicture();
+      ),
+    );
+    await Promise.all([...banners, this.askPoints(), this.readProfilePicture()]);
   }
 
-  private addSlide(item: BannerItem): void {
+  private addSlide(item: BannerItem): Promise<void> {
     const { deps } = this;
     if (!isAllowedAddress(item.img, deps.origin)) {
       deps.log.info('banner picture address refused');
-      return;
+      return Promise.resolve();
     }
     this.bannerImages.push({ item, src: '' });
     const slide = this.bannerImages[this.bannerImages.length - 1];
-    deps.imageCache.resolve(new URL(item.img, deps.origin).href).then(
+    return deps.imageCache.resolve(new URL(item.img, deps.origin).href).then(
       (src) => {
         if (this.visit.alive) slide.src = src;
       },
@@ -180,12 +173,12 @@ export class HomeMainCtrl {
     );
   }
 
-  private askPoints(): void {
+  private askPoints(): Promise<void> {
     const { deps, visit } = this;
     const userId = this.user.User_Id;
-    if (userId === undefined || userId === null || String(userId) === '') return;
+    if (userId === undefined || userId === null || String(userId) === '') return Promise.resolve();
     inBackground(deps.loading.show(), deps.log, 'loading overlay');
-    deps.auth
+    return deps.auth
       .getTransactionsCount(String(userId), '', '')
       .then(
         (answer) => {
@@ -196,9 +189,9 @@ export class HomeMainCtrl {
       .finally(() => inBackground(deps.loading.hide(), deps.log, 'loading overlay'));
   }
 
-  private readProfilePicture(): void {
+  private readProfilePicture(): Promise<void> {
     const { deps, visit } = this;
-    deps.profilePhoto.read().then(
+    return deps.profilePhoto.read().then(
       (image) => {
         if (visit.alive) this.imgURI = image ? image : DEFAULT_PROFILE_PICTURE;
       },

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { blankUserData, type UserData } from '../core/auth/records';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, flushPromises } from '../platform/fakes';
 import { FeedbackRating } from './feedback';
 import { UnlockController } from './UnlockController';
 
 const MARCH_7 = new Date(2024, 2, 7, 11, 30).getTime();
 
-function setup(user: Partial<UserData> = {}, rating = new FeedbackRating()) {
+function setup(user: Partial<UserData> = {}, rating = new FeedbackRating(), shown: Promise<void> = Promise.resolve()) {
   const fake = createFakePlatform();
   const record = {
     ...blankUserData('13'),
@@ -31,7 +31,7 @@ function setup(user: Partial<UserData> = {}, rating = new FeedbackRating()) {
       root,
       rating,
     },
-    { open: async () => void dialog.push('open'), close: async () => void dialog.push('close') },
+    { open: () => (dialog.push('open'), shown), close: async () => void dialog.push('close') },
   );
   return { fake, ctrl, dialog, root, rating };
 }
@@ -42,19 +42,34 @@ const storedKeys = (store: { get(key: string): string | null }) =>
 describe('feedback prompt', () => {
   it('hides the tab bar and opens the dialog at four stars when feedback is due', () => {
     const { ctrl, dialog, root } = setup();
-    ctrl.start();
+    void ctrl.start();
     expect([root.hideTabs, dialog, ctrl.stars]).toEqual(['tabs-item-hide', ['open'], 4]);
+  });
+
+  it('settles its start once the due dialog is on screen, or at once when none is due', async () => {
+    let show!: () => void;
+    const { ctrl } = setup({}, new FeedbackRating(), new Promise<void>((resolve) => (show = resolve)));
+    let started = false;
+    void ctrl.start().then(() => (started = true));
+    await flushPromises();
+    expect(started).toBe(false);
+    show();
+    await flushPromises();
+    expect(started).toBe(true);
+    const off = setup({ notificationFlag: false });
+    await off.ctrl.start();
+    expect(off.dialog).toEqual([]);
   });
 
   it('does not open when the prompt is off', () => {
     const { ctrl, dialog } = setup({ notificationFlag: false });
-    ctrl.start();
+    void ctrl.start();
     expect(dialog).toEqual([]);
   });
 
   it('writes the record at the user name, then thanks and stores the submitted keys', async () => {
     const { ctrl, fake, dialog, rating } = setup();
-    ctrl.start();
+    void ctrl.start();
     ctrl.ratingsCallback(5);
     ctrl.text = 'Fast delivery at site';
     await ctrl.submitFeedback();
@@ -89,7 +104,7 @@ describe('feedback prompt', () => {
     const rating = new FeedbackRating();
     rating.value = 2;
     const { ctrl } = setup({}, rating);
-    ctrl.start();
+    void ctrl.start();
     expect(ctrl.stars).toBe(2);
   });
 
@@ -99,7 +114,7 @@ describe('feedback prompt', () => {
   ])('when %s: no thanks, no stored keys, the dialog stays open', async (_name, user, write, writes) => {
     const { ctrl, fake, dialog } = setup(user);
     fake.controls.realtimeWrite = write;
-    ctrl.start();
+    void ctrl.start();
     await ctrl.submitFeedback();
     expect(fake.controls.realtimeWrites).toHaveLength(writes);
     expect(fake.controls.alerts).toEqual([]);
@@ -121,7 +136,7 @@ describe('feedback prompt', () => {
 
   it('records a cancel with today, and the next visits follow the cancel rule', async () => {
     const { ctrl, fake, dialog } = setup();
-    ctrl.start();
+    void ctrl.start();
     await ctrl.closeFeedback();
     expect(storedKeys(fake.store)).toEqual({ feedbackDate: null, feedback: null, feedbackCancel: 'true', feedbackCancelDate: '03-07-2024' });
     expect(dialog).toEqual(['open', 'close']);

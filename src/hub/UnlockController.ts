@@ -41,6 +41,8 @@ export class UnlockController {
   stars: number;
   text = '';
   sending = false;
+  /** The opening of this visit's dialog, settled when it is shown or could not be. */
+  private prompt: Promise<void> = Promise.resolve();
 
   /** `dialog` is the hub's opener of the dialog (its `openFeedbackModel`). */
   constructor(
@@ -50,10 +52,11 @@ export class UnlockController {
     this.stars = deps.rating.value ?? STARTING_STARS;
   }
 
-  /** Runs once per hub visit, after the hub's opening steps. */
-  start(): void {
+  /** Runs once per hub visit, after the hub's opening steps; settles once a due dialog is on screen. */
+  start(): Promise<void> {
     this.deps.root.hideTabs = 'tabs-item-hide';
     this.checkFeedback();
+    return this.prompt;
   }
 
   checkFeedback(): boolean {
@@ -61,7 +64,7 @@ export class UnlockController {
     if (due) {
       this.stars = this.deps.rating.value ?? STARTING_STARS;
       this.text = '';
-      this.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
+      this.prompt = this.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
     }
     return due;
   }

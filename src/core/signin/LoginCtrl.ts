@@ -57,15 +57,16 @@ export class LoginCtrl {
     this.mobileNumber = deps.helpline;
   }
 
-  /** Opening the screen. */
+  /** Opening the screen; settles once the update check has answered (and its offer, if one was made). */
   async init(): Promise<void> {
     const { auth, clock } = this.deps;
     // Not bound to the screen: the IMEI is read even when the screen is left at once.
     clock.setTimeout(() => void auth.setIMEI(), 2000);
     const goOn = await ensureStartLanguage(this.deps, 'login-page');
     if (!goOn || !this.scope.alive) return;
-    inBackground(this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope }), this.deps.log, 'update check');
+    const updateCheck = this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
     auth.getPinType();
+    await updateCheck;
   }
 
   openHome(): void {

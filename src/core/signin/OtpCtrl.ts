@@ -112,7 +112,14 @@ export class OtpCtrl {
       inBackground(loading.hide(), log, 'loading overlay');
       return;
     }
-    await auth.setAuthToken(record, code);
+    try {
+      await auth.setAuthToken(record, code);
+    } catch {
+      log.error('sign-in could not be stored');
+      inBackground(loading.hide(), log, 'loading overlay');
+      if (this.scope.alive) this.showToast(SERVER_ERROR_TOAST);
+      return;
+    }
     // The terms open only once the user code is saved on the server.
     const saving = auth.authorize(code);
     let saved = false;

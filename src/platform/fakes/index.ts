@@ -11,18 +11,25 @@ import type {
   Platform,
 } from '../ports';
 import { FakeClock } from './clock';
-import { FakeContacts, FakeFiles, FakePictures } from './devices';
+import { FakeContacts, FakeFiles, FakeImageSaver, FakePictures, FakeRenderer, FakeShareSheet } from './devices';
 
 export { FakeClock, flushPromises } from './clock';
-export { FakeContacts, FakeFiles, FakePictures } from './devices';
+export { FakeContacts, FakeFiles, FakePictures, type FakeDownload } from './devices';
 
 export class MemoryStore implements LocalStore {
   readonly data = new Map<string, string>();
+  /** Characters of keys and values the store holds at most, as a browser's quota does. */
+  capacity = Infinity;
   get(key: string): string | null {
     return this.data.has(key) ? this.data.get(key)! : null;
   }
-  set(key: string, value: string): void {
-    this.data.set(key, String(value));
+  set(key: string, value: string): boolean {
+    const text = String(value);
+    let used = key.length + text.length;
+    for (const [k, v] of this.data) if (k !== key) used += k.length + v.length;
+    if (used > this.capacity) return false;
+    this.data.set(key, text);
+    return true;
   }
   remove(key: string): void {
     this.data.delete(key);
@@ -60,7 +67,10 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const fullscreen: ((on: boolean) => void)[] = [];
   const pictures = new FakePictures();
   const contacts = new FakeContacts();
-  const files = new FakeFiles();
+  const files = new FakeFiles(() => clock.now());
+  const renderer = new FakeRenderer();
+  const imageSaver = new FakeImageSaver(files.sources);
+  const shareSheet = new FakeShareSheet();
   const controls = {
     connected: true,
     granted: new Set<PermissionName>(),
@@ -119,7 +129,11 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
         controls.toasts.push(message);
       },
     },
-    loading: { show: async () => void calls.push('loading.show'), hide: async () => void calls.push('loading.hide') },
+    loading: {
+      show: async () => void calls.push('loading.show'),
+      hide: async () => void calls.push('loading.hide'),
+      showMessage: async (message, ms) => void calls.push(`loading.message:${message}:${ms}`),
+    },
     permissions: {
       async isGranted(p) {
         calls.push(`permission.check:${p}`);
@@ -158,6 +172,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
       disableScroll: async () => void calls.push('keyboard.disableScroll'),
     },
     sqlite: {
+      onHeldElsewhere: () => undefined,
       open(name) {
         calls.push(`sqlite.open:${name}`);
         return { name, execute: async () => ({ rows: [], insertId: 0, rowsAffected: 0 }) };
@@ -167,6 +182,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     analytics: {
       logEvent: (name, params) => void controls.events.push({ name, params }),
       setUserId: () => undefined,
+      setScreenName: (name) => void calls.push(`analytics.screen:${name}`),
     },
     webAnalytics: { pageView: () => void calls.push('webAnalytics.pageView') },
     documentDb: {
@@ -203,6 +219,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
+    renderer,
+    imageSaver,
+    shareSheet,
   };
 
   return {
@@ -216,6 +235,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
+    renderer,
+    imageSaver,
+    shareSheet,
     goOnline: () => online.forEach((h) => h()),
     goOffline: () => offline.forEach((h) => h()),
     pressBack: () => [...back].sort((a, b) => b.priority - a.priority)[0]?.handler(),

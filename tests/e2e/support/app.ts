@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 type HandleName = 'dbDomvik' | 'dbLumora' | 'dbEstimator' | 'dbNewEstimator';
 
 /** The app's shared services, reached from the mounted Vue app as a debugger would. */
-export const CONTEXT = `(() => {
+export const APP_CONTEXT = `(() => {
   const provides = document.querySelector('#app').__vue_app__._context.provides;
   return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
 })()`;
@@ -19,7 +19,7 @@ export async function appMounted(page: Page): Promise<void> {
  */
 export async function inApp<T>(page: Page, expression: string): Promise<T> {
   await appMounted(page);
-  return page.evaluate<T>(`(async () => (${CONTEXT}).${expression})()`);
+  return page.evaluate<T>(`(async () => (${APP_CONTEXT}).${expression})()`);
 }
 
 /** Runs one statement on a database handle of the running app, once start-up has opened it. */

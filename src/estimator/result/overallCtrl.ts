@@ -1,0 +1,262 @@
+import { reactive } from 'vue';
+import type { ScreenNav } from '../../core/screenNav';
+import type { ScreenScope } from '../../core/screenScope';
+import type { AnalyticsPort, ContactsPort, DevicePort, ImageRenderPort, LoadingPort, LocalStore, Logger } from '../../platform/ports';
+import type { UserData } from '../../core/auth/records';
+import type { SqlDatabase } from '../../platform/sqlite/port';
+import type { EstimateValues } from '../computation';
+import { EstimateRun } from '../estimateRun';
+import { buildEstimationRecord } from '../sharing/estimationRecord';
+import { emptyShare, fromContact, shareAccepted, shareMessages } from '../sharing/shareForm';
+import { isLaterThan444, type SharePipeline } from '../sharing/SharePipeline';
+import { COMPLETE } from '../stages';
+
+/** The stage switch of the bill header: value and label key. */
+export const STAGE_SWITCH: readonly [string, string][] = [
+  ['complete', 'Complete Construction'],
+  ['Foundation', 'Foundation'],
+  ['Plinth', 'Plinth'],
+  ['slab', 'Slab'],
+  ['column_staircase', 'Column & Staircase'],
+  ['inner_plaster', 'Inner Plaster'],
+  ['outer_plaster', 'Outer Plaster'],
+  ['enth_judai', 'Brick Masonry'],
+  ['water_tank_others', 'Water Tank & Other'],
+  ['tiles', 'Tiles'],
+];
+
+export const SQUARE_UNITS: readonly [string, string][] = [['square_feet', 'sq. ft'], ['square_meter', 'sq. m'], ['square_yard', 'sq. yd']];
+export const CUBIC_UNITS: readonly [string, string][] = [['cubic_feet', 'Cft'], ['cubic_meter', 'Cmt'], ['brass', 'Brass']];
+
+const MASONRY = 'enth_judai';
+const MAX_AREA_LENGTH = 6;
+
+/** The area step's field: more than 6 characters, empty or not a number is no value. */
+export function stepFieldArea(text: string): number | undefined {
+  if (text === '' || text.length > MAX_AREA_LENGTH) return undefined;
+  const area = Number(text);
+  return Number.isNaN(area) ? undefined : area;
+}
+
+/** The bill header's field keeps digits only, as text; more than 6 is no value. */
+export function headerFieldArea(text: string): { digits: string; area: string | undefined } {
+  const digits = text.replace(/\D/g, '');
+  return { digits, area: digits === '' || digits.length > MAX_AREA_LENGTH ? undefined : digits };
+}
+
+/** The first row's extra top gap for the count of stages. */
+export function addMargin(selectedStageLength: unknown): { 'margin-top'?: string } {
+  const n = Number(selectedStageLength);
+  if (n >= 4 && n <= 6) return { 'margin-top': '20px' };
+  if (n >= 7 && n <= 9) return { 'margin-top': '45px' };
+  return {};
+}
+
+/** The sharing date: day, month and year without leading zeros ("5-3-2024"). */
+export function sharingDate(time: number): string {
+  const date = new Date(time);
+  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+export interface OverallDeps {
+  store: LocalStore;
+  log: Logger;
+  loading: LoadingPort;
+  nav: ScreenNav;
+  scope: ScreenScope;
+  coefficients: () => SqlDatabase | undefined;
+  toast(message: string): void;
+  translate: (key: string) => string;
+  language: () => string;
+  analytics: AnalyticsPort;
+  contacts: ContactsPort;
+  device: DevicePort;
+  renderer: ImageRenderPort;
+  user: () => UserData;
+  sharing: Pick<SharePipeline, 'start'>;
+}
+
+/** Picture sizes, fixed when the screen is built. */
+export const PICTURE = { imgWidth: 1300, imgHeight: 1000, canvasWidth: 1440, canvasHeight: 1600, imageTimeoutMs: 5000 };
+
+/** What the template gives the drawing: the two share views and the page's layout while drawing. */
+export interface ShareViews {
+  englishView(): HTMLElement | undefined;
+  translatedMarkup(): string | undefined;
+  /** Sets the page to the picture's size. */
+  enlarge(): void;
+  /** Puts back the sizes saved when the screen was built. */
+  restore(): void;
+}
+
+/** The result screen `est.completeConstruction`: the area step, the bill and the runs behind it. */
+export function createOverallCtrl(deps: OverallDeps) {
+  const stageKey = deps.store.get('stage') ?? '';
+  const ctype = deps.store.get('ctype') ?? '';
+  const state = reactive({
+    calculate: {
+      area: 100 as number | string | undefined,
+      area_unit: stageKey === MASONRY ? 'cubic_feet' : 'square_feet',
+      const_stages: stageKey,
+    },
+    /** What each field shows as typed. */
+    fields: { step: '100', header: '100' },
+    visibleCont: { current: 1 },
+    measurementUnit: 'sq ft',
+    unitSet: SQUARE_UNITS,
+    showStageSwitch: false,
+    stageSwitch: '',
+    selectedStageLength: deps.store.get('selectedStageLength') ?? '',
+    values: undefined as EstimateValues | undefined,
+    todaydate: sharingDate(deps.scope.now()),
+    share: emptyShare(),
+    showShareForm: false,
+    /** Whether the user typed in the number field since the form opened. */
+    typedNumber: false,
+    print: false,
+  });
+  let views: ShareViews | undefined;
+
+  const run = new EstimateRun(deps, ctype, (values) => {
+    state.values = values;
+    state.stageSwitch = values.const_stage ?? state.stageSwitch;
+    state.selectedStageLength = deps.store.get('selectedStageLength') ?? '';
+  });
+
+  function init(): void {
+    state.calculate.const_stages = deps.store.get('stage') ?? '';
+    state.showStageSwitch = state.calculate.const_stages === COMPLETE;
+    const masonry = state.calculate.const_stages === MASONRY;
+    state.measurementUnit = masonry ? 'cft' : 'sq ft';
+    state.unitSet = masonry ? CUBIC_UNITS : SQUARE_UNITS;
+  }
+  init();
+
+  const overall = () => run.overall(state.calculate.area, state.calculate.area_unit);
+
+  async function draw(): Promise<string> {
+    const shown = views;
+    if (!deps.scope.alive || !shown) throw new Error('the result screen was left');
+    shown.enlarge();
+    const { osVersion } = await deps.device.getInfo();
+    if (isLaterThan444(osVersion)) {
+      const markup = shown.translatedMarkup();
+      if (markup === undefined) throw new Error('no translated share view');
+      return deps.renderer.drawMarkup(markup, { width: PICTURE.canvasWidth, height: PICTURE.canvasHeight });
+    }
+    const english = shown.englishView();
+    if (!english) throw new Error('no English share view');
+    return deps.renderer.drawElement(english, { width: PICTURE.imgWidth, height: PICTURE.imgHeight, imageTimeoutMs: PICTURE.imageTimeoutMs });
+  }
+
+  function restore(): void {
+    views?.restore();
+    state.print = false;
+  }
+
+  const share = {
+    openPopover_showshareform() {
+      state.typedNumber = false;
+      state.showShareForm = true;
+    },
+    closePopover_showshareform() {
+      state.showShareForm = false;
+    },
+    messages: () => shareMessages(state.share, state.typedNumber),
+    typeNumber(digits: string) {
+      state.share.phoneno = digits;
+      state.typedNumber = true;
+    },
+    hidePop_shareForm() {
+      deps.scope.setTimeout(() => {
+        state.share.fullname = '';
+        state.share.phoneno = '';
+        state.share.constStage = '-1';
+        state.showShareForm = false;
+      }, 500);
+    },
+    async choosePhneNo(): Promise<void> {
+      let pick;
+      try {
+        pick = await deps.scope.answer(deps.contacts.pickContact());
+      } catch (error) {
+        deps.log.error(`contact pick failed: ${String(error)}`);
+        return;
+      }
+      if (pick.outcome !== 'picked') {
+        deps.log.info(`contact pick: ${pick.outcome}`);
+        return;
+      }
+      const picked = fromContact(pick.contact);
+      deps.scope.setTimeout(() => {
+        state.share.fullname = picked.fullname;
+        state.share.phoneno = picked.phoneno;
+        picked.toasts.forEach(deps.toast);
+      }, 200);
+    },
+    save_shareForm(): Promise<void> | false {
+      deps.analytics.logEvent('Phase2_Estimator_Share_Clicked', {
+        PageName: 'Estimator Page',
+        SharedEstimatorStagesName: deps.store.get('stagesTextForFirebaseAnalytics') ?? '',
+      });
+      const user = deps.user();
+      if (!shareAccepted(state.share)) return false;
+      const values = { ...state.share };
+      const record = buildEstimationRecord({
+        user,
+        share: values,
+        store: deps.store,
+        values: state.values,
+        todaydate: state.todaydate,
+        area: state.calculate.area,
+        measurementUnit: state.measurementUnit,
+      });
+      state.print = true;
+      state.showShareForm = false;
+      return deps.sharing.start({ share: values, record, draw, restore });
+    },
+    /** The template hands its share views over once they exist. */
+    useViews(shareViews: ShareViews | undefined) {
+      views = shareViews;
+    },
+  };
+
+  return {
+    state,
+    /** The area step shows its message whenever the field holds no number or 0. */
+    areaInvalid: () => {
+      const area = stepFieldArea(state.fields.step);
+      return area === undefined || area === 0;
+    },
+    typeStepArea(text: string) {
+      state.fields.step = text;
+      state.calculate.area = stepFieldArea(text);
+    },
+    typeHeaderArea(text: string) {
+      const { digits, area } = headerFieldArea(text);
+      state.fields.header = digits;
+      state.calculate.area = area;
+      return digits;
+    },
+    next_div(step: number): Promise<void> | undefined {
+      init();
+      const area = state.calculate.area;
+      if (area === undefined || Number(area) === 0) return undefined;
+      state.fields.header = String(area);
+      state.visibleCont.current = step;
+      return overall();
+    },
+    go: overall,
+    setStage_complete(code: string) {
+      deps.store.set('stage', code);
+      state.stageSwitch = code;
+      return overall();
+    },
+    addMargin: () => addMargin(state.selectedStageLength),
+    gotoUnit: () => void deps.scope.setTimeout(() => deps.nav.open('est.measurementunit'), 100),
+    openModal: () => deps.nav.open('est.constructiontype'),
+    share,
+  };
+}
+
+export type OverallCtrl = ReturnType<typeof createOverallCtrl>;

@@ -1,0 +1,31 @@
+import { inject, provide, type InjectionKey } from 'vue';
+import { useAppContext, useContextPart } from '../../core/appContext';
+import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import { createGlobalCtrl, type ShowToast } from '../globalCtrl';
+import { KNOWLEDGE_CONTEXT } from '../knowledgeSection';
+import type { KnowledgeScreenDeps } from '../section';
+
+const SHOW_TOAST: InjectionKey<ShowToast> = Symbol('showToast');
+
+/** The section frame: its controller gives the screens inside it their message function. */
+export function provideKnowledgeFrame(): void {
+  const { platform } = useAppContext();
+  provide(SHOW_TOAST, createGlobalCtrl({ toast: platform.toast, loading: platform.loading, log: platform.log }).showToast);
+}
+
+/** The services of a knowledge-centre screen, and the scope of this visit (left when the screen goes). */
+export function useKnowledgeScreen(): ScreenParts<KnowledgeScreenDeps> {
+  const { knowledge } = useContextPart(KNOWLEDGE_CONTEXT);
+  const showToast = inject(SHOW_TOAST);
+  if (!showToast) throw new Error('knowledge screen outside its frame');
+  return useScreen((context) => ({
+    knowledge: knowledge.service,
+    settings: knowledge.settings,
+    sync: context.sync,
+    root: context.root,
+    platform: context.platform,
+    nav: context.screens,
+    showToast,
+    t: context.i18n.translate,
+  }));
+}
