@@ -103,6 +103,8 @@ describe('sharing an estimate', () => {
     await screen(page, '.sharing__open').click();
     const viewer = page.locator('ion-modal.sharing-viewer');
     await expect.poll(() => viewer.locator('.swiper-slide img').count()).toBe(2);
+    // Slid in all the way (the modal's own animation runs inside its shadow root).
+    await page.waitForFunction(() => document.querySelector('ion-modal.sharing-viewer .sharing-viewer__back')?.getBoundingClientRect().bottom === window.innerHeight);
     await screenshot(page, 'estimator-shared-viewer');
     await viewer.locator('.sharing-viewer__back').click();
     await viewer.waitFor({ state: 'hidden' });
