@@ -37,6 +37,8 @@ import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
+import { BOOK_FOLDER } from './sapiel/bookFolder';
+import { createKnowledgeSection } from './sapiel/knowledgeSection';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -56,6 +58,8 @@ const platform = createWebPlatform({
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
   realtimeDbUrl: settings.realtimeDbUrl,
+  // The translator is made further down; the overlay is first shown after the app has started.
+  loadingLabel: () => i18n.translate('Loading'),
 });
 
 const offlineShell = createOfflineShell({
@@ -84,7 +88,11 @@ const notice = createNoticePopover({
   clock: platform.clock,
   network: platform.network,
   present: async () => {
-    const popover = await popoverController.create({ component: Notification, cssClass: 'notice-popover' });
+    const popover = await popoverController.create({
+      component: Notification,
+      cssClass: 'notice-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
+    });
     await popover.present();
     return popover;
   },
@@ -135,6 +143,13 @@ const estimator = createEstimator(databases, platform, sync);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
+const knowledge = createKnowledgeSection({
+  platform,
+  downloadedBooks,
+  folder: platform.files.folder(BOOK_FOLDER),
+  roots: config.knowledge,
+  origin,
+});
 
 const context: AppContext = {
   platform,
@@ -156,6 +171,7 @@ const context: AppContext = {
   estimator,
   leads,
   feedbackRating,
+  knowledge,
 };
 const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
 

@@ -18,6 +18,7 @@ import type { RootRecords } from './rootRecords';
 import type { ScreenNav } from './screenNav';
 import type { Settings } from './settings';
 import type { SyncService } from './sync/SyncService';
+import type { KnowledgeSection } from '../sapiel/knowledgeSection';
 
 /** The services and records that the composition root creates once and every screen shares. */
 export interface AppContext {
@@ -39,6 +40,7 @@ export interface AppContext {
   screens: ScreenNav;
   appUpdate: AppUpdateCheck;
   leads: LeadService;
+  knowledge: KnowledgeSection;
   /** The feedback rating last reported in this run of the app. */
   feedbackRating: FeedbackRating;
 }

@@ -74,6 +74,8 @@ export interface ToastPort {
 export interface LoadingPort {
   show(): Promise<void>;
   hide(): Promise<void>;
+  /** The overlay with the message as its only content and no backdrop, for the given time. */
+  showMessage(message: string, durationMs: number): Promise<void>;
 }
 
 export type PermissionName = 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_NETWORK_STATE' | 'READ_CONTACTS';
@@ -138,6 +140,8 @@ export type AnalyticsParams = Record<string, string | number>;
 export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): void;
   setUserId(userId: string): void;
+  /** The screen that later events are counted under. */
+  setScreenName(name: string): void;
 }
 
 export interface WebAnalyticsPort {

@@ -29,10 +29,12 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
   fake.platform.analytics = {
     logEvent: (name, params) => void events.push(`event:${name}:${JSON.stringify(params ?? {})}`),
     setUserId: () => undefined,
+    setScreenName: () => undefined,
   };
   fake.platform.loading = {
     show: async () => void events.push('loading:show'),
     hide: async () => void events.push('loading:hide'),
+    showMessage: async (message) => void events.push(`loading:message:${message}`),
   };
 
   const deps: PortfolioScreenDeps = {

@@ -23,10 +23,6 @@ const PENDING_TEMPLATES = [
   'domvik/customise-result-2d',
   'domvik/customise-result-2d-detail',
   'domvik/vaastu-shastra',
-  'sapiel/tabs',
-  'sapiel/html-home',
-  'sapiel/html-videos',
-  'sapiel/html-books',
   'sapiel/html-pdfviewer',
 ];
 

@@ -2,6 +2,7 @@ import { ESTIMATOR_COMPUTED_KEYS } from '../../estimator/translationKeys';
 import { LEAD_STAGES } from '../../hub/leads';
 import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from '../../lumora/profile/profileDetails';
 import { STAGES, UNITS } from '../../lumora/wizard/rules';
+import { LANGUAGES } from '../../sapiel/booksCtrl';
 
 /**
  * Keys that code builds or takes from data and passes to t(...) (stages, units,
@@ -47,6 +48,10 @@ export const COMPUTED_KEYS: readonly string[] = [
   ...SPECIALIZATIONS,
   ...EQUIPMENT,
   ...FORMWORK_UNITS,
+  // Knowledge centre: the language chips and the messages of a video or book that did not load.
+  ...LANGUAGES,
+  'The video could not be loaded.',
+  'The book could not be opened in time.',
   // Estimator: stage names, material, rate and unit labels, construction types.
   ...ESTIMATOR_COMPUTED_KEYS,
 ];

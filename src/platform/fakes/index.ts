@@ -129,7 +129,11 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
         controls.toasts.push(message);
       },
     },
-    loading: { show: async () => void calls.push('loading.show'), hide: async () => void calls.push('loading.hide') },
+    loading: {
+      show: async () => void calls.push('loading.show'),
+      hide: async () => void calls.push('loading.hide'),
+      showMessage: async (message, ms) => void calls.push(`loading.message:${message}:${ms}`),
+    },
     permissions: {
       async isGranted(p) {
         calls.push(`permission.check:${p}`);
@@ -178,6 +182,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     analytics: {
       logEvent: (name, params) => void controls.events.push({ name, params }),
       setUserId: () => undefined,
+      setScreenName: (name) => void calls.push(`analytics.screen:${name}`),
     },
     webAnalytics: { pageView: () => void calls.push('webAnalytics.pageView') },
     documentDb: {

@@ -24,6 +24,8 @@ export interface WebPlatformOptions {
   appInfo: AppInfo;
   /** Root of the hosted realtime database, ending in "/". */
   realtimeDbUrl: string;
+  /** The loading overlay's name for screen readers, in the language in use. */
+  loadingLabel: () => string;
 }
 
 function startSqliteWorker(assetBase: string): Platform['sqlite'] {
@@ -42,7 +44,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     network: createCapacitorNetwork(),
     dialogs: ionicDialogs,
     toast: ionicToast,
-    loading: createIonicLoading(),
+    loading: createIonicLoading(options.loadingLabel),
     permissions: webPermissions,
     device: capacitorDevice,
     appInfo: createAppInfo(options.appInfo),

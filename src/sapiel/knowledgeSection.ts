@@ -1,0 +1,35 @@
+import type { KnowledgeRoots } from '../core/config/ConfigService';
+import type { DownloadedBooks } from '../core/downloadedBooks';
+import type { Platform } from '../platform/ports';
+import type { BookFolder } from './bookFolder';
+import { KnowledgeService } from './KnowledgeService';
+import type { KnowledgeSettings } from './section';
+
+/** The knowledge centre's part of the app context, created once. */
+export interface KnowledgeSection {
+  service: KnowledgeService;
+  settings: KnowledgeSettings;
+}
+
+export function createKnowledgeSection(deps: {
+  platform: Pick<Platform, 'store' | 'log' | 'analytics' | 'loading' | 'toast'>;
+  downloadedBooks: DownloadedBooks;
+  folder: BookFolder;
+  roots: KnowledgeRoots;
+  origin: string;
+}): KnowledgeSection {
+  const { platform } = deps;
+  return {
+    service: new KnowledgeService({
+      store: platform.store,
+      log: platform.log,
+      analytics: platform.analytics,
+      loading: platform.loading,
+      toast: platform.toast,
+      downloadedBooks: deps.downloadedBooks,
+      files: deps.folder,
+      origin: deps.origin,
+    }),
+    settings: { videoRoot: deps.roots.videoRoot, videoShortHost: deps.roots.videoShortHost },
+  };
+}
