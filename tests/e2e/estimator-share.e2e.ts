@@ -2,7 +2,7 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, inApp, onScreen, openSignedIn, runSql, screenshot, toastMessage, useHarness } from './support';
+import { goTo, inApp, onScreen, openSignedIn, runSql, screenshot, seriousViolations, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 const artifacts = fileURLToPath(new URL('../../artifacts/screens/', import.meta.url));
@@ -29,11 +29,14 @@ async function share(page: Page, name: string, number: string, stage: string) {
   // Presented, not the last share's form on its way out.
   await page.waitForFunction(() => {
     const modal = document.querySelector('ion-modal.share-form-modal');
-    return modal !== null && !modal.classList.contains('overlay-hidden') && document.getAnimations().every((a) => a.playState !== 'running');
+    if (!modal || modal.classList.contains('overlay-hidden')) return false;
+    // Its entry animation runs inside its shadow root.
+    return (modal.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running');
   });
   await form.locator('[name="fullname"]').fill(name);
   await form.locator('[name="phoneno"]').fill(number);
   await form.locator('[name="constStage"]').selectOption(stage);
+  expect(await seriousViolations(page)).toEqual([]);
   await form.locator('.share-form__save').click();
 }
 
@@ -99,6 +102,7 @@ describe('sharing an estimate', () => {
     await expect.poll(() => entry.count()).toBe(0);
     await screen(page, '[name="search"]').fill('');
     await screenshot(page, 'estimator-shared-list');
+    expect(await seriousViolations(page)).toEqual([]);
 
     await screen(page, '.sharing__open').click();
     const viewer = page.locator('ion-modal.sharing-viewer');
