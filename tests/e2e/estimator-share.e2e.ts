@@ -36,6 +36,7 @@ async function share(page: Page, name: string, number: string, stage: string) {
   await form.locator('[name="fullname"]').fill(name);
   await form.locator('[name="phoneno"]').fill(number);
   await form.locator('[name="constStage"]').selectOption(stage);
+  await screenshot(page, `estimator-share-form-${stage}`);
   expect(await seriousViolations(page)).toEqual([]);
   await form.locator('.share-form__save').click();
 }
