@@ -11,7 +11,7 @@ async function readerOn(files: string[] = ['b0.pdf']) {
   bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
   for (const name of files) bed.folder.files.set(name, '%PDF');
   const viewers = recordingViewers();
-  const ctrl = createBooksCtrl(bed.deps, bed.scope, viewers.handles, { scrollToTop: () => undefined, remeasure: () => undefined });
+  const ctrl = createBooksCtrl(bed.deps, bed.scope, viewers.handles, { scrollToTop: () => undefined });
   await bed.clock.advance(ENTRY_OVERLAY_MS);
   return { ...bed, ctrl, reader: ctrl.reader, viewer: viewers.calls };
 }

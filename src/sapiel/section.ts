@@ -19,7 +19,7 @@ export interface KnowledgeScreenDeps {
   settings: KnowledgeSettings;
   sync: Pick<SyncService, 'isOnline'>;
   root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag'>;
-  platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen'>;
+  platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen' | 'keyboard'>;
   screens: ScreenNav;
   showToast: ShowToast;
   /** The text of a translation key, for the section's own messages. */
