@@ -58,6 +58,8 @@ const platform = createWebPlatform({
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
   realtimeDbUrl: settings.realtimeDbUrl,
+  // The translator is made further down; the overlay is first shown after the app has started.
+  loadingLabel: () => i18n.translate('Loading'),
 });
 
 const offlineShell = createOfflineShell({
@@ -86,7 +88,11 @@ const notice = createNoticePopover({
   clock: platform.clock,
   network: platform.network,
   present: async () => {
-    const popover = await popoverController.create({ component: Notification, cssClass: 'notice-popover' });
+    const popover = await popoverController.create({
+      component: Notification,
+      cssClass: 'notice-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
+    });
     await popover.present();
     return popover;
   },
@@ -133,7 +139,7 @@ const appUpdate = new AppUpdateCheck({
   log: platform.log,
 });
 const portfolio = createPortfolio(databases, platform.clock);
-const estimator = createEstimator(databases);
+const estimator = createEstimator(databases, platform, sync);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();

@@ -300,6 +300,36 @@ export interface FilesPort {
   discardUnfinished(): Promise<void>;
 }
 
+/** Draws part of the page, or given markup, to a PNG picture; both answer an "image/png" data address. */
+export interface ImageRenderPort {
+  /** Draws a laid-out element as it stands on the page, waiting at most `imageTimeoutMs` for its pictures. */
+  drawElement(element: HTMLElement, options: { width: number; height: number; imageTimeoutMs: number }): Promise<string>;
+  /** Draws markup that carries its styles inline (no style sheet applies) into a canvas of the given size. */
+  drawMarkup(markup: string, size: { width: number; height: number }): Promise<string>;
+}
+
+/** The photo gallery: its "Pictures/" folder under the external storage root. */
+export interface ImageSaverPort {
+  /** Stores PNG data (a data address) under a name of the saver's choosing; answers the saved file's path (no scheme). */
+  save(pngDataUrl: string): Promise<string>;
+  /** Removes a file of the gallery's folder by its plain name; rejects when there is none; answers its path. */
+  remove(name: string): Promise<string>;
+  /** Tells the gallery that the file at a path changed or went. */
+  refresh(path: string): Promise<void>;
+}
+
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  /** The files as data addresses. */
+  files: readonly string[];
+}
+
+/** The share sheet; `unavailable` where the device offers none for files. */
+export interface ShareSheetPort {
+  share(request: ShareRequest): Promise<'shared' | 'unavailable'>;
+}
+
 export type BackHandler = () => void;
 
 /** The hardware back button: the handler of the highest priority takes a press. */
@@ -334,4 +364,7 @@ export interface Platform {
   pictures: PicturesPort;
   contacts: ContactsPort;
   files: FilesPort;
+  renderer: ImageRenderPort;
+  imageSaver: ImageSaverPort;
+  shareSheet: ShareSheetPort;
 }

@@ -1,21 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appMounted } from './support/app';
-import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
-import { useLanguage } from './support/portfolio';
-import { goTo, settled, signIn } from './support/signedIn';
+import { describe, expect, it } from 'vitest';
+import { appMounted, currentHash, inApp, openSignedIn, screenshot, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset', {});
-  await h.control('notice', { none: true });
-});
+const h = useHarness();
 
 const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -28,8 +15,7 @@ async function fill(page: Page, name: string, value: string) {
 
 describe('estimator set-up and result', () => {
   it('sends a contractor without rates to the units screen, stores the rates, and computes two stages', async () => {
-    const { page } = await h.openApp('', (p) => signIn(p));
-    await goTo(page, '#/app/home-main');
+    const { page } = await openSignedIn(h);
     await page.locator('.hub-tile[data-section="estimator"]').click();
     await waitForHash(page, '#/est/measurement-unit');
 
@@ -40,7 +26,6 @@ describe('estimator set-up and result', () => {
     expect(await screen(page, '.measurement-unit__go').getAttribute('aria-disabled')).toBe('true');
     await fill(page, 'labourRate', '150');
     await screen(page, 'select[name="Steel"]').selectOption('metric_ton');
-    await settled(page);
     await screenshot(page, 'estimator-units');
     await screen(page, '.measurement-unit__go').click();
     await waitForHash(page, '#/est/construction-type');
@@ -70,7 +55,6 @@ describe('estimator set-up and result', () => {
     expect(await screen(page, '.result__stages').textContent()).toBe('Plinth,Foundation');
     expect(await screen(page, '[data-line="finishing"]').count()).toBe(0);
     expect(await screen(page, '[data-material="steel"] .bill__detail').textContent()).toContain('MT');
-    await settled(page);
     await screenshot(page, 'estimator-bill');
   });
 
@@ -80,9 +64,8 @@ describe('estimator set-up and result', () => {
       BricksRate: '8', TilesRate: '40', StoneRate: '7', LabourRate: '150', FinishingRate: '10', steelUnit: 'kilo_gram', sandUnit: 'cubic_feet',
       caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet', selected_language: 'hin',
     };
-    const { page } = await h.openApp('', (p) => signIn(p, {}, keys));
-    await goTo(page, '#/app/home-main');
-    await useLanguage(page, 'hin');
+    const { page } = await openSignedIn(h, { store: keys });
+    await inApp(page, 'i18n.use("hin")');
     // The language screen sets the script's font class; this test puts the language in use directly.
     await page.evaluate(() => document.body.classList.add('hin'));
     await page.evaluate(() => (location.hash = '#/est/construction-type'));
@@ -90,13 +73,11 @@ describe('estimator set-up and result', () => {
     expect(await screen(page, '[data-stage="Foundation"]').textContent()).toBe('नींव');
     await screen(page, '[data-stage="Foundation"]').click();
     await screen(page, '[data-stage="slab"]').click();
-    await settled(page);
     await screenshot(page, 'estimator-stages-hin');
     await screen(page, '.select-stage__next').click();
     await waitForHash(page, '#/est/complete-construction');
     await screen(page, '.result__next').click();
     await expect.poll(() => screen(page, '.result__stages').textContent()).toBe('नींव,स्लैब');
-    await settled(page);
     await screenshot(page, 'estimator-bill-hin');
   });
 

@@ -23,7 +23,6 @@ const PENDING_TEMPLATES = [
   'domvik/customise-result-2d',
   'domvik/customise-result-2d-detail',
   'domvik/vaastu-shastra',
-  'estimator/sharing',
   'sapiel/html-pdfviewer',
 ];
 

@@ -11,7 +11,7 @@ import type {
   Platform,
 } from '../ports';
 import { FakeClock } from './clock';
-import { FakeContacts, FakeFiles, FakePictures } from './devices';
+import { FakeContacts, FakeFiles, FakeImageSaver, FakePictures, FakeRenderer, FakeShareSheet } from './devices';
 
 export { FakeClock, flushPromises } from './clock';
 export { FakeContacts, FakeFiles, FakePictures, type FakeDownload } from './devices';
@@ -69,6 +69,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const pictures = new FakePictures();
   const contacts = new FakeContacts();
   const files = new FakeFiles(() => clock.now());
+  const renderer = new FakeRenderer();
+  const imageSaver = new FakeImageSaver(files.sources);
+  const shareSheet = new FakeShareSheet();
   const controls = {
     connected: true,
     granted: new Set<PermissionName>(),
@@ -221,6 +224,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
+    renderer,
+    imageSaver,
+    shareSheet,
   };
 
   return {
@@ -234,6 +240,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
+    renderer,
+    imageSaver,
+    shareSheet,
     goOnline: () => online.forEach((h) => h()),
     goOffline: () => offline.forEach((h) => h()),
     pressBack: () => [...back].sort((a, b) => b.priority - a.priority)[0]?.handler(),
