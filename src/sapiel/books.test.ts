@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../core/screenScope';
 import { flushPromises } from '../platform/fakes';
 import { book, createKnowledgeTestbed, ORIGIN, recordingViewers } from '../../tests/support/knowledgeTestbed';
-import { createBooksCtrl, ENTRY_OVERLAY_MS } from './booksCtrl';
+import { createBooksCtrl } from './booksCtrl';
+import { ENTRY_OVERLAY_MS } from './section';
 
 const hooks = () => {
   const seen: string[] = [];

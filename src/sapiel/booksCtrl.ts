@@ -4,10 +4,8 @@ import type { BookItem } from '../core/sync/knowledge';
 import { filterBooks, type LanguageSelection } from './bookFilter';
 import type { RowProgress } from './KnowledgeService';
 import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
-import { createScreenOverlay } from './screenOverlay';
-import { isOnline, type KnowledgeScreenDeps } from './section';
+import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
 
-export const ENTRY_OVERLAY_MS = 3000;
 export const CHIP_DELAY_MS = 500;
 /** The one language chip the screen offers. */
 export const LANGUAGES = ['English'] as const;
@@ -22,13 +20,9 @@ export interface BooksScreenHooks {
 /** The book list with its language chip, search, downloads and reader. */
 export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, handles: PdfViewerHandles, hooks: BooksScreenHooks) {
   const { platform, knowledge } = deps;
-  const overlay = createScreenOverlay(platform.loading);
-  overlay.show();
-  platform.analytics.logEvent('Book_Page', { PageName: 'Book Page' });
+  const overlay = enterList(deps, scope, { event: 'Book_Page', pageName: 'Book Page', synced: deps.root.syncBooksFlag, unsynced: 'sync in progress' });
   const pdfs = reactive(knowledge.readBooks()) as BookItem[];
-  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
   const showFilterBar = pdfs.length > 0;
-  if (!deps.root.syncBooksFlag) deps.showToast('sync in progress');
 
   const view = reactive({
     search: '',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../platform/fakes';
 import { book, createKnowledgeTestbed, recordingViewers } from '../../tests/support/knowledgeTestbed';
-import { createBooksCtrl, ENTRY_OVERLAY_MS } from './booksCtrl';
+import { createBooksCtrl } from './booksCtrl';
+import { ENTRY_OVERLAY_MS } from './section';
 import { BOOK_LOAD_TIMEOUT_MS } from './readerCtrl';
 
 async function readerOn(files: string[] = ['b0.pdf']) {
