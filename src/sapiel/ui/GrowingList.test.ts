@@ -27,7 +27,7 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 function mountList(list: { id: number }[]) {
   return mount(GrowingList, {
     props: { items: list, keyOf: (item: unknown) => (item as { id: number }).id, step: 10 },
-    slots: { default: ({ item }: { item: { id: number } }) => h('li', { class: 'row' }, String(item.id)) },
+    slots: { default: ({ item }: { item: unknown }) => h('li', { class: 'row' }, String((item as { id: number }).id)) },
   });
 }
 
