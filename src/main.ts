@@ -29,16 +29,18 @@ import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
-import { createPortfolio } from './lumora/portfolio';
-import { createEstimator } from './estimator/estimator';
+import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
+import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
 import { createScreenNav } from './core/screenNav';
-import { AppUpdateCheck } from './hub/appUpdateCheck';
+import { AppUpdateCheck } from './core/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
+import { HUB_CONTEXT, type HubContext } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
 import { BOOK_FOLDER } from './sapiel/bookFolder';
-import { createKnowledgeSection } from './sapiel/knowledgeSection';
+import { createKnowledgeSection, KNOWLEDGE_CONTEXT, type KnowledgeContext } from './sapiel/knowledgeSection';
+import { inBackground } from './core/background';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -87,6 +89,7 @@ const notice = createNoticePopover({
   root,
   clock: platform.clock,
   network: platform.network,
+  log: platform.log,
   present: async () => {
     const popover = await popoverController.create({
       component: Notification,
@@ -103,7 +106,7 @@ const i18n = new Translator(fetchTable(base, platform.log), platform.store, plat
 const config = new ConfigService(import.meta.env, origin);
 const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
 const content = new ContentServerClient(http, config.contentServer);
-const screens = createScreenNav(router);
+const screens = createScreenNav(router, platform.log);
 const auth = new AuthService({
   store: platform.store,
   log: platform.log,
@@ -151,13 +154,12 @@ const knowledge = createKnowledgeSection({
   origin,
 });
 
-const context: AppContext = {
+const context: AppContext & HubContext & PortfolioContext & EstimatorContext & KnowledgeContext = {
   platform,
   settings,
   root,
   databases,
   sync,
-  router,
   downloadedBooks,
   notice,
   i18n,
@@ -172,14 +174,22 @@ const context: AppContext = {
   leads,
   feedbackRating,
   knowledge,
+  profilePhoto: portfolio.profilePhoto,
 };
-const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
+// One object under each key: core and every section read their own part of it.
+const app = createApp(App)
+  .use(IonicVue, { mode: 'md', hardwareBackButton: true })
+  .use(router)
+  .provide(APP_CONTEXT, context)
+  .provide(HUB_CONTEXT, context)
+  .provide(PORTFOLIO_CONTEXT, context)
+  .provide(ESTIMATOR_CONTEXT, context)
+  .provide(KNOWLEDGE_CONTEXT, context);
 
 let noticeReady = false;
 const backButtonRule = createBackButtonRule({
   currentState: () => currentStateName(router),
-  openState: (name) => void router.push({ name }),
-  historyBack: () => router.back(),
+  nav: screens,
   dialogs: platform.dialogs,
   appInfo: platform.appInfo,
   clock: platform.clock,
@@ -208,7 +218,7 @@ function startNotice(): void {
 }
 
 // The remembered language is in use, and its font on the body, before the first screen is drawn.
-Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+const started = Promise.all([router.isReady(), i18n.restore()]).then(async () => {
   const fontClass = startFontClass(i18n, platform.store);
   if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
@@ -223,3 +233,4 @@ Promise.all([router.isReady(), i18n.restore()]).then(async () => {
     device,
   );
 });
+inBackground(started, platform.log, 'start');

@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue';
 import type { DatabaseHandles } from '../core/databases';
 import type { Platform } from '../platform/ports';
 import { OverallService } from './OverallService';
@@ -29,3 +30,10 @@ export function createEstimator(databases: DatabaseHandles, platform: Platform, 
   });
   return { overall: new OverallService(() => databases.dbEstimator), customers, sharing, databases };
 }
+
+/** The estimator's part of the app context. */
+export interface EstimatorContext {
+  estimator: EstimatorServices;
+}
+
+export const ESTIMATOR_CONTEXT: InjectionKey<EstimatorContext> = Symbol('EstimatorContext');

@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue';
 import type { KnowledgeRoots } from '../core/config/ConfigService';
 import type { DownloadedBooks } from '../core/downloadedBooks';
 import type { Platform } from '../platform/ports';
@@ -33,3 +34,10 @@ export function createKnowledgeSection(deps: {
     settings: { videoRoot: deps.roots.videoRoot, videoShortHost: deps.roots.videoShortHost },
   };
 }
+
+/** The knowledge centre's part of the app context. */
+export interface KnowledgeContext {
+  knowledge: KnowledgeSection;
+}
+
+export const KNOWLEDGE_CONTEXT: InjectionKey<KnowledgeContext> = Symbol('KnowledgeContext');

@@ -55,8 +55,7 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
     },
     root,
     platform: fake.platform,
-    navigate: (state) => void events.push(`open:${state}`),
-    back: () => void events.push('back'),
+    nav: { open: (state) => void events.push(`open:${state}`), back: () => void events.push('back') },
     // Queued numbers first, then a fixed middle value.
     random: () => randoms.shift() ?? 0.5,
   };

@@ -1,5 +1,6 @@
 import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
-import { useAppContext } from '../../core/appContext';
+import { useAppContext, useContextPart } from '../../core/appContext';
+import { KNOWLEDGE_CONTEXT } from '../knowledgeSection';
 import { ScreenScope } from '../../core/screenScope';
 import { createGlobalCtrl, type ShowToast } from '../globalCtrl';
 import type { KnowledgeScreenDeps } from '../section';
@@ -18,12 +19,13 @@ export function provideKnowledgeFrame(): void {
  */
 export function useKnowledgeScreen<C extends object>(create: (deps: KnowledgeScreenDeps, scope: ScreenScope) => C): C {
   const context = useAppContext();
+  const { knowledge } = useContextPart(KNOWLEDGE_CONTEXT);
   const showToast = inject(SHOW_TOAST);
   if (!showToast) throw new Error('knowledge screen outside its frame');
   const scope = new ScreenScope(context.platform.clock);
   const deps: KnowledgeScreenDeps = {
-    knowledge: context.knowledge.service,
-    settings: context.knowledge.settings,
+    knowledge: knowledge.service,
+    settings: knowledge.settings,
     sync: context.sync,
     root: context.root,
     platform: context.platform,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ORIGIN } from '../../tests/support/authService';
-import { blankUserData } from '../core/auth/records';
-import { createRootRecords } from '../core/rootRecords';
-import { ContentServerClient } from '../core/server/ContentServerClient';
+import { blankUserData } from './auth/records';
+import { createRootRecords } from './rootRecords';
+import { ContentServerClient } from './server/ContentServerClient';
 import { createFakePlatform, flushPromises } from '../platform/fakes';
 import { FakeHttp } from '../platform/fakes/http';
 import { AppUpdateCheck, compareVersions, updateInfoOf } from './appUpdateCheck';

@@ -1,7 +1,7 @@
 import type { AppInfoPort, DialogsPort, LinkIntentPort, Logger } from '../platform/ports';
-import type { UserData } from '../core/auth/records';
-import type { RootRecords } from '../core/rootRecords';
-import type { ContentServerClient } from '../core/server/ContentServerClient';
+import type { UserData } from './auth/records';
+import type { RootRecords } from './rootRecords';
+import type { ContentServerClient } from './server/ContentServerClient';
 
 /** The first element of the view's answer. */
 export interface AppUpdateInfo {
