@@ -22,7 +22,7 @@ export interface KnowledgeScreenDeps {
   sync: Pick<SyncService, 'isOnline'>;
   root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag'>;
   platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen' | 'keyboard'>;
-  screens: ScreenNav;
+  nav: ScreenNav;
   showToast: ShowToast;
   /** The text of a translation key, for the section's own messages. */
   t(key: string): string;
@@ -40,7 +40,7 @@ export function enterList(
   scope: ScreenScope,
   entry: { event: string; pageName: string; synced: boolean | undefined; unsynced: string },
 ): ScreenOverlay {
-  const overlay = createScreenOverlay(deps.platform.loading);
+  const overlay = createScreenOverlay(deps.platform.loading, deps.platform.log);
   overlay.show();
   deps.platform.analytics.logEvent(entry.event, { PageName: entry.pageName });
   if (!entry.synced) deps.showToast(entry.unsynced);
@@ -63,10 +63,10 @@ export async function isOnline(deps: Pick<KnowledgeScreenDeps, 'sync' | 'platfor
 }
 
 /** The hub screen. */
-export function createHomeSapielCtrl(deps: Pick<KnowledgeScreenDeps, 'platform' | 'screens'>) {
+export function createHomeSapielCtrl(deps: Pick<KnowledgeScreenDeps, 'platform' | 'nav'>) {
   deps.platform.analytics.logEvent('Knowledge_Center_Page', { PageName: 'Knowledge Center Page' });
   return {
-    openVideos: () => deps.screens.open('sapiel.videos'),
-    openBooks: () => deps.screens.open('sapiel.books'),
+    openVideos: () => deps.nav.open('sapiel.videos'),
+    openBooks: () => deps.nav.open('sapiel.books'),
   };
 }
