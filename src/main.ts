@@ -29,8 +29,8 @@ import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
-import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
 import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
+import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './core/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
@@ -38,9 +38,9 @@ import { FeedbackRating } from './hub/feedback';
 import { HUB_CONTEXT, type HubContext } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
-import { inBackground } from './core/background';
 import { BOOK_FOLDER } from './sapiel/bookFolder';
 import { createKnowledgeSection, KNOWLEDGE_CONTEXT, type KnowledgeContext } from './sapiel/knowledgeSection';
+import { inBackground } from './core/background';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -173,8 +173,8 @@ const context: AppContext & HubContext & PortfolioContext & EstimatorContext & K
   estimator,
   leads,
   feedbackRating,
-  profilePhoto: portfolio.profilePhoto,
   knowledge,
+  profilePhoto: portfolio.profilePhoto,
 };
 // One object under each key: core and every section read their own part of it.
 const app = createApp(App)

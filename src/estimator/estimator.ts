@@ -14,13 +14,6 @@ export interface EstimatorServices {
   databases: DatabaseHandles;
 }
 
-/** The estimator's part of the app context. */
-export interface EstimatorContext {
-  estimator: EstimatorServices;
-}
-
-export const ESTIMATOR_CONTEXT: InjectionKey<EstimatorContext> = Symbol('EstimatorContext');
-
 export function createEstimator(databases: DatabaseHandles, platform: Platform, sync: SharePipelineDeps['sync']): EstimatorServices {
   const calculator = handleOf(databases, 'dbEstimator');
   const customers = new CustomerRepository(calculator, (message) => platform.log.error(message));
@@ -39,3 +32,10 @@ export function createEstimator(databases: DatabaseHandles, platform: Platform, 
   });
   return { overall: new OverallService(calculator), customers, sharing, databases };
 }
+
+/** The estimator's part of the app context. */
+export interface EstimatorContext {
+  estimator: EstimatorServices;
+}
+
+export const ESTIMATOR_CONTEXT: InjectionKey<EstimatorContext> = Symbol('EstimatorContext');

@@ -90,7 +90,7 @@ export class HomeMainCtrl {
   imgURI = '';
   newLeadCount = 0;
   readonly tiles = SECTION_TILES;
-  /** Settles once the visit's opening loads (lead count, banners, points, photograph) and the feedback prompt have answered. */
+  /** Settles once the visit's opening loads (lead count, banners, points, photograph, a due feedback prompt) have answered. */
   opened: Promise<void> = Promise.resolve();
 
   /** `feedback` is the hub's feedback prompt, started once the opening steps went on. */
@@ -123,11 +123,10 @@ export class HomeMainCtrl {
     if (language.kind === 'use') inBackground(deps.i18n.use(language.code), deps.log, 'language');
     deps.auth.contractorTransactDateFilter.from_date = '';
     deps.auth.contractorTransactDateFilter.to_date = '';
-    const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
     const leads = this.countNewLeads();
+    const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
     deps.startUpdateCheck?.();
-    const prompt = this.feedback?.start();
-    this.opened = Promise.all([leads, ready, prompt]).then(() => undefined);
+    this.opened = Promise.all([leads, ready, this.feedback?.start()]).then(() => undefined);
     return true;
   }
 

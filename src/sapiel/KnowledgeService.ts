@@ -1,4 +1,5 @@
 import { isAllowedAddress } from '../core/addresses';
+import { errorText, inBackground } from '../core/background';
 import type { DownloadedBooks } from '../core/downloadedBooks';
 import { readJson } from '../core/storedJson';
 import type { BookItem, VideoItem } from '../core/sync/knowledge';
@@ -6,7 +7,6 @@ import { isPlainName } from '../platform/fileNames';
 import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
 import type { BookFolder } from './bookFolder';
 import { lettersAndBlanks } from './text';
-import { inBackground } from '../core/background';
 
 /** What a row shows of a download that is running: the percentage once the length is known. */
 export interface RowProgress {
@@ -31,10 +31,6 @@ export interface KnowledgeDeps {
 function listOf<T>(store: LocalStore, key: string, log: Logger): T[] {
   const list = readJson<unknown>(store, key, log);
   return Array.isArray(list) ? (list.filter((item) => typeof item === 'object' && item !== null) as T[]) : [];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A running download, known by the book's number and file name. */
@@ -125,10 +121,10 @@ export class KnowledgeService {
    */
   async download(book: BookItem, listener: ProgressListener): Promise<'stored' | 'exists' | 'failed'> {
     const { loading, analytics, files, log } = this.deps;
-    inBackground(loading.show(), this.deps.log, 'loading overlay');
+    inBackground(loading.show(), log, 'loading overlay');
     let overlayUp = true;
     const hideOverlay = () => {
-      if (overlayUp) inBackground(loading.hide(), this.deps.log, 'loading overlay');
+      if (overlayUp) inBackground(loading.hide(), log, 'loading overlay');
       overlayUp = false;
     };
     analytics.logEvent(`PDF_${lettersAndBlanks(book.filename)}_Download`, { PageName: String(book.filename) });

@@ -1,5 +1,5 @@
-import type { LoadingPort, Logger, ToastPort } from '../platform/ports';
 import { inBackground } from '../core/background';
+import type { LoadingPort, Logger, ToastPort } from '../platform/ports';
 
 export const MESSAGE_OVERLAY_MS = 2000;
 
@@ -8,8 +8,8 @@ export function createGlobalCtrl(deps: { toast?: ToastPort; loading: LoadingPort
   return {
     /** A toast; where the device has none, the overlay shows the message for two seconds. */
     showToast(message: string): void {
-      if (deps.toast) inBackground(deps.toast.show(message), deps.log, 'toast');
-      else inBackground(deps.loading.showMessage(message, MESSAGE_OVERLAY_MS), deps.log, 'message overlay');
+      const shown = deps.toast ? deps.toast.show(message) : deps.loading.showMessage(message, MESSAGE_OVERLAY_MS);
+      inBackground(shown, deps.log, 'message');
     },
   };
 }

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
+import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
 import type { ScreenOverlay } from './screenOverlay';
 import type { KnowledgeScreenDeps } from './section';
 import { lettersAndBlanks, lettersOnly } from './text';
-import { inBackground } from '../core/background';
 
 /** What the reader asks of the PDF viewer on screen. */
 export interface PdfViewerHandle {
@@ -97,7 +97,7 @@ export function createReaderCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, 
         const book = reader.book;
         if (!endLoad() || !book) return;
         closePdf();
-        inBackground(knowledge.removeFile(book), platform.log, 'removing a broken book');
+        inBackground(knowledge.removeFile(book), platform.log, 'book file removal');
         deps.showToast('Please download the file properly.');
       }
     },

@@ -1,5 +1,5 @@
-import type { LoadingPort, Logger } from '../platform/ports';
 import { inBackground } from '../core/background';
+import type { LoadingPort, Logger } from '../platform/ports';
 
 /** The loading overlay as one screen visit holds it; whatever it still holds goes with the screen. */
 export function createScreenOverlay(loading: LoadingPort, log: Logger) {

@@ -1,9 +1,11 @@
 import type { RootRecords } from '../core/rootRecords';
+import type { ScreenScope } from '../core/screenScope';
 import type { ScreenNav } from '../core/screenNav';
 import type { SyncService } from '../core/sync/SyncService';
 import type { Platform } from '../platform/ports';
 import type { ShowToast } from './globalCtrl';
 import type { KnowledgeService } from './KnowledgeService';
+import { createScreenOverlay, type ScreenOverlay } from './screenOverlay';
 
 /** Settings of the video service; the defaults point at the stand-in. */
 export interface KnowledgeSettings {
@@ -19,7 +21,7 @@ export interface KnowledgeScreenDeps {
   settings: KnowledgeSettings;
   sync: Pick<SyncService, 'isOnline'>;
   root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag'>;
-  platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen'>;
+  platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen' | 'keyboard'>;
   nav: ScreenNav;
   showToast: ShowToast;
   /** The text of a translation key, for the section's own messages. */
@@ -27,6 +29,24 @@ export interface KnowledgeScreenDeps {
 }
 
 export const NO_INTERNET = 'No internet connection.';
+export const ENTRY_OVERLAY_MS = 3000;
+
+/**
+ * A list screen's entry: the overlay over its first three seconds, its page
+ * event, and a word while no list request of the sync has ended.
+ */
+export function enterList(
+  deps: Pick<KnowledgeScreenDeps, 'platform' | 'showToast'>,
+  scope: ScreenScope,
+  entry: { event: string; pageName: string; synced: boolean | undefined; unsynced: string },
+): ScreenOverlay {
+  const overlay = createScreenOverlay(deps.platform.loading, deps.platform.log);
+  overlay.show();
+  deps.platform.analytics.logEvent(entry.event, { PageName: entry.pageName });
+  if (!entry.synced) deps.showToast(entry.unsynced);
+  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
+  return overlay;
+}
 
 /** A play or a download needs both the sync's flag and the device's network now. */
 export async function isOnline(deps: Pick<KnowledgeScreenDeps, 'sync' | 'platform' | 'showToast'>): Promise<boolean> {

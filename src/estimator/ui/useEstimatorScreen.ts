@@ -1,5 +1,6 @@
+import type { AppContext } from '../../core/appContext';
+import { useContextPart } from '../../core/appContext';
 import { inBackground } from '../../core/background';
-import { useContextPart, type AppContext } from '../../core/appContext';
 import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
 import { ESTIMATOR_CONTEXT, type EstimatorServices } from '../estimator';
 

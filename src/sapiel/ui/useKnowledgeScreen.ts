@@ -26,6 +26,6 @@ export function useKnowledgeScreen(): ScreenParts<KnowledgeScreenDeps> {
     platform: context.platform,
     nav: context.screens,
     showToast,
-    t: context.i18n.translate,
+    t: (key) => context.i18n.translate(key),
   }));
 }
