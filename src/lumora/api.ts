@@ -4,3 +4,4 @@ import type { ProfilePhotoRepository } from './profilePhotoRepository';
 export { DEFAULT_PROFILE_PICTURE } from './profilePhotoRepository';
 
 export type ProfilePhotoReader = Pick<ProfilePhotoRepository, 'read'>;
+export { contactNumber, pickedContactProblems } from './wizard/rules';
