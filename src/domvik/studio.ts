@@ -1,0 +1,46 @@
+import type { ScreenNav } from '../core/screenNav';
+import type { HttpClient } from '../platform/http';
+import type { Platform } from '../platform/ports';
+import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService } from './catalogue';
+import { StudioState } from './studioState';
+
+/** The design studio's shared parts, created once by the composition root. */
+export interface StudioServices {
+  state: StudioState;
+  floorPlanService: FloorPlanService;
+  customisedFloorPlanService: CustomisedFloorPlanService;
+  samplesCategoryService: SamplesCategoryService;
+}
+
+/** `root` is the content server's API address, ending in "/". */
+export function createStudio(http: HttpClient, root: string): StudioServices {
+  return {
+    state: new StudioState(),
+    floorPlanService: new FloorPlanService(http, root),
+    customisedFloorPlanService: new CustomisedFloorPlanService(http, root),
+    samplesCategoryService: new SamplesCategoryService(http, root),
+  };
+}
+
+/** What a studio screen's controller works with. */
+export interface StudioScreenDeps {
+  studio: StudioServices;
+  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'network'>;
+  nav: ScreenNav;
+  helpline: string;
+}
+
+/** A toast where the device has one; the texts are shown as they stand. */
+export function showtoast(deps: Pick<StudioScreenDeps, 'platform'>, message: string): void {
+  void deps.platform.toast?.show(message);
+}
+
+/** Refreshes the studio's network flag from the device; a state that cannot be read counts as online. */
+export async function refreshNetwork(deps: Pick<StudioScreenDeps, 'studio' | 'platform'>): Promise<boolean> {
+  try {
+    deps.studio.state.values.isOnline = await deps.platform.network.isConnected();
+  } catch (error) {
+    deps.platform.log.error(`network state not read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return !deps.studio.state.offline;
+}
