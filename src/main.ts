@@ -28,6 +28,7 @@ import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import { createPortfolio } from './lumora/portfolio';
+import { createStudio } from './domvik/studio';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
@@ -117,6 +118,7 @@ const appUpdate = new AppUpdateCheck({
   log: platform.log,
 });
 const portfolio = createPortfolio(databases, platform.clock);
+const studio = createStudio(http, config.serviceConstants.app_service_url);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
@@ -138,6 +140,7 @@ const context: AppContext = {
   screens,
   appUpdate,
   portfolio,
+  studio,
   leads,
   feedbackRating,
 };

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import type { PortfolioServices } from '../lumora/portfolio';
+import type { StudioServices } from '../domvik/studio';
 import type { Platform } from '../platform/ports';
 import type { AppUpdateCheck } from '../hub/appUpdateCheck';
 import type { AuthService } from './auth/AuthService';
@@ -34,6 +35,7 @@ export interface AppContext {
   content: ContentServerClient;
   auth: AuthService;
   portfolio: PortfolioServices;
+  studio: StudioServices;
   screens: ScreenNav;
   appUpdate: AppUpdateCheck;
   leads: LeadService;

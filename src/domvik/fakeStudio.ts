@@ -46,6 +46,7 @@ export function fakeStudio() {
     back: () => void opened.push({ state: 'history-back' }),
   };
   const studio = createStudio(http, FAKE_ROOT);
-  const deps = { studio, platform: fake.platform, nav, helpline: '18002003004' };
-  return { ...fake, http, opened, studio, deps, scope: new ScreenScope(fake.clock) };
+  const behind = { state: undefined as string | undefined };
+  const deps = { studio, platform: fake.platform, nav, helpline: '18002003004', previousState: () => behind.state };
+  return { ...fake, http, opened, studio, deps, behind, scope: new ScreenScope(fake.clock) };
 }

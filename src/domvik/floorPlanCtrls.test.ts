@@ -175,3 +175,17 @@ describe('plan list online', () => {
     expect(createFloorPlanCtrl({ floorType: 'G', viewType: '2d' }, s.deps, s.scope).view.displayType).toBe('Grid');
   });
 });
+
+describe('leaving the plan list for the storeys', () => {
+  it.each([
+    ['floorPlan', [{ state: 'history-back' }]],
+    ['home', [{ state: 'floorPlan' }]],
+    [undefined, [{ state: 'floorPlan' }]],
+  ])('with %s behind it', async (behind, opened) => {
+    const s = fakeStudio();
+    s.controls.connected = false;
+    s.behind.state = behind;
+    createFloorPlanCtrl({ floorType: 'G', viewType: '2d' }, s.deps, s.scope).toStoreys();
+    expect(s.opened).toEqual(opened);
+  });
+});

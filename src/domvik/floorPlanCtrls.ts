@@ -3,7 +3,7 @@ import type { ScreenScope } from '../core/screenScope';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withNumericIds, withPicture } from './planPictures';
-import { refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
+import { refreshNetwork, returnTo, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType, ViewType } from './studioState';
 
 export const STOREYS = ['G', 'G+1', 'G+2', 'G+3'] as const;
@@ -178,6 +178,9 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
         done?.();
       }, 100);
     },
+
+    /** The back arrow and "Change Floor Plan". */
+    toStoreys: () => returnTo(deps, 'floorPlan'),
 
     openElevationImage(plan: FloorPlan): void {
       const type = view.viewType === '2d' ? 'Plan' : 'Elevation';

@@ -28,6 +28,14 @@ export interface StudioScreenDeps {
   platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'network'>;
   nav: ScreenNav;
   helpline: string;
+  /** The state one step back in the history, when there is one. */
+  previousState(): string | undefined;
+}
+
+/** Opens a state, or goes back to it when it is the screen behind (no back-and-forth loop). */
+export function returnTo(deps: Pick<StudioScreenDeps, 'nav' | 'previousState'>, state: string): void {
+  if (deps.previousState() === state) deps.nav.back();
+  else deps.nav.open(state);
 }
 
 /** A toast where the device has one; the texts are shown as they stand. */

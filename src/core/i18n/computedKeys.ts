@@ -1,6 +1,7 @@
 import { LEAD_STAGES } from '../../hub/leads';
 import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from '../../lumora/profile/profileDetails';
 import { STAGES, UNITS } from '../../lumora/wizard/rules';
+import { STUDIO_COMPUTED_KEYS } from '../../domvik/studioKeys';
 
 /**
  * Keys that code builds or takes from data and passes to t(...) (stages, units,
@@ -46,6 +47,8 @@ export const COMPUTED_KEYS: readonly string[] = [
   ...SPECIALIZATIONS,
   ...EQUIPMENT,
   ...FORMWORK_UNITS,
+  // Design studio: hub rows, storey titles, menu entries.
+  ...STUDIO_COMPUTED_KEYS,
 ];
 
 /**

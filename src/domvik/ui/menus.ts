@@ -1,0 +1,21 @@
+import type { StudioScreenDeps } from '../studio';
+import type { MenuEntry } from './StudioMenu.vue';
+
+/** The dialler with the helpline, as a tel: address the web view hands to the phone. */
+export function dial(number: string): void {
+  window.location.href = `tel:${number}`;
+}
+
+/** The entries every studio menu shares. */
+export const menuEntries = {
+  home: (deps: StudioScreenDeps, state = 'home'): MenuEntry => ({ label: 'Home', icon: 'home', act: () => deps.nav.open(state) }),
+  language: (deps: StudioScreenDeps): MenuEntry => ({ label: 'Change Language', icon: 'language', act: () => deps.nav.open('language') }),
+  help: (deps: StudioScreenDeps): MenuEntry => ({ label: 'Help', icon: 'phone', act: () => dial(deps.helpline) }),
+  /** "List View" or "Grid View", after the display on show; the toggle closes the menu when it runs. */
+  display: (label: string, toggle: (done: () => void) => void): MenuEntry => ({
+    label: `${label} View`,
+    icon: label === 'List' ? 'list' : 'grid',
+    act: (close) => toggle(close),
+    closesLater: true,
+  }),
+};
