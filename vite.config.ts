@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -47,7 +48,30 @@ function ionicElementsOnDemand(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicElementsOnDemand()],
+  plugins: [
+    vue(),
+    ionicElementsOnDemand(),
+    // The worker that keeps the built app in the browser (src/platform/web/offlineShell.ts registers it).
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // Everything a screen may need without a network: code, databases, tables, fonts, pictures.
+        // The fonts' WOFF copies are left out: every browser with service workers reads WOFF2.
+        globPatterns: ['**/*.{html,js,css,wasm,db,json,woff2,svg,png,jpg,ico}'],
+        // The database engine is larger than the default limit.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        inlineWorkboxRuntime: true,
+        importScripts: ['shell-takeover.js'],
+        // The first install serves the page at once; a later build waits for the next start.
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        // The app lives at one address (its screens are in the hash); other paths are the servers'.
+        navigateFallback: null,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? pkg.version.replace(/\./g, '')),

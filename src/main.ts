@@ -11,6 +11,7 @@ import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
 import type { DatabaseHandles } from './core/databases';
 import { createDownloadedBooks } from './core/downloadedBooks';
+import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
@@ -22,6 +23,7 @@ import { onDeviceReady } from './core/startup';
 import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
+import { createOfflineShell } from './platform/web/offlineShell';
 import { preloadOverlays } from './platform/web/overlays';
 import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
@@ -55,6 +57,17 @@ const platform = createWebPlatform({
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
   realtimeDbUrl: settings.realtimeDbUrl,
 });
+
+const offlineShell = createOfflineShell({
+  container: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  base,
+  clock: platform.clock,
+  log: platform.log,
+  reload: () => window.location.reload(),
+});
+// A new build fetched in an earlier run takes over before anything starts; the page is then
+// loading again from it, and this run goes no further.
+if (await offlineShell.takeOverWaitingBuild()) await new Promise<never>(() => undefined);
 
 platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
 
@@ -178,11 +191,14 @@ function startNotice(): void {
   );
 }
 
-// The remembered language is in use before the first screen is drawn.
+// The remembered language is in use, and its font on the body, before the first screen is drawn.
 Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+  const fontClass = startFontClass(i18n, platform.store);
+  if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
   app.mount('#app');
   preloadOverlays();
+  offlineShell.register();
   // The notice frame is a second document: it is added once the screen outlet is up.
   startNotice();
   const device = await platform.device.getInfo();

@@ -5,6 +5,8 @@ export interface Fault {
   hang?: boolean;
   malformed?: boolean;
   drop?: boolean;
+  /** The handler runs and its work stands, then the connection drops: the answer is lost. */
+  dropAfter?: boolean;
 }
 
 interface ArmedFault {
@@ -39,15 +41,15 @@ export function parseFaultCommand(json: unknown): FaultCommand | string {
     if (!isInt(input.delayMs, 0, MAX_TIMER_MS)) return `delayMs must be an integer from 0 to ${MAX_TIMER_MS}`;
     fault.delayMs = input.delayMs;
   }
-  for (const flag of ['hang', 'malformed', 'drop'] as const) {
+  for (const flag of ['hang', 'malformed', 'drop', 'dropAfter'] as const) {
     if (input[flag] === undefined) continue;
     if (typeof input[flag] !== 'boolean') return `${flag} must be true or false`;
     if (input[flag]) fault[flag] = true;
   }
   // One way of answering at a time, so a test says exactly what it gets.
-  const kinds = [fault.status !== undefined, fault.hang, fault.malformed, fault.drop].filter(Boolean).length;
-  if (kinds > 1) return 'give only one of status, hang, malformed, drop';
-  if (kinds === 0 && fault.delayMs === undefined) return 'give status, delayMs, hang, malformed or drop';
+  const kinds = [fault.status !== undefined, fault.hang, fault.malformed, fault.drop, fault.dropAfter].filter(Boolean).length;
+  if (kinds > 1) return 'give only one of status, hang, malformed, drop, dropAfter';
+  if (kinds === 0 && fault.delayMs === undefined) return 'give status, delayMs, hang, malformed, drop or dropAfter';
   if (fault.hang && fault.delayMs !== undefined) return 'hang never answers; a delay has no meaning with it';
 
   let times: number | undefined;

@@ -50,6 +50,8 @@ beforeAll(async () => {
     'logo.svg': '<svg/>',
     'font.woff2': 'wOF2',
     'book.pdf': '%PDF-1.4',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'favicon.ico': '\0\0\x01\0',
   };
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(dist, name), text);
   await symlink(path.join(root, 'secret.txt'), path.join(dist, 'link-out.txt'));
@@ -116,6 +118,8 @@ describe('static files', () => {
     ['/logo.svg', 'logo.svg', 'image/svg+xml'],
     ['/font.woff2', 'font.woff2', 'font/woff2'],
     ['/book.pdf', 'book.pdf', 'application/pdf'],
+    ['/sw.js', 'sw.js', 'text/javascript; charset=utf-8'],
+    ['/favicon.ico', 'favicon.ico', 'image/x-icon'],
   ])('GET %s serves %s as %s', async (target, file, type) => {
     const res = await fetch(base + target);
     expect(res.status).toBe(200);
@@ -123,8 +127,9 @@ describe('static files', () => {
     expect(await res.text()).toBe(await readFile(path.join(dist, file), 'utf8'));
   });
 
-  it('lets the hashed assets be kept for good and asks for the page to be revalidated', async () => {
+  it('lets the hashed assets be kept for good and asks for the page and the offline worker to be revalidated', async () => {
     expect((await fetch(`${base}/`)).headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${base}/sw.js`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect((await fetch(`${base}/domvik.db`)).headers.get('cache-control')).toBeNull();
   });
@@ -252,6 +257,15 @@ describe('faults', () => {
       },
       0,
     ],
+    [
+      'drop after handling',
+      { dropAfter: true },
+      async ({ res, error }) => {
+        expect(res).toBeUndefined();
+        expect(error).toBeInstanceOf(TypeError);
+      },
+      1,
+    ],
   ])('%s fault', async (_name, spec, check, handlerRuns) => {
     await fault(spec);
     await check(await call());
@@ -302,6 +316,7 @@ describe('faults', () => {
     ['a status out of range', { route: 'POST /api/echo', status: 99 }],
     ['a negative delay', { route: 'POST /api/echo', delayMs: -1 }],
     ['two answers at once', { route: 'POST /api/echo', status: 500, drop: true }],
+    ['both drops at once', { route: 'POST /api/echo', drop: true, dropAfter: true }],
     ['a delay before a hang', { route: 'POST /api/echo', hang: true, delayMs: 10 }],
     ['zero times', { route: 'POST /api/echo', status: 500, times: 0 }],
     ['no fault at all', { route: 'POST /api/echo' }],

@@ -138,7 +138,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (fault?.malformed) {
       return send(res, { status: 200, body: MALFORMED_JSON, headers: { 'content-type': 'application/json; charset=utf-8' } });
     }
-    return send(res, await handler(request));
+    const answer = await handler(request);
+    if (fault?.dropAfter) {
+      req.socket.destroy();
+      return 'dropped after handling';
+    }
+    return send(res, answer);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<string> {

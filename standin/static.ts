@@ -19,12 +19,16 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
 };
 
 /** Types worth compressing; pictures, fonts and PDFs are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.db', '.svg']);
+
+/** Files whose name stays from build to build and that tell which build is current. */
+const FRESH_FILES = new Set(['index.html', 'sw.js']);
 
 /** Vite names every file under assets/ by its content hash, so a cached copy never goes stale. */
 const HASHED_DIR = 'assets';
@@ -94,8 +98,8 @@ export async function serveStatic(
     'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
   };
   if (relative.startsWith(HASHED_DIR + path.sep)) headers['cache-control'] = 'public, max-age=31536000, immutable';
-  // The page must be fetched fresh so a new build's hashed assets are picked up.
-  else if (relative === 'index.html') headers['cache-control'] = 'no-cache';
+  // The page and the offline worker must be fetched fresh so that a new build is picked up.
+  else if (FRESH_FILES.has(relative)) headers['cache-control'] = 'no-cache';
 
   if (COMPRESSIBLE.has(ext)) {
     headers.vary = 'accept-encoding';

@@ -1,5 +1,6 @@
 import type { DeviceInfo, Platform } from '../platform/ports';
 import { openDatabases, type DatabaseHandles } from './databases';
+import { sweepDataFiles } from './fileSweep';
 import { checkStartPermissions } from './permissionWalk';
 import type { RootRecordsHandle } from './rootRecords';
 import type { Settings } from './settings';
@@ -58,6 +59,9 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
 
   const isAndroid = device.userAgent.toLowerCase().includes('android') || device.platform === 'web';
   openDatabases(deps.databases, platform.sqlite, isAndroid, log);
+  sweepDataFiles({ files: platform.files, databases: deps.databases, log, startedAt: platform.clock.now() }).catch((error: unknown) =>
+    log.error(`data directory not swept: ${String(error)}`),
+  );
 
   platform.network.onOnline(() => {
     log.info('Internet is there');

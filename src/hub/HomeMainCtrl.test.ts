@@ -138,6 +138,20 @@ describe('opening the hub', () => {
     expect([ctrl.points, fake.calls]).toEqual([expected, ['loading.show', 'loading.hide']]);
   });
 
+  it('counts the visit as opened only once the lead count and the points have answered, failures included', async () => {
+    const { ctrl, ready, points, leads } = setup({}, { language: 'en' });
+    let opened = false;
+    ctrl.open();
+    void ctrl.opened.then(() => (opened = true));
+    ready.resolve();
+    leads.reject(new Error('down'));
+    await flushPromises();
+    expect(opened).toBe(false);
+    points.reject(new Error('down'));
+    await flushPromises();
+    expect(opened).toBe(true);
+  });
+
   it('shows the default photograph when the profile read fails or finds no row', async () => {
     for (const table of [profileTable(new Error('locked')), profileTable([]), profileTable([{ Profile_Image: '' }])]) {
       const { ctrl, ready } = setup({}, { language: 'en', profile: table });

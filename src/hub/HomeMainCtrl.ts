@@ -88,6 +88,8 @@ export class HomeMainCtrl {
   imgURI = '';
   newLeadCount = 0;
   readonly tiles = SECTION_TILES;
+  /** Settles once the visit's opening loads (lead count, banners, points, photograph) have answered. */
+  opened: Promise<void> = Promise.resolve();
   private readonly visit: ScreenScope;
 
   constructor(private readonly deps: HomeMainDeps) {
@@ -117,10 +119,8 @@ export class HomeMainCtrl {
     if (language.kind === 'use') void deps.i18n.use(language.code);
     deps.auth.contractorTransactDateFilter.from_date = '';
     deps.auth.contractorTransactDateFilter.to_date = '';
-    this.countNewLeads();
-    deps.platformReady.then(() => {
-      if (this.visit.alive) this.readySteps();
-    });
+    const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
+    this.opened = Promise.all([this.countNewLeads(), ready]).then(() => undefined);
     deps.startUpdateCheck?.();
     return true;
   }
@@ -131,10 +131,10 @@ export class HomeMainCtrl {
   }
 
   /** The leads later than the last opening of the list; the stamp is read before the request goes out. */
-  private countNewLeads(): void {
+  private countNewLeads(): Promise<void> {
     const { deps, visit } = this;
     const lastVisit = lastListVisit(deps.store);
-    deps.leads.get().then(
+    return deps.leads.get().then(
       (answer) => {
         if (visit.alive) this.newLeadCount = countNewLeads(leadsOf(answer), lastVisit);
       },
@@ -142,32 +142,29 @@ export class HomeMainCtrl {
     );
   }
 
-  private readySteps(): void {
+  private async readySteps(): Promise<void> {
     const { deps, visit } = this;
     deps.analytics.logEvent('Dashboard_Home_Page', { PageName: 'Dashboard_Home_Page' });
     const now = deps.clock.now();
     this.bannerImages = [];
-    for (const query of bannerQueries(bannerKeys(this.user))) {
+    const banners = bannerQueries(bannerKeys(this.user)).map((query) =>
       deps.documentDb.queryEqual(BANNER_COLLECTION, query.equal).then(
-        (docs) => {
-          if (visit.alive) bannerItemsOf(docs, query.windowed, now).forEach((item) => this.addSlide(item));
-        },
+        (docs) => (visit.alive ? Promise.all(bannerItemsOf(docs, query.windowed, now).map((item) => this.addSlide(item))) : undefined),
         () => deps.log.error(`banner query failed: ${query.equal.type}`),
-      );
-    }
-    this.askPoints();
-    this.readProfilePicture();
+      ),
+    );
+    await Promise.all([...banners, this.askPoints(), this.readProfilePicture()]);
   }
 
-  private addSlide(item: BannerItem): void {
+  private addSlide(item: BannerItem): Promise<void> {
     const { deps } = this;
     if (!isAllowedAddress(item.img, deps.origin)) {
       deps.log.info('banner picture address refused');
-      return;
+      return Promise.resolve();
     }
     this.bannerImages.push({ item, src: '' });
     const slide = this.bannerImages[this.bannerImages.length - 1];
-    deps.imageCache.resolve(new URL(item.img, deps.origin).href).then(
+    return deps.imageCache.resolve(new URL(item.img, deps.origin).href).then(
       (src) => {
         if (this.visit.alive) slide.src = src;
       },
@@ -175,12 +172,12 @@ export class HomeMainCtrl {
     );
   }
 
-  private askPoints(): void {
+  private askPoints(): Promise<void> {
     const { deps, visit } = this;
     const userId = this.user.User_Id;
-    if (userId === undefined || userId === null || String(userId) === '') return;
+    if (userId === undefined || userId === null || String(userId) === '') return Promise.resolve();
     void deps.loading.show();
-    deps.auth
+    return deps.auth
       .getTransactionsCount(String(userId), '', '')
       .then(
         (answer) => {
@@ -191,9 +188,9 @@ export class HomeMainCtrl {
       .finally(() => void deps.loading.hide());
   }
 
-  private readProfilePicture(): void {
+  private readProfilePicture(): Promise<void> {
     const { deps, visit } = this;
-    deps.profilePhoto.read().then(
+    return deps.profilePhoto.read().then(
       (image) => {
         if (visit.alive) this.imgURI = image ? image : DEFAULT_PROFILE_PICTURE;
       },

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { blankUserData, type UserData } from '../core/auth/records';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, flushPromises } from '../platform/fakes';
 import { FeedbackRating } from './feedback';
 import { UnlockController } from './UnlockController';
 
 const MARCH_7 = new Date(2024, 2, 7, 11, 30).getTime();
 
-function setup(user: Partial<UserData> = {}, rating = new FeedbackRating()) {
+function setup(user: Partial<UserData> = {}, rating = new FeedbackRating(), shown: Promise<void> = Promise.resolve()) {
   const fake = createFakePlatform();
   const record = {
     ...blankUserData('13'),
@@ -29,7 +29,7 @@ function setup(user: Partial<UserData> = {}, rating = new FeedbackRating()) {
     toast: fake.platform.toast,
     root,
     rating,
-    dialog: { open: async () => void dialog.push('open'), close: async () => void dialog.push('close') },
+    dialog: { open: () => (dialog.push('open'), shown), close: async () => void dialog.push('close') },
   });
   return { fake, ctrl, dialog, root, rating };
 }
@@ -42,6 +42,21 @@ describe('feedback prompt', () => {
     const { ctrl, dialog, root } = setup();
     ctrl.start();
     expect([root.hideTabs, dialog, ctrl.stars]).toEqual(['tabs-item-hide', ['open'], 4]);
+  });
+
+  it('settles its start once the due dialog is on screen, or at once when none is due', async () => {
+    let show!: () => void;
+    const { ctrl } = setup({}, new FeedbackRating(), new Promise<void>((resolve) => (show = resolve)));
+    let started = false;
+    void ctrl.start().then(() => (started = true));
+    await flushPromises();
+    expect(started).toBe(false);
+    show();
+    await flushPromises();
+    expect(started).toBe(true);
+    const off = setup({ notificationFlag: false });
+    await off.ctrl.start();
+    expect(off.dialog).toEqual([]);
   });
 
   it('does not open when the prompt is off', () => {

@@ -42,15 +42,18 @@ export class UnlockController {
   stars: number;
   text = '';
   sending = false;
+  /** The opening of this visit's dialog, settled when it is shown or could not be. */
+  private prompt: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: UnlockControllerDeps) {
     this.stars = deps.rating.value ?? STARTING_STARS;
   }
 
-  /** Runs once per hub visit, after the hub's opening steps. */
-  start(): void {
+  /** Runs once per hub visit, after the hub's opening steps; settles once a due dialog is on screen. */
+  start(): Promise<void> {
     this.deps.root.hideTabs = 'tabs-item-hide';
     this.checkFeedback();
+    return this.prompt;
   }
 
   checkFeedback(): boolean {
@@ -58,7 +61,7 @@ export class UnlockController {
     if (due) {
       this.stars = this.deps.rating.value ?? STARTING_STARS;
       this.text = '';
-      this.deps.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
+      this.prompt = this.deps.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
     }
     return due;
   }

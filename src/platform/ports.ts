@@ -16,7 +16,8 @@ export interface Clock {
 /** Synchronous key-value store of texts. */
 export interface LocalStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** False when the store refused the write (full, or not allowed); the store has logged it. */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
 }
 
@@ -229,22 +230,68 @@ export interface ContactsPort {
   pickContact(): Promise<ContactPick>;
 }
 
+/** How far a download has come; `total` is absent when the server sent no length. */
+export interface DownloadProgress {
+  loaded: number;
+  total?: number;
+}
+
+/** A file found in a folder, with when it was last written (ms since the epoch). */
+export interface StoredFile {
+  name: string;
+  modified: number;
+}
+
 /**
- * The app's data directory. Files in it are named by plain base names (no
- * separators, not "." or ".."); a name that is not plain is refused. Their
- * addresses are `dataDirectory` followed by the name.
+ * One folder of the app's data directory. Its files are named by plain base
+ * names; a name that is not plain is refused (the call rejects). A file is
+ * written under a temporary name and takes its own name only once it is
+ * complete, so a page closed mid-write leaves no partial file behind.
+ */
+export interface DataFolder {
+  /** The folder inside the data directory: "" for the directory itself, or names ending in "/". */
+  readonly path: string;
+  /** The address of the named file: the data directory, the folder, the name. */
+  addressOf(name: string): string;
+  /** Writes the data; creates the folder when missing; answers the file's address. */
+  write(name: string, data: Blob): Promise<string>;
+  /** Copies the file at a source address (stored or picked) into the folder; answers the copy's address. */
+  copyIn(source: string, name: string): Promise<string>;
+  /** The file's content; rejects when there is none. */
+  read(name: string): Promise<Blob>;
+  exists(name: string): Promise<boolean>;
+  /** Rejects when there is no such file. */
+  remove(name: string): Promise<void>;
+  /** The finished files directly in the folder (no sub-folders), in no set order. */
+  list(): Promise<StoredFile[]>;
+  /**
+   * Downloads an address into the folder, reporting progress once the answer's
+   * headers arrived and after every received part; an answer that is not a
+   * success rejects and leaves no file. Answers the file's address.
+   */
+  download(url: string, name: string, onProgress?: (progress: DownloadProgress) => void): Promise<string>;
+}
+
+/**
+ * The app's data directory. Its own methods work on the directory itself
+ * (files named by plain base names, as `folder('')`); `folder` reaches the
+ * folders below it. Addresses are `dataDirectory` followed by the folder and the name.
  */
 export interface FilesPort {
   /** Address of the data directory, ending in "/". */
   readonly dataDirectory: string;
+  /** A folder of the data directory; refuses (throws) a path that is not a folder path. */
+  folder(path: string): DataFolder;
   /** Copies the file at a source address into the data directory; answers the copy's address. */
   copy(source: string, name: string): Promise<string>;
   write(name: string, data: Blob): Promise<string>;
   exists(name: string): Promise<boolean>;
   /** Removes the file at an address inside the data directory. */
   remove(address: string): Promise<void>;
-  /** An address the page can draw for a stored or picked picture; other addresses come back as given. */
+  /** An address the page can draw for a stored or picked file; other addresses come back as given. */
   displayAddress(address: string): Promise<string>;
+  /** Removes what writes cut off before they completed left behind; writes still running are kept. */
+  discardUnfinished(): Promise<void>;
 }
 
 export type BackHandler = () => void;

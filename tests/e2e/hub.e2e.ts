@@ -1,42 +1,24 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedTransactions } from '../../standin/routes/loyalty';
-import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
-import { goTo, settled, signIn } from './support/signedIn';
+import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness, type SignInOptions } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset', {});
-  await h.control('notice', { none: true });
-});
+const h = useHarness();
 
-async function openHub(user: Record<string, unknown> = {}, beforeLoad?: (page: Page) => void) {
-  const opened = await h.openApp('', (page) => {
-    signIn(page, user);
-    beforeLoad?.(page);
-  });
-  await goTo(opened.page, '#/app/home-main');
-  return opened;
-}
+const openHub = (user: Record<string, unknown> = {}, beforeLoad?: SignInOptions['beforeLoad']) => openSignedIn(h, { user, beforeLoad });
 
 const slides = (page: Page) => page.locator('.banners__slide');
 
 describe('home hub', () => {
   it('shows the contractor, the points, the banners in the order their answers arrived, and the tiles', async () => {
-    const { page } = await openHub({}, (p) => {
+    const { page } = await openHub({}, (p) =>
       // The specialisation answer is held longest and the district one less, so they arrive after feedbackForm.
-      void p.route('**/docdb/bannersMaster?*', async (route) => {
+      p.route('**/docdb/bannersMaster?*', async (route) => {
         const type = new URL(route.request().url()).searchParams.get('type');
         await new Promise((r) => setTimeout(r, type === 'Specialization' ? 1200 : type === 'district' ? 600 : 0));
         await route.continue();
-      });
-    });
+      }),
+    );
     const earned = seedTransactions(new Date()).reduce((total, row) => total + Number(row.points_earned), 0);
     await expect.poll(() => page.locator('.hub-bar__points').textContent()).toBe(`${earned} Pts`);
     expect(await page.locator('.hub-bar__name').textContent()).toBe('Ramesh Patil');
@@ -47,14 +29,13 @@ describe('home hub', () => {
       'img/banners/premium-cement.svg',
     ]);
     await expect.poll(() => page.locator('.banners__slide img').count()).toBe(3);
-    const queried = (await h.control(`received?route=${encodeURIComponent('GET /docdb/:collection')}`)) as { query: Record<string, string> }[];
+    const queried = await h.received('GET /docdb/:collection');
     expect(queried.map((r) => r.query.type).sort()).toEqual(['Specialization', 'district', 'feedbackForm']);
     expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     expect(await page.locator('.hub-tile__subtitle').allTextContents()).toEqual(['My projects', 'Plan and Elevation design', 'Construction Calculation', 'Knowledge bank']);
     expect(await page.locator('.hub-wide--help').getAttribute('href')).toBe('tel:18002003004');
     expect(await page.locator('.hub-bar__photo img').getAttribute('src')).toBe('img/profile.jpg');
     await expect.poll(() => page.locator('.banners__slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await settled(page);
     await screenshot(page, 'hub-home');
   });
 
@@ -68,13 +49,12 @@ describe('home hub', () => {
     ];
     for (const [section, hash] of targets) {
       await page.locator(`.hub-tile[data-section="${section}"]`).click();
-      await page.waitForFunction((target) => location.hash === target, hash);
+      await onScreen(page, hash);
       if (section === 'estimator') expect(await page.evaluate(() => localStorage.getItem('ctype'))).toBe('RCC');
-      await page.evaluate(() => (location.hash = '#/app/home-main'));
-      await page.locator('.hub-tile').first().waitFor();
+      await goTo(page, '#/app/home-main');
     }
     await page.locator('.hub-wide--leads').click();
-    await page.waitForFunction(() => location.hash === '#/lead-list');
+    await onScreen(page, '#/lead-list');
   });
 
   it('opens the side menu, whose entries close it and open their screens', async () => {
@@ -105,21 +85,17 @@ describe('home hub', () => {
         ]);
         expect(await page.locator('.side-menu__help').getAttribute('href')).toBe('tel:18002003004');
         expect(await page.locator('.side-menu__version').textContent()).toMatch(/^App Version-/);
-        await settled(page);
         await screenshot(page, 'hub-side-menu');
       }
       await entry.click();
-      await page.waitForFunction((target) => location.hash === target, hash);
+      await onScreen(page, hash);
       await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu.show-menu') === null)).toBe(true);
-      if (state !== 'app.home-main') {
-        await page.evaluate(() => (location.hash = '#/app/home-main'));
-        await page.locator('.hub-bar__menu').waitFor();
-      }
+      if (state !== 'app.home-main') await goTo(page, '#/app/home-main');
     }
   });
 
   it('offers no menu on the terms screen', async () => {
-    const { page } = await h.openApp('', (p) => signIn(p));
+    const { page } = await openHub();
     await goTo(page, '#/app/termsandconditions');
     const menu = page.locator('ion-menu');
     await menu.waitFor({ state: 'attached' });
@@ -134,8 +110,7 @@ describe('home hub', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await context.setOffline(true);
     await slides(page).first().click();
-    await expect.poll(() => page.locator('ion-toast .toast-message').textContent()).toBe('Please Check Your Internet Connection');
-    await settled(page);
+    expect(await toastMessage(page, { keep: true })).toBe('Please Check Your Internet Connection');
     await screenshot(page, 'hub-offline-toast');
   });
 });
@@ -146,11 +121,22 @@ describe('feedback prompt', () => {
     const dialog = page.locator('ion-modal.feedback-modal');
     await dialog.locator('.feedback__title').waitFor();
     expect(await dialog.locator('.stars__star--on').count()).toBe(4);
+    // The back press and the tap on the backdrop reach the page; no closing of the dialog starts.
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { heard: string[] }).heard = [] as string[]);
+      document.addEventListener('backbutton', () => seen.push('backbutton'), true);
+      document.addEventListener('click', (event) => seen.push(`click:${(event.composedPath()[0] as Element).tagName.toLowerCase()}`), true);
+      document.addEventListener('ionModalWillDismiss', () => seen.push('closing'), true);
+    });
     await pressBack(page);
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
-    expect(await dialog.locator('.feedback__title').isVisible()).toBe(true);
-    await settled(page);
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+    // The tap lands on the dialog's frame around its content, where its backdrop is.
+    await expect.poll(heard).toEqual(['backbutton', 'click:ion-modal']);
+    // A star tap answered after both shows the dialog still there and working.
+    await dialog.locator('.stars__star').nth(4).click();
+    await expect.poll(() => dialog.locator('.stars__star--on').count()).toBe(5);
+    expect((await heard()).filter((name) => !name.startsWith('click'))).toEqual(['backbutton']);
     await screenshot(page, 'hub-feedback');
 
     await dialog.locator('.stars__star').nth(2).click();
@@ -166,11 +152,10 @@ describe('feedback prompt', () => {
     await expect.poll(() => page.locator('ion-modal.feedback-modal').count()).toBe(0);
     expect(await page.evaluate(() => [localStorage.getItem('feedback'), localStorage.getItem('feedbackCancel')])).toEqual(['Quick delivery, good bags', 'false']);
 
-    await page.evaluate(() => (location.hash = '#/transaction'));
-    await page.waitForFunction(() => location.hash === '#/transaction');
-    await page.evaluate(() => (location.hash = '#/app/home-main'));
-    await page.locator('.hub-tile').first().waitFor();
-    await page.waitForTimeout(1000);
+    await goTo(page, '#/transaction');
+    await goTo(page, '#/app/home-main');
+    // The hub is settled only once a due dialog is on screen.
+    await screenSettled(page);
     expect(await page.locator('ion-modal.feedback-modal').count()).toBe(0);
     expect(currentHash(page)).toBe('#/app/home-main');
   });
@@ -182,11 +167,9 @@ describe('feedback prompt', () => {
     await expect.poll(() => page.locator('ion-modal.feedback-modal').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('feedbackCancel'))).toBe('true');
     await page.reload();
-    await goTo(page, '#/app/home-main');
-    await page.locator('.hub-tile').first().waitFor();
-    await page.waitForTimeout(1000);
+    await onScreen(page, '#/app/home-main');
+    await screenSettled(page);
     expect(await page.locator('ion-modal.feedback-modal').count()).toBe(0);
-    const writes = (await h.control(`received?route=${encodeURIComponent('PUT /rtdb/:root/:key.json')}`)) as unknown[];
-    expect(writes).toEqual([]);
+    expect(await h.received('PUT /rtdb/:root/:key.json')).toEqual([]);
   });
 });

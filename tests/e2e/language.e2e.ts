@@ -1,29 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { currentHash, goTo, onScreen, screenshot, toastMessage, openSignedIn, screenSettled, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-  // The start-up notice would cover the list; these tests need none.
-  await h.control('notice', { none: true });
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const NAMES = ['English', 'हिन्दी', 'मराठी', 'ગુજરાતી', 'বাংলা', 'ಕನ್ನಡ', 'ਪੰਜਾਬੀ', 'தமிழ்', 'తెలుగు', 'മലയാളം'];
 
-async function open(page: Page, hash: string): Promise<void> {
-  await page.evaluate((target) => (location.hash = target), hash);
-  await page.waitForFunction((target) => location.hash === target, hash);
-}
-
 /** The sign-in screen, or the language screen it sends a device without a language to. */
-async function launched(page: Page): Promise<void> {
-  page.setDefaultTimeout(10_000);
-  await page.waitForFunction(() => location.hash === '#/login-page' || location.hash === '#/language?currentstate=login-page');
-}
+const launched = (page: Page) => onScreen(page, /^#\/(login-page|language\?currentstate=login-page)$/);
 
 const title = (page: Page) => page.locator('.language-title');
 const stored = (page: Page) =>
@@ -33,7 +17,7 @@ describe('language screen', () => {
   it('a fresh start chooses Hindi, returns to the sign-in screen in Hindi, and keeps it after a reload', async () => {
     const { page } = await h.openApp();
     // The sign-in screen sends a device where no language was chosen to the language screen.
-    await page.waitForFunction(() => location.hash === '#/language?currentstate=login-page');
+    await onScreen(page, '#/language?currentstate=login-page');
 
     await expect.poll(() => title(page).textContent()).toBe('Please Select Your Language');
     expect(await page.locator('.language-name').allTextContents()).toEqual(NAMES);
@@ -44,18 +28,18 @@ describe('language screen', () => {
     await screenshot(page, 'language-screen-fresh');
 
     await page.locator('.language-choice[data-code="hin"]').click();
-    await expect.poll(() => page.locator('ion-toast .toast-message').textContent()).toBe('Your display language changed.');
-    await page.waitForFunction(() => location.hash === '#/login-page');
+    expect(await toastMessage(page, { keep: true })).toBe('Your display language changed.');
+    await onScreen(page, '#/login-page');
     expect(await page.evaluate(() => [...document.body.classList])).toContain('hin');
     expect(await stored(page)).toEqual({ selected: 'hin', remembered: 'hin' });
 
-    await open(page, '#/language');
+    await goTo(page, '#/language');
     await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
     await screenshot(page, 'language-screen-hindi');
 
     await page.reload();
     await launched(page);
-    await open(page, '#/language');
+    await goTo(page, '#/language');
     await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
     expect(await stored(page)).toEqual({ selected: 'hin', remembered: 'hin' });
   });
@@ -63,13 +47,13 @@ describe('language screen', () => {
   it('opened without a return state, goes back to the screen before it, built anew in the new language', async () => {
     const { page } = await h.openApp();
     await launched(page);
-    await open(page, '#/language?currentstate=app.home-main');
+    await goTo(page, '#/language?currentstate=app.home-main');
     await page.locator('.language-choice[data-code="hin"]').click();
-    await page.waitForFunction(() => location.hash === '#/app/home-main');
+    await onScreen(page, '#/app/home-main');
 
-    await open(page, '#/samples');
+    await goTo(page, '#/samples');
     await page.locator('[data-state="samples"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
-    await open(page, '#/language');
+    await goTo(page, '#/language');
     await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
     // Every text the header shows until the screen is left.
     await title(page).evaluate((el) => {
@@ -79,7 +63,7 @@ describe('language screen', () => {
     });
     await page.locator('.language-choice[data-code="mar"]').click();
 
-    await page.waitForFunction(() => location.hash === '#/samples');
+    await onScreen(page, '#/samples');
     // The language screen switched to Marathi in place before it went back.
     expect(await page.evaluate(() => (window as unknown as { titlesSeen: unknown }).titlesSeen)).toEqual(['कृपया अपनी भाषा चुनें', 'कृपया तुमची भाषा निवडा']);
     const screen = page.locator('[data-state="samples"]');
@@ -90,5 +74,24 @@ describe('language screen', () => {
     expect(classes).not.toContain('hin');
     expect(await stored(page)).toEqual({ selected: 'mar', remembered: 'mar' });
     expect(currentHash(page)).toBe('#/samples');
+  });
+});
+
+describe('font of the stored language', () => {
+  it('a Tamil user\'s second start draws the hub in the shipped Tamil face', async () => {
+    const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
+    await page.reload();
+    await onScreen(page, '#/app/home-main');
+    await expect.poll(() => page.locator('.hub-tile__title').first().textContent()).toBe('சுயவிவரம்');
+    expect(await page.evaluate(() => [...document.body.classList])).toContain('ta');
+    expect(await page.locator('.hub-tile__title').first().evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Sans Tamil"/);
+    // The face is fetched because the page draws Tamil text with it, not because the test asks.
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded')))
+      .toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Tamil"', 'தமிழ்'))).toBe(true);
+    await screenSettled(page);
+    await screenshot(page, 'hub-tamil-second-start');
   });
 });

@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { visitStamp } from '../../src/hub/leads';
 import { seedTransactions, type TransactionRow } from '../../standin/routes/loyalty';
-import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
-import { goTo, settled, signIn } from './support/signedIn';
+import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset', {});
-  await h.control('notice', { none: true });
-});
+const h = useHarness();
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -37,25 +26,17 @@ function expectedGroups(rows: TransactionRow[], count: number) {
 const monthHeaders = (page: Page) =>
   page.locator('.month__header').evaluateAll((els) => els.map((el) => ['.month__label', '.month__bags', '.month__points'].map((part) => el.querySelector(part)!.textContent)));
 
-/** The hub, from wherever the app stands. */
-async function openHub(page: Page) {
-  await page.evaluate(() => (location.hash = '#/app/home-main'));
-  await page.locator('.hub-tile').first().waitFor();
-}
-
 describe('points and transactions', () => {
   it('shows the months of the first page, a month\'s purchases, and the next page joining its months', async () => {
     const rows = seedTransactions(new Date());
-    const { page } = await h.openApp('', (p) => signIn(p));
-    await goTo(page, '#/app/home-main');
+    const { page } = await openSignedIn(h);
     await page.locator('.hub-bar__points').click();
-    await page.waitForFunction(() => location.hash === '#/transaction');
+    await onScreen(page, '#/transaction');
 
     const total = rows.reduce((sum, r) => sum + Number(r.points_earned), 0);
     await expect.poll(() => page.locator('.points__value').textContent()).toBe(String(total));
     const firstPage = expectedGroups(rows, 100);
     await expect.poll(() => monthHeaders(page)).toEqual(firstPage.map((g) => g.header));
-    await settled(page);
     await screenshot(page, 'points-months');
 
     await page.locator('.month__header').first().click();
@@ -67,7 +48,6 @@ describe('points and transactions', () => {
     expect(await items.first().locator('dd').allTextContents()).toEqual([first.transaction_id, first.dealer_sap_code, first.campaign_name || '-', first.no_of_bags, first.points_earned, first.points_spend]);
     const midnight = firstPage[0].items[10];
     expect(await items.nth(10).locator('.purchase__date').textContent()).toBe(midnight.transaction_date.slice(0, 10).split('-').reverse().join('/'));
-    await settled(page);
     await screenshot(page, 'points-month-open');
 
     // The third month is split between the first and the second page. Closing the first month
@@ -80,23 +60,21 @@ describe('points and transactions', () => {
     const twoPages = expectedGroups(rows, 200);
     await expect.poll(() => monthHeaders(page), { timeout: 10_000 }).toEqual(twoPages.map((g) => g.header));
     await expect.poll(() => items.count()).toBe(twoPages[2].items.length);
-    const pages = (await h.control(`received?route=${encodeURIComponent('POST /api/v1/get-veltra-customer-transactions')}`)) as { body: { offset: number } }[];
-    expect(pages.map((p) => p.body.offset)).toEqual([0, 100]);
+    const pages = await h.received('POST /api/v1/get-veltra-customer-transactions');
+    expect(pages.map((p) => (p.body as { offset: number }).offset)).toEqual([0, 100]);
   });
 
   it('filters by a To date alone: an empty from_date is sent and the badge shows 1', async () => {
-    const { page } = await h.openApp('', (p) => signIn(p));
+    const { page } = await openSignedIn(h);
     await goTo(page, '#/transaction');
     await page.locator('.points__filter').click();
-    await page.waitForFunction(() => location.hash === '#/filter');
+    await onScreen(page, '#/filter');
     await page.locator('.filter__button--apply').click();
     expect(await page.locator('.filter__error').textContent()).toBe('Please select at least one date');
 
     await page.locator('.filter__input--to').click();
     const picker = page.locator('ion-modal.date-modal ion-datetime');
     await picker.waitFor();
-    await page.waitForTimeout(400);
-    await settled(page);
     await screenshot(page, 'filter-picker');
     await picker.locator('.calendar-day[data-day="1"]:not([disabled])').first().click();
     await expect.poll(() => page.locator('.filter__input--to').inputValue()).toMatch(/^01-\d{2}-\d{4}$/);
@@ -104,27 +82,25 @@ describe('points and transactions', () => {
     await expect.poll(() => page.locator('ion-modal.date-modal').evaluate((m) => (m as HTMLIonModalElement).classList.contains('overlay-hidden')).catch(() => true)).toBe(true);
     const toShown = await page.locator('.filter__input--to').inputValue();
     expect(await page.locator('.filter__input--from').inputValue()).toBe('');
-    await settled(page);
     await screenshot(page, 'filter-chosen');
 
     await page.locator('.filter__button--apply').click();
-    await page.waitForFunction(() => location.hash === '#/transaction');
+    await onScreen(page, '#/transaction');
     await expect.poll(() => page.locator('.points__badge').textContent()).toBe('1');
     const [dd, mm, yyyy] = toShown.split('-');
     await expect
       .poll(async () => {
-        const sent = (await h.control(`received?route=${encodeURIComponent('POST /api/v1/get-veltra-customer-transactions')}`)) as { body: Record<string, unknown> }[];
+        const sent = await h.received('POST /api/v1/get-veltra-customer-transactions');
         return sent.at(-1)?.body;
       })
       .toEqual({ contractor_id: '501', from_date: '', to_date: `${yyyy}-${mm}-${dd}`, offset: 0 });
-    const totals = (await h.control(`received?route=${encodeURIComponent('POST /api/v1/get-veltra-customer-transactions-count')}`)) as { body: Record<string, unknown> }[];
+    const totals = await h.received('POST /api/v1/get-veltra-customer-transactions-count');
     expect(totals.at(-1)?.body).toEqual({ contractor_id: '501', from_date: '', to_date: `${yyyy}-${mm}-${dd}` });
-    await settled(page);
     await screenshot(page, 'points-filtered');
 
     // The hub empties the filter at its next visit.
-    await openHub(page);
-    await page.evaluate(() => (location.hash = '#/transaction'));
+    await goTo(page, '#/app/home-main');
+    await goTo(page, '#/transaction');
     await page.locator('.points__filter').waitFor();
     expect(await page.locator('.points__badge').count()).toBe(0);
   });
@@ -135,23 +111,21 @@ describe('leads', () => {
 
   it('counts the leads newer than the last list visit, lists them, and updates a status the service receives', async () => {
     const since = JSON.stringify(visitStamp(Date.now() - 50 * 3_600_000));
-    const { page } = await h.openApp('', (p) => signIn(p, {}, { leadDateObj: since }));
-    await goTo(page, '#/app/home-main');
+    const { page } = await openSignedIn(h, { store: { leadDateObj: since } });
     await expect.poll(() => page.locator('.hub-wide__count').textContent()).toBe('2 new leads');
 
     await page.locator('.hub-wide--leads').click();
-    await page.waitForFunction(() => location.hash === '#/lead-list');
+    await onScreen(page, '#/lead-list');
     await expect.poll(() => page.locator('.lead__name').allTextContents()).toEqual(names);
     expect(await page.locator('.lead__status').allTextContents()).toEqual(['Status: Yet To Start', 'Status: Foundation', 'Status: FINISHED', 'Status: Lintel', 'Status: N.A.']);
     expect(await page.locator('.lead').first().locator('dd').allTextContents()).toEqual([expect.stringMatching(/^\d{1,2} \w{3}, \d{4}$/), '9765432109', 'Excavation', 'Lead']);
-    const asked = (await h.control(`received?route=${encodeURIComponent('GET /leads/getlead')}`)) as { query: Record<string, string>; headers: Record<string, string> }[];
+    const asked = await h.received('GET /leads/getlead');
     expect(asked.at(-1)?.query).toEqual({ mobile: '9876543210' });
     expect(asked.at(-1)?.headers.authorization).toBe('StandinLeadService00000000000001');
-    await settled(page);
     await screenshot(page, 'leads-list');
 
     await page.locator('.lead').nth(1).click();
-    await page.waitForFunction(() => location.hash.startsWith('#/lead-detail/'));
+    await onScreen(page, /^#\/lead-detail\//);
     await page.locator('.lead-detail__rows').waitFor();
     expect(await page.locator('.lead-detail__row dt').allTextContents()).toEqual([
       'Status', 'Customer Mobile', 'Product Needed', 'Quantity Needed', 'Date', 'Time', 'Construction Stage',
@@ -159,7 +133,6 @@ describe('leads', () => {
     ]);
     expect(await page.locator('.lead-detail__row dd').first().textContent()).toBe('Foundation');
     expect(await page.locator('.lead-detail__name').textContent()).toBe('Sunita Deshmukh');
-    await settled(page);
     await screenshot(page, 'lead-detail');
 
     await page.locator('.lead-detail__update').click();
@@ -168,50 +141,49 @@ describe('leads', () => {
     await dialog.locator('.status__select').selectOption('-1');
     expect(await dialog.locator('.status__warning').textContent()).toBe('Please select lead status');
     await dialog.locator('.status__select').selectOption('Lintel');
-    await settled(page);
     await screenshot(page, 'lead-status-dialog');
     await dialog.locator('.status__button--save').click();
-    await expect.poll(() => page.locator('ion-toast .toast-message').textContent()).toBe('Lead status updated successfully');
+    expect(await toastMessage(page, { keep: true })).toBe('Lead status updated successfully');
     await expect.poll(() => page.locator('.lead-detail__row dd').first().textContent()).toBe('Lintel');
-    const updates = (await h.control(`received?route=${encodeURIComponent('POST /leads/updatelead')}`)) as { query: Record<string, string>; headers: Record<string, string> }[];
+    const updates = await h.received('POST /leads/updatelead');
     expect(updates.map((u) => u.query)).toEqual([{ leadcode: 'VL-1042', status: 'Lintel' }]);
     expect(updates[0].headers.authorization).toBe('StandinLeadService00000000000001');
 
     // The list was opened just now, so nothing is new any more.
-    await openHub(page);
+    await goTo(page, '#/app/home-main');
     await expect.poll(() => page.locator('.hub-wide__count').textContent()).toBe('0 new leads');
   });
 
   it('hides the update of a finished lead and offers the header menu', async () => {
-    const { page } = await h.openApp('', (p) => signIn(p));
+    const { page } = await openSignedIn(h);
     await goTo(page, '#/lead-list');
     await expect.poll(() => page.locator('.lead__name').count()).toBe(5);
     await page.locator('.lead').nth(2).click();
+    await onScreen(page, /^#\/lead-detail\//);
     await page.locator('.lead-detail__rows').waitFor();
     expect(await page.locator('.lead-detail__update').count()).toBe(0);
     // The list's loading overlay takes a back press until it has faded out.
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await pressBack(page);
-    await page.waitForFunction(() => location.hash === '#/lead-list');
+    await onScreen(page, '#/lead-list');
 
     await page.locator('.header-menu__button').click();
     const entries = page.locator('ion-popover.header-menu .header-menu__entry');
     await entries.first().waitFor();
     expect(await entries.allTextContents()).toEqual(['Home', 'Change Language', 'Help']);
     expect(await entries.nth(2).evaluate((el) => (el as HTMLIonItemElement).href)).toBe('tel:18002003004');
-    await settled(page);
     await screenshot(page, 'leads-header-menu');
     await entries.first().click();
-    await page.waitForFunction(() => location.hash === '#/app/home-main');
+    await onScreen(page, '#/app/home-main');
     await expect.poll(() => page.locator('ion-popover.header-menu').count()).toBe(0);
 
   });
 
   it('shows the offline panel, and Retry builds the list again once online', async () => {
-    const { page, context } = await h.openApp('', (p) => signIn(p));
+    const { page, context } = await openSignedIn(h);
     await goTo(page, '#/lead-list');
     await expect.poll(() => page.locator('.lead__name').count()).toBe(5);
-    await openHub(page);
+    await goTo(page, '#/app/home-main');
     // Pictures come with the app on a phone; here the page keeps this one in memory before the network goes.
     await page.evaluate(
       () =>
@@ -221,12 +193,11 @@ describe('leads', () => {
         }),
     );
     await context.setOffline(true);
-    await page.evaluate(() => (location.hash = '#/lead-list'));
+    await goTo(page, '#/lead-list');
     await page.locator('.offline').waitFor();
     expect(await page.locator('.offline__title').textContent()).toBe('Whoops');
     expect(await page.locator('.leads__title').count()).toBe(0);
     await expect.poll(() => page.locator('.offline__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await settled(page);
     await screenshot(page, 'leads-offline');
     await context.setOffline(false);
     await page.locator('.offline__retry').click();

@@ -1,47 +1,30 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runSql } from './support/app';
-import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
-import { dataFiles, openStoredProject, useLanguage } from './support/portfolio';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentHash, dataFiles, goTo, onScreen, openSignedIn, runSql, screenshot, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
 const PICTURE_SIZE = readFileSync(PICTURE).length;
-const USER = JSON.stringify({ User_Id: 'U-2041', User_Name: 'Ravi Builder' });
 const DATA = 'file:///data/tolvane/';
 const LONG_DATE = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/;
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-  // No start-up notice over the screens under test.
-  await h.control('notice', { none: true });
-});
-afterAll(async () => {
-  await h?.close();
+const h = useHarness();
+beforeEach(async () => {
+  // The stand-in refuses project uploads, so what an entry stored stays waiting for upload.
+  await h.control('fault', { route: 'POST /api/v1/save-projects-data', status: 500 });
 });
 
-/** A signed-in device with the portfolio database open, showing the screen at `hash`. */
-async function openAt(hash: string, contact?: { name: string[]; tel: string[] }) {
-  const { page } = await h.openApp();
-  await page.addInitScript(
-    ({ user, contact }) => {
-      localStorage.setItem('userData', user);
-      localStorage.setItem('selected_language', 'en');
-      if (contact) Object.defineProperty(navigator, 'contacts', { value: { select: async () => [contact] } });
-    },
-    { user: USER, contact },
-  );
-  await page.reload();
-  await runSql(page, 'dbLumora', 'select 1');
+/** The signed-in contractor, on the screen at `hash`. */
+async function openAt(hash: string, options: { contact?: { name: string[]; tel: string[] }; language?: string } = {}) {
+  const { page } = await openSignedIn(h, {
+    store: { selected_language: options.language ?? 'en' },
+    beforeLoad: (p) =>
+      options.contact &&
+      p.addInitScript((contact) => Object.defineProperty(navigator, 'contacts', { value: { select: async () => [contact] } }), options.contact),
+  });
   await goTo(page, hash);
   return page;
-}
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((target) => (location.hash = target), hash);
-  await page.waitForFunction((target) => location.hash === target, hash);
 }
 
 async function onStep(page: Page, kind: 'completed' | 'ongoing', step: number) {
@@ -50,12 +33,6 @@ async function onStep(page: Page, kind: 'completed' | 'ongoing', step: number) {
 
 async function next(page: Page) {
   await page.locator('.ion-page:not(.pending-screen) .wizard-step__next').click();
-}
-
-async function toastText(page: Page) {
-  const toast = page.locator('ion-toast').last();
-  await toast.waitFor({ state: 'attached' });
-  return toast.evaluate((el) => (el as HTMLElement & { message?: string }).message);
 }
 
 async function pick(page: Page, tile: string) {
@@ -73,8 +50,7 @@ describe('project entry', () => {
     await onStep(page, 'completed', 1);
     await screenshot(page, 'portfolio-completed-step1');
     await next(page);
-    expect(await toastText(page)).toBe('Please enter the project name.');
-    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 5000 }).toBe(0);
+    expect(await toastMessage(page)).toBe('Please enter the project name.');
     await page.fill('input[name="name"]', 'Asha Patil');
     await next(page);
 
@@ -122,8 +98,8 @@ describe('project entry', () => {
     await tile.click();
     expect(await tile.getAttribute('aria-pressed')).toBe('true');
     await page.locator('.photo-selection__done').click();
-    await page.waitForFunction(() => location.hash === '#/tab/edit');
-    expect(await toastText(page)).toBe('Your project data saved.');
+    await onScreen(page, '#/tab/edit');
+    expect(await toastMessage(page)).toBe('Your project data saved.');
 
     const check = async () => {
       const [row] = await projectRows(page, 'Completed');
@@ -136,7 +112,7 @@ describe('project entry', () => {
         Cost: '2500000',
         Time_Taken: '14',
         Is_Completed: 'Yes',
-        User_Id: 'U-2041',
+        User_Id: '501',
         Status: 'Active',
         Toprated: '0',
         Sync_Status: '0',
@@ -149,12 +125,12 @@ describe('project entry', () => {
     };
     const before = await check();
     await page.reload();
-    await runSql(page, 'dbLumora', 'select 1');
+    await onScreen(page, '#/app/home-main');
     expect((await check()).Project_Id).toBe(before.Project_Id);
   });
 
   it('enters an ongoing project with a picked contact and a camera photograph', async () => {
-    const page = await openAt('#/tab/ongostepone', { name: ['Meera Nair'], tel: ['+91 99887-76655'] });
+    const page = await openAt('#/tab/ongostepone', { contact: { name: ['Meera Nair'], tel: ['+91 99887-76655'] } });
     await onStep(page, 'ongoing', 1);
     await page.locator('.ion-page:not(.pending-screen) [aria-label="contacts"]').click();
     await expect.poll(() => page.inputValue('input[name="name"]')).toBe('Meera Nair');
@@ -191,7 +167,7 @@ describe('project entry', () => {
     const [cameraCopy] = await dataFiles(page);
     expect(cameraCopy.name).toMatch(/^[A-Za-z0-9]{5}\d+\.jpg$/);
     await page.locator('.photo-selection__done').click();
-    await page.waitForFunction(() => location.hash === '#/tab/ongoEdit');
+    await onScreen(page, '#/tab/ongoEdit');
 
     const [row] = await projectRows(page, 'Ongoing');
     expect(row).toMatchObject({
@@ -205,7 +181,7 @@ describe('project entry', () => {
       Cost: null,
       Time_Taken: null,
       Is_Completed: '',
-      User_Id: 'U-2041',
+      User_Id: '501',
       Sync_Status: '0',
     });
     const images = JSON.parse(String(row.Project_Images));
@@ -217,8 +193,7 @@ describe('project entry', () => {
   });
 
   it('lays its texts out in the language in use', async () => {
-    const page = await openAt('#/tab/ongostepsix');
-    await useLanguage(page, 'hin');
+    const page = await openAt('#/tab/ongostepsix', { language: 'hin' });
     await onStep(page, 'ongoing', 6);
     const screen = page.locator('.wizard-step');
     await expect.poll(() => screen.locator('.portfolio-heading').innerText()).toBe('कृपया निर्माण का चरण चुनें');
@@ -227,24 +202,27 @@ describe('project entry', () => {
   });
 
   it("edits a stored project's name from the detail's edit path: one column, waiting for upload", async () => {
-    const page = await openAt('#/tab/edit');
+    const { page } = await openSignedIn(h);
     const insert = await runSql(
       page,
       'dbLumora',
-      "insert into sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Project_Images, Project_Type, User_Id, Is_Completed) values ('Kiran Rao', '9123456780', '900', 'Sq.yd', 'G', '800000', '7', '[]', 'Completed', 'U-2041', 'Yes')",
+      "insert into sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Project_Images, Project_Type, User_Id, Is_Completed) values ('Kiran Rao', '9123456780', '900', 'Sq.yd', 'G', '800000', '7', '[]', 'Completed', '501', 'Yes')",
     );
     await runSql(page, 'dbLumora', "update sta_contractor_projects set Sync_Status = '1', Nid = '5512' where Project_Id = ?", [insert.insertId]);
     const [before] = (await runSql(page, 'dbLumora', 'select * from sta_contractor_projects where Project_Id = ?', [insert.insertId])).rows;
 
-    // As the detail does: it loads the row into the shared state, then its Customer Name row opens step 1.
-    await openStoredProject(page, 'completed', insert.insertId);
-    await goTo(page, '#/tab/stepone');
+    // The completed list, the project's detail in edit mode, and its Customer Name row open step 1.
+    await goTo(page, '#/tab/add-new-project');
+    await page.locator(`.project-list__row[data-id="${insert.insertId}"] .project-list__open`).click();
+    await onScreen(page, '#/tab/edit');
+    await page.locator('.project-detail__edit').click();
+    await page.locator('[data-row="customer"]').click();
     await onStep(page, 'completed', 1);
     expect(await page.inputValue('input[name="name"]')).toBe('Kiran Rao');
     await page.fill('input[name="name"]', 'Kiran Rao Joshi');
     await next(page);
-    await page.waitForFunction(() => location.hash === '#/tab/edit');
-    expect(await toastText(page)).toBe('Name is updated.');
+    await onScreen(page, '#/tab/edit');
+    expect(await toastMessage(page)).toBe('Name is updated.');
 
     const [after] = (await runSql(page, 'dbLumora', 'select * from sta_contractor_projects where Project_Id = ?', [insert.insertId])).rows;
     expect(after.Updated_Date).toMatch(LONG_DATE);

@@ -1,68 +1,71 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inApp, runSql } from './support/app';
-import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenshot, storePictures, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
 const DATA = 'file:///data/tolvane/';
 
-/** The stand-in's seeded contractor, signed in on this device earlier. */
+/** The stand-in's contractor as its views give him, so a sync run during a test changes nothing. */
 const USER = {
-  App_Access_Nid: '9501',
-  App_Id: '13',
   Activation_Code: '-1',
-  User_Code: '482913',
-  // A browser has no IMEI service; the first run records "0" on the app-access node.
-  IMEI: '0',
-  User_Id: '501',
-  User_Name: 'Ramesh Patil',
   User_Contact_Detail: '9876543210',
-  email: 'ramesh.patil@example.com',
   Taluka: 'Haveli',
   certificates: [
-    // As the stand-in's certificate view gives them, so a sync run during the test changes nothing.
     { Certificate_Id: '31', Certificate_Name: 'Certified Mason', isComplete: false },
     { Certificate_Id: '32', Certificate_Name: 'Concrete Expert', isComplete: true },
   ],
   modulesCompleted: { tid: '32' },
-  Sync_Status: 1,
   Specialization: '_none',
   Equipment: '_none',
   Manpower: 0,
   Formwork: '_none',
   Formwork_value: 0,
-  notificationFlag: true,
-  notificationDays: 15,
 };
-const AUTH = { isTokenSet: true, isCustomPinSet: true, token: '482913', customPin: '482913', errMsg: '' };
 
-
-let h: Harness;
+const h = useHarness();
+// A browser has no IMEI service: its sign-in recorded "0" on the app-access node too.
 beforeAll(async () => {
-  h = await startHarness();
-  await h.control('notice', { none: true });
+  const signedInOnTheWeb = await fetch(`${h.baseUrl}api/node/9501.json`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ language: 'und', field_imei: { und: [{ value: '0' }] } }),
+  });
+  expect(signedInOnTheWeb.status).toBe(200);
 });
-afterAll(async () => {
-  await h?.close();
-});
-
-const received = async (route: string) => ((await h.control(`received?route=${encodeURIComponent(route)}`)) as { body: unknown }[]).map((r) => r.body);
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((target) => (location.hash = target), hash);
-  await page.waitForFunction((target) => location.hash === target, hash);
-}
 
 const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
+const names = (page: Page) => screen(page, '.project-list__name').allTextContents();
+const row = async (page: Page, id: number) => (await runSql(page, 'dbLumora', 'SELECT * FROM sta_contractor_projects WHERE Project_Id = ?', [id])).rows[0];
+const images = (...files: string[]) => JSON.stringify(files.map((name) => ({ src: DATA + name, status: 'checked', deleted: 'no' })));
 
-async function toastText(page: Page) {
-  const toast = page.locator('ion-toast').last();
-  await toast.waitFor({ state: 'attached' });
-  const message = await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message);
-  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 5000 }).toBe(0);
-  return message;
+/**
+ * The signed-in contractor with three uploaded projects: Asha (completed, three pictures),
+ * Bala (completed, none) and Meera (ongoing, one picture).
+ */
+async function withProjects() {
+  const { page } = await openSignedIn(h, { user: USER });
+  await storePictures(page, readFileSync(PICTURE), ['site1.jpg', 'site2.jpg', 'site3.jpg', 'site4.jpg']);
+  const insert =
+    'INSERT INTO sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Taluka, Contruction_Stage, Project_Images, Project_Type, User_Id, Is_Completed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  const add = async (values: (string | null)[]) => (await runSql(page, 'dbLumora', insert, values)).insertId;
+  const asha = await add(['Asha Patil', '9876543210', '1200', 'Sq.ft', 'G+1', '900000', '14', null, null, images('site1.jpg', 'site2.jpg', 'site3.jpg'), 'Completed', '501', 'Yes']);
+  const bala = await add(['Bala Rao', '9822012345', '800', 'Sq.m', 'G', '450000', '7', null, null, '[]', 'Completed', '501', 'Yes']);
+  const meera = await add(['Meera Nair', '9988776655', '850', 'Sq.yd', 'G+2', null, null, "12 D'Souza Lane, Kothrud", 'Lintel', images('site4.jpg'), 'Ongoing', '501', '']);
+  await runSql(page, 'dbLumora', "UPDATE sta_contractor_projects SET Sync_Status = '1'");
+  return { page, asha, bala, meera };
+}
+
+async function openList(page: Page, kind: 'completed' | 'ongoing') {
+  await goTo(page, kind === 'completed' ? '#/tab/add-new-project' : '#/tab/ongoAddNewProject');
+  await screen(page, `.project-list[data-kind="${kind}"] .project-list__row`).first().waitFor();
+}
+
+async function openDetail(page: Page, kind: 'completed' | 'ongoing', id: number) {
+  await openList(page, kind);
+  await screen(page, `.project-list__row[data-id="${id}"] .project-list__open`).click();
+  await onScreen(page, kind === 'completed' ? '#/tab/edit' : '#/tab/ongoEdit');
 }
 
 async function answerYes(page: Page, message: string) {
@@ -74,9 +77,6 @@ async function answerYes(page: Page, message: string) {
   await alert.waitFor({ state: 'detached' });
 }
 
-const names = (page: Page) => screen(page, '.project-list__name').allTextContents();
-const row = async (page: Page, id: number) => (await runSql(page, 'dbLumora', 'SELECT * FROM sta_contractor_projects WHERE Project_Id = ?', [id])).rows[0];
-
 /**
  * The row holds the change and waits for upload (Sync_Status "0"), or a sync run that was going on
  * has already uploaded it with the change and marked it.
@@ -86,72 +86,43 @@ async function expectChangeMarked(page: Page, id: number, change: Record<string,
   expect(stored).toMatchObject(change);
   if (stored.Sync_Status === '0') return;
   expect(stored.Sync_Status).toBe('1');
-  const uploads = (await received('POST /api/v1/save-projects-data')).flat() as Record<string, unknown>[];
+  const uploads = (await h.received('POST /api/v1/save-projects-data')).flatMap((r) => r.body) as Record<string, unknown>[];
   expect(uploads.filter((r) => r.Project_Id === id).at(-1)).toMatchObject({ ...change, Sync_Status: '0' });
 }
 
-/** Puts the fixture picture into the app's data directory under each name. */
-async function storePictures(page: Page, names: string[]) {
-  const bytes = [...readFileSync(PICTURE)];
-  await page.evaluate(
-    async ({ names, bytes }) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tolvane-data', { create: true });
-      for (const name of names) {
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      }
-    },
-    { names, bytes },
-  );
-}
-
-const images = (...names: string[]) => JSON.stringify(names.map((name) => ({ src: DATA + name, status: 'checked', deleted: 'no' })));
-
-describe('portfolio lists, detail, gallery and profile', () => {
-  it('the contractor stars, opens, trims the pictures of, converts and deletes projects, then edits the profile and its photograph', async () => {
-    const { page } = await h.openApp('', (p) =>
-      p.addInitScript(
-        ([user, auth]) => {
-          localStorage.setItem('userData', JSON.stringify(user));
-          localStorage.setItem('authStatus', JSON.stringify(auth));
-          localStorage.setItem('translationLanguage', 'en');
-        },
-        [USER, AUTH],
-      ),
-    );
-    await runSql(page, 'dbLumora', 'SELECT 1');
-    // The sign-in screen loads the stored sign-in status as it opens; this device signed in earlier.
-    await inApp(page, 'auth.loadAuthStatus()');
-    await storePictures(page, ['site1.jpg', 'site2.jpg', 'site3.jpg', 'site4.jpg']);
-    const insert = 'INSERT INTO sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Cost, Time_Taken, Taluka, Contruction_Stage, Project_Images, Project_Type, User_Id, Is_Completed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-    const asha = (await runSql(page, 'dbLumora', insert, ['Asha Patil', '9876543210', '1200', 'Sq.ft', 'G+1', '900000', '14', null, null, images('site1.jpg', 'site2.jpg', 'site3.jpg'), 'Completed', '501', 'Yes'])).insertId;
-    const bala = (await runSql(page, 'dbLumora', insert, ['Bala Rao', '9822012345', '800', 'Sq.m', 'G', '450000', '7', null, null, '[]', 'Completed', '501', 'Yes'])).insertId;
-    const meera = (await runSql(page, 'dbLumora', insert, ['Meera Nair', '9988776655', '850', 'Sq.yd', 'G+2', null, null, "12 D'Souza Lane, Kothrud", 'Lintel', images('site4.jpg'), 'Ongoing', '501', ''])).insertId;
-    await runSql(page, 'dbLumora', "UPDATE sta_contractor_projects SET Sync_Status = '1'");
-
-    // The hub and the ongoing list.
+describe('portfolio lists', () => {
+  it('the hub opens the ongoing list, with its stage, count and tab bar', async () => {
+    const { page } = await withProjects();
     await goTo(page, '#/dash');
     await screen(page, '.dashboard__entry').first().waitFor();
     await screenshot(page, 'portfolio-hub');
     await screen(page, '[data-entry="ongoing"]').click();
+    await onScreen(page, '#/tab/ongoAddNewProject');
     await screen(page, '.project-list[data-kind="ongoing"] .project-list__row').first().waitFor();
     expect(await names(page)).toEqual(['Meera Nair']);
     expect(await screen(page, '.project-list__stage').textContent()).toBe('Lintel');
     expect(await screen(page, '.project-list__count').textContent()).toBe('( 1 Project )');
     expect(await page.locator('.tab-frame__bar').isVisible()).toBe(true);
     await screenshot(page, 'portfolio-ongoing-list');
+  });
 
-    // The tab bar opens the completed list; starring Bala puts Bala first.
+  it('the tab bar opens the completed list, where a starred project comes first', async () => {
+    const { page, bala } = await withProjects();
+    await openList(page, 'ongoing');
     await page.locator('.tab-frame__tab[data-tab="3"]').click();
+    await onScreen(page, '#/tab/add-new-project');
     await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Bala Rao']);
     await screen(page, `.project-list__row[data-id="${bala}"] .project-list__star`).click();
     await expect.poll(() => names(page)).toEqual(['Bala Rao', 'Asha Patil']);
     await expectChangeMarked(page, bala, { Toprated: '1' });
     await screenshot(page, 'portfolio-completed-list');
+  });
+});
 
-    // Asha's detail and gallery: the first picture is deleted.
-    await screen(page, `.project-list__row[data-id="${asha}"] .project-list__open`).click();
+describe('project detail and gallery', () => {
+  it('shows the detail, and the gallery deletes a picture; leaving the picture step unsaved keeps the stored ones', async () => {
+    const { page, asha } = await withProjects();
+    await openDetail(page, 'completed', asha);
     await screen(page, 'img.project-detail__thumb').first().waitFor();
     expect(await screen(page, '.project-detail__photos .project-detail__label').textContent()).toBe('Photos (3)');
     expect(await screen(page, '[data-row="time"] .project-detail__value').innerText()).toBe('1 Year\n2 Months');
@@ -165,7 +136,7 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await screen(page, '.project-gallery__viewer img').first().waitFor();
     await screenshot(page, 'portfolio-gallery-viewer');
     await screen(page, '.project-gallery__delete').click();
-    expect(await toastText(page)).toBe('Your project image is deleted.');
+    expect(await toastMessage(page)).toBe('Your project image is deleted.');
     expect(JSON.parse(String((await row(page, asha)).Project_Images)).map((i: { src: string }) => i.src)).toEqual([DATA + 'site2.jpg', DATA + 'site3.jpg']);
     await screen(page, '.project-gallery__back').click();
     expect(await screen(page, '.project-gallery__photo').count()).toBe(2);
@@ -177,60 +148,69 @@ describe('portfolio lists, detail, gallery and profile', () => {
     expect(await screen(page, '.project-gallery__photo').count()).toBe(2);
     await pressBack(page);
     await expect.poll(() => screen(page, '.project-detail__photos .project-detail__label').textContent()).toBe('Photos (2)');
+  });
 
-    // Meera is converted: she leaves the ongoing list and keeps her fields.
+  it('converts an ongoing project to completed: it leaves the ongoing list and keeps its fields', async () => {
+    const { page, meera } = await withProjects();
     const before = await row(page, meera);
-    await page.locator('.tab-frame__tab[data-tab="2"]').click();
-    await screen(page, `.project-list__row[data-id="${meera}"] .project-list__open`).click();
+    await openDetail(page, 'ongoing', meera);
     await screen(page, '.project-detail__convert-button').waitFor();
     await expect.poll(() => screen(page, '[data-row="address"] .project-detail__value').textContent()).toBe("12 D'Souza Lane, Kothrud");
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'portfolio-ongoing-detail');
     await screen(page, '.project-detail__convert-button').click();
     await answerYes(page, 'Are you sure want to convert this Project to Completed?');
-    expect(await toastText(page)).toBe('Your project is converted to completed.');
-    await expect.poll(() => currentHash(page)).toBe('#/tab/ongoAddNewProject');
+    expect(await toastMessage(page)).toBe('Your project is converted to completed.');
+    await onScreen(page, '#/tab/ongoAddNewProject');
     await expect.poll(() => screen(page, '.project-list__count').textContent()).toBe('( No Projects )');
     const after = await row(page, meera);
     expect(after).toMatchObject({ Project_Type: 'Completed', Is_Completed: 'Yes', Cost: null, Time_Taken: null });
     for (const kept of ['Project_Name', 'Client_Contact_No', 'Contruct_Area', 'Units', 'Floors', 'Taluka', 'Contruction_Stage', 'Project_Images']) expect(after[kept]).toBe(before[kept]);
     await page.locator('.tab-frame__tab[data-tab="3"]').click();
-    await expect.poll(() => names(page)).toEqual(['Bala Rao', 'Asha Patil', 'Meera Nair']);
+    await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Bala Rao', 'Meera Nair']);
+  });
 
-    // Bala is deleted after the confirmation.
-    await screen(page, `.project-list__row[data-id="${bala}"] .project-list__open`).click();
+  it('deletes a project after the confirmation', async () => {
+    const { page, bala } = await withProjects();
+    await openDetail(page, 'completed', bala);
     await screen(page, '.project-detail__delete').click();
     await answerYes(page, 'Are you sure want to delete this Project?');
-    expect(await toastText(page)).toBe('Your project is Deleted.');
-    await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Meera Nair']);
+    expect(await toastMessage(page)).toBe('Your project is Deleted.');
+    await expect.poll(() => names(page)).toEqual(['Asha Patil']);
     await expectChangeMarked(page, bala, { Status: 'Inactive' });
+  });
+});
 
-    // The profile, edited; the next sync run saves the contractor node.
+describe('profile', () => {
+  it('edits the profile; the next sync run saves the contractor node', async () => {
+    const { page } = await openSignedIn(h, { user: USER });
     await goTo(page, '#/profile');
     await screen(page, '.profile__certificate').first().waitFor();
     expect(await screen(page, '.profile__certificate').allTextContents()).toEqual(['Concrete Expert']);
     await screen(page, '.profile__pen').click();
+    await onScreen(page, '#/edit-profile');
     await screen(page, 'select[name="specialization"]').selectOption('Tiling');
     await screen(page, 'input[name="equipment"][value="Vibrator"]').check();
     await screen(page, 'input[name="manpower"]').fill('12');
     await screenshot(page, 'portfolio-edit-profile');
-    // The runs going on end first (one that uploads projects lasts until its forced end, 55 s,
-    // and the run the conversion queued uploads again); the save then starts one of its own.
-    await expect.poll(() => inApp(page, 'sync.SyncStarted'), { timeout: 130_000 }).toBe(false);
+    // The start-up run ends first; the save then starts one of its own.
+    await expect.poll(() => inApp(page, 'sync.SyncStarted'), { timeout: 60_000 }).toBe(false);
     await screen(page, '.edit-profile__save').click();
-    expect(await toastText(page)).toBe('Your profile data saved.');
+    expect(await toastMessage(page)).toBe('Your profile data saved.');
     await screen(page, '[data-detail="equipment"]').waitFor();
     expect(await screen(page, '.profile-row__value').allTextContents()).toEqual(['Tiling', 'Vibrator', '12']);
     await screenshot(page, 'portfolio-profile');
     await expect
-      .poll(async () => (await received('PUT /api/node/:nid.json')).find((node) => (node as { type?: string }).type === 'contractor'), { timeout: 20_000 })
+      .poll(async () => (await h.received('PUT /api/node/:nid.json')).map((r) => r.body).find((node) => (node as { type?: string }).type === 'contractor'), { timeout: 20_000 })
       .toMatchObject({ type: 'contractor', field_specialization: { und: 'Tiling' }, field_equipment: { und: ['Vibrator'] }, field_manpower_laborer_mason_: { und: [{ value: '12' }] } });
-    expect((await received('POST /api/v1/save-profile-data')).at(-1)).toMatchObject({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 });
+    expect((await h.received('POST /api/v1/save-profile-data')).at(-1)?.body).toMatchObject({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 });
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userData')!).Sync_Status)).toBe(1);
+  }, 120_000);
 
-    // The profile photograph, picked from the library and saved into table profile.
-    await screen(page, '.profile__pen').click();
+  it('takes the profile photograph from the library into table profile', async () => {
+    const { page } = await openSignedIn(h, { user: USER });
+    await goTo(page, '#/edit-profile');
     await screen(page, '.edit-profile__photo').click();
+    await onScreen(page, '#/tab/take-pic');
     await screen(page, '.take-pic__photo').waitFor();
     expect(await screen(page, '.take-pic__prompt').textContent()).toBe("Let's start by taking a picture");
     expect(await page.locator('.tab-frame__bar').isVisible()).toBe(false);
@@ -239,12 +219,12 @@ describe('portfolio lists, detail, gallery and profile', () => {
     await expect.poll(() => screen(page, '.take-pic__photo').getAttribute('src')).toMatch(/^blob:/);
     await screenshot(page, 'portfolio-take-pic');
     await screen(page, '.take-pic__save').click();
-    expect(await toastText(page)).toBe('Profile image updated');
+    expect(await toastMessage(page)).toBe('Profile image updated');
     await expect.poll(() => currentHash(page)).toBe('#/edit-profile');
     const [photo] = (await runSql(page, 'dbLumora', 'SELECT * FROM profile')).rows;
     expect(photo).toMatchObject({ User_Id: '1', Sync_Status: '1' });
     expect(String(photo.Profile_Image)).toMatch(new RegExp(`^${DATA}([1-9]\\d{0,2}|1000)_`));
     await screen(page, '.profile-card__photo[src^="blob:"]').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('isProfilePic'))).toBe('true');
-  }, 240_000);
+  });
 });

@@ -1,26 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { currentHash, pressBack, screenshot, startHarness, type Harness } from './support/harness';
-import { runSql } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { currentHash, goTo, onScreen, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
 
-let h: Harness;
+const h = useHarness();
 /** A language was chosen, so the sign-in screen stays instead of opening the language screen. */
-const inEnglish = (page: Page) => void page.addInitScript(() => localStorage.setItem('selected_language', 'en'));
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const inEnglish = (page: Page) => page.addInitScript(() => localStorage.setItem('selected_language', 'en'));
 
 describe('start-up and shell', () => {
   it('opens the sign-in state whatever address the page was loaded with', async () => {
     const { page } = await h.openApp('#/tab/stepone');
-    await page.waitForFunction(() => location.hash.startsWith('#/login-page') || location.hash.startsWith('#/language'));
-    expect(currentHash(page)).toMatch(/^#\/(login-page|language)/);
+    await onScreen(page, /^#\/(login-page|language)/);
     await screenshot(page, 'shell-first-screen');
-    const views = (await h.control(`received?route=${encodeURIComponent('POST /analytics/pageview')}`)) as { body: { propertyId: string } }[];
-    expect(views.at(-1)?.body.propertyId).toBe('tolvane-local');
+    const views = await h.received('POST /analytics/pageview');
+    expect((views.at(-1)?.body as { propertyId?: string } | undefined)?.propertyId).toBe('tolvane-local');
   });
 
   it('creates the four databases from the shipped files, and a written row survives a reload', async () => {
@@ -40,7 +32,7 @@ describe('start-up and shell', () => {
 
   it('writes after a first start that was cut off while laying out its storage', async () => {
     // The first load is a blank page of the app's origin, where two empty slots are laid out as a cut-off start leaves them.
-    const { page } = await h.openApp('', (p) => void p.route(h.baseUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' })));
+    const { page } = await h.openApp('', (p) => p.route(h.baseUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' })));
     await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const opaque = await (await root.getDirectoryHandle('tolvane-db', { create: true })).getDirectoryHandle('.opaque', { create: true });
@@ -54,8 +46,8 @@ describe('start-up and shell', () => {
 
   it('asks before closing on the sign-in screen, and "No" leaves it as it was', async () => {
     const { page } = await h.openApp('', inEnglish);
-    await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
-    await page.waitForTimeout(300);
+    await onScreen(page, '#/login-page');
+    await screenSettled(page);
     await pressBack(page);
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.locator('.alert-message').textContent()).toBe('Are you sure want to exit from App?');
@@ -68,13 +60,11 @@ describe('start-up and shell', () => {
 
   it('goes back one step from a state without a row', async () => {
     const { page } = await h.openApp('', inEnglish);
-    await page.waitForFunction(() => location.hash.startsWith('#/login-page'));
-    await page.evaluate(() => (location.hash = '#/samples'));
-    await page.waitForFunction(() => location.hash === '#/samples');
-    await page.evaluate(() => (location.hash = '#/floorPlan-detail/7/2d'));
-    await page.waitForFunction(() => location.hash === '#/floorPlan-detail/7/2d');
+    await onScreen(page, '#/login-page');
+    await goTo(page, '#/samples');
+    await goTo(page, '#/floorPlan-detail/7/2d');
     await pressBack(page);
-    await page.waitForFunction(() => location.hash === '#/samples');
+    await onScreen(page, '#/samples');
     expect(currentHash(page)).toBe('#/samples');
   });
 });

@@ -1,35 +1,22 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { currentHash, onScreen, screenSettled, screenshot, useHarness } from './support';
 
 const MOBILE = '9876543210';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset', {});
-  // The start-up notice would cover the screens under test.
-  await h.control('notice', { none: true });
-});
-
-type Received = { query: Record<string, string>; body: unknown }[];
-const received = (route: string) => h.control(`received?route=${encodeURIComponent(route)}`) as Promise<Received>;
+const h = useHarness();
+const received = (route: string) => h.received(route);
 
 /** A device on which English was chosen; the language screen itself is another screen's business. */
 async function openInEnglish(): Promise<{ page: Page; context: BrowserContext; consoleText: string[] }> {
   const consoleText: string[] = [];
-  const { page, context } = await h.openApp('', (p) => {
-    void p.addInitScript(() => {
+  const { page, context } = await h.openApp('', async (p) => {
+    await p.addInitScript(() => {
       if (!localStorage.getItem('selected_language')) localStorage.setItem('selected_language', 'en');
     });
     p.on('console', (message) => consoleText.push(message.text()));
   });
-  await page.waitForFunction(() => location.hash === '#/login-page');
+  await onScreen(page, '#/login-page');
   await page.locator('.login-page .signin-button').waitFor();
   return { page, context, consoleText };
 }
@@ -41,7 +28,7 @@ async function requestCode(page: Page, number = MOBILE): Promise<void> {
 
 async function codeScreen(page: Page): Promise<string> {
   await requestCode(page);
-  await page.waitForFunction(() => location.hash === '#/otp');
+  await onScreen(page, '#/otp');
   await page.locator('.otp-page ion-input-otp input').first().waitFor();
   const { otp } = (await h.control(`otp?mobile=${MOBILE}`)) as { otp: string };
   return otp;
@@ -53,15 +40,12 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await page.locator('.otp-page .signin-button').click();
 }
 
-/** Waits until the loading overlay has gone, so a screenshot shows the screen itself. */
-const overlayGone = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0);
-
 const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((els) => els.map((el) => (el as HTMLElement & { message: string }).message));
 
 describe('sign-in', () => {
   it('sends a device without a language to the language screen first', async () => {
     const { page } = await h.openApp();
-    await page.waitForFunction(() => location.hash.startsWith('#/language'));
+    await onScreen(page, /^#\/language/);
     expect(currentHash(page)).toBe('#/language?currentstate=login-page');
   });
 
@@ -74,11 +58,10 @@ describe('sign-in', () => {
     const code = await codeScreen(page);
     expect((await received('POST /api/v1/generate-otp-custom'))[0].body).toEqual({ mobile: MOBILE, app_id: '13' });
     expect(await page.locator('.otp-resend__countdown').textContent()).toMatch(/You may request for another OTP in 0[12]:\d\d minutes\./);
-    await overlayGone(page);
     await screenshot(page, 'signin-otp');
 
     await enterCode(page, code);
-    await page.waitForFunction(() => location.hash === '#/app/termsandconditions', undefined, { timeout: 10_000 });
+    await onScreen(page, '#/app/termsandconditions');
     const [validation] = await received('GET /api/validate-app-access');
     expect(validation.query).toMatchObject({ Activation_Code: code, App_Id: '13', app_user_target_id: 'Contractor%20(501)' });
     const [save] = await received('PUT /api/node/:nid.json');
@@ -89,15 +72,13 @@ describe('sign-in', () => {
     expect(await page.locator('.terms-page ion-title').textContent()).toBe('Terms And Conditions');
     expect(await page.locator('.terms-text').textContent()).toContain('the maker of Veltra cement');
     expect(await agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
-    await overlayGone(page);
     await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
     await screenshot(page, 'signin-terms');
     await page.locator('.terms-line').click();
     await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled), { timeout: 5000 }).toBe(false);
-    await page.waitForTimeout(300); // the tick's animation
     await screenshot(page, 'signin-terms-ticked');
     await agree.click();
-    await page.waitForFunction(() => location.hash === '#/app/home-main');
+    await onScreen(page, '#/app/home-main');
 
     const stored = await page.evaluate(() => ({
       auth: JSON.parse(localStorage.getItem('authStatus') ?? '{}'),
@@ -111,14 +92,14 @@ describe('sign-in', () => {
     await expect.poll(async () => [(await user()).IMEI, (await user()).certificates?.length], { timeout: 5000 }).toEqual(['0', 3]);
 
     await page.reload();
-    await page.waitForFunction(() => location.hash === '#/app/home-main', undefined, { timeout: 10_000 });
+    await onScreen(page, '#/app/home-main');
     expect(consoleText.join('\n')).not.toContain(code);
   });
 
   it('the language control opens the language screen with the way back to sign-in', async () => {
     const { page } = await openInEnglish();
     await page.locator('.brand-header__language').click();
-    await page.waitForFunction(() => location.hash.startsWith('#/language'));
+    await onScreen(page, /^#\/language/);
     expect(currentHash(page)).toBe('#/language?currentstate=login-page');
   });
 
@@ -145,7 +126,6 @@ describe('sign-in', () => {
     await enterCode(page, wrong);
     await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Invalid OTP');
     expect(await page.locator('.otp-page ion-input-otp').evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong);
-    await overlayGone(page);
     await screenshot(page, 'signin-invalid-otp');
     expect(currentHash(page)).toBe('#/otp');
     await expect.poll(() => page.locator('.otp-resend__countdown').textContent(), { timeout: 5000 }).toMatch(/in 01:5\d minutes/);
@@ -167,7 +147,6 @@ describe('sign-in', () => {
     await h.control('fault', { route: 'PUT /api/node/:nid.json', status: 500 });
     await enterCode(page, code);
     await expect.poll(() => toastMessages(page), { timeout: 5000 }).toContain('Server error, please try again');
-    await overlayGone(page);
     await screenshot(page, 'signin-save-failed');
     expect(currentHash(page)).toBe('#/otp');
     const auth = await page.evaluate(() => JSON.parse(localStorage.getItem('authStatus') ?? '{}'));
@@ -176,7 +155,7 @@ describe('sign-in', () => {
     // Once the server takes the save again, the same code completes the sign-in.
     await h.control('fault', { route: 'PUT /api/node/:nid.json', clear: true });
     await page.locator('.otp-page .signin-button').click();
-    await page.waitForFunction(() => location.hash === '#/app/termsandconditions', undefined, { timeout: 10_000 });
+    await onScreen(page, '#/app/termsandconditions');
   });
 });
 
@@ -218,8 +197,9 @@ describe('app-update offer on the sign-in screen', () => {
 
   it('makes no offer for the installed version', async () => {
     const { page } = await openInEnglish();
-    await expect.poll(async () => (await received('GET /api/views/check_app_updates.json')).length, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(300);
+    // The sign-in screen settles only once the check has answered and any offer made was answered.
+    await screenSettled(page);
+    expect(await received('GET /api/views/check_app_updates.json')).toHaveLength(1);
     expect(await page.locator('.html-confirm').count()).toBe(0);
   });
 });

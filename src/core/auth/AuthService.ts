@@ -36,6 +36,7 @@ export interface AuthServiceDeps {
 
 const USER_KEY = 'userData';
 const AUTH_KEY = 'authStatus';
+const NOT_STORED = 'the sign-in could not be stored on the device';
 export const TERMS_AGREED_KEY = 'termsAgreed';
 
 /** The profile upload's fields, in the order the contractor database expects them. */
@@ -80,9 +81,11 @@ export class AuthService {
     return this.userData;
   }
 
-  setUserData(record: UserData): void {
-    this.deps.store.set(USER_KEY, JSON.stringify(record));
+  /** False when the store refused the record (it logged why). */
+  setUserData(record: UserData): boolean {
+    const stored = this.deps.store.set(USER_KEY, JSON.stringify(record));
     this.getUserData();
+    return stored;
   }
 
   /** The in-memory sign-in status; only the sign-in screen loads it from the store. */
@@ -96,8 +99,8 @@ export class AuthService {
     if (stored && typeof stored === 'object') this.authStatus = stored;
   }
 
-  protected storeAuthStatus(): void {
-    this.deps.store.set(AUTH_KEY, JSON.stringify(this.authStatus));
+  protected storeAuthStatus(): boolean {
+    return this.deps.store.set(AUTH_KEY, JSON.stringify(this.authStatus));
   }
 
   getIMEI(): string {
@@ -136,7 +139,7 @@ export class AuthService {
   }
 
   /** Fills the stored user record from the app-access record of a validated code; other fields stay. */
-  arrangeUserData(answer: AppAccessRecord): void {
+  arrangeUserData(answer: AppAccessRecord): boolean {
     const record = this.getUserData();
     record.App_Access_Nid = answer.App_Access_Nid as string;
     record.Activation_Code = answer.Activation_Code as string;
@@ -157,15 +160,18 @@ export class AuthService {
     record.modulesCompleted = lastModule(answer.WS_Modules);
     record.notificationFlag = Boolean(answer.notificationFlag);
     record.notificationDays = dayCount(answer.notificationDays);
-    this.setUserData(record);
+    return this.setUserData(record);
   }
 
-  /** The code counts as validated on this device; the certificates are asked for without waiting. */
+  /**
+   * The code counts as validated on this device; the certificates are asked for
+   * without waiting. Rejects when the store refuses the records.
+   */
   async setAuthToken(answer: AppAccessRecord, code: string): Promise<true> {
-    this.arrangeUserData(answer);
+    if (!this.arrangeUserData(answer)) throw new Error(NOT_STORED);
     this.authStatus.isTokenSet = true;
     this.authStatus.token = code;
-    this.storeAuthStatus();
+    if (!this.storeAuthStatus()) throw new Error(NOT_STORED);
     void this.getCertificates();
     return true;
   }
@@ -189,17 +195,23 @@ export class AuthService {
   /**
    * Saves the user code on the app-access record, then stores it. Resolves true
    * once the device is signed in, false when the answer names no node; rejects
-   * when the save fails. Nothing is stored unless the save succeeded.
+   * when the save fails or the store refuses the records. Nothing is stored
+   * unless the save succeeded.
    */
   async setCustomPin(record: UserData): Promise<boolean> {
     const answer = await this.savePinToServer(record);
     if (savedNid(answer) === undefined) return false;
     const stored = this.getUserData();
     stored.User_Code = record.User_Code;
-    this.setUserData(stored);
+    if (!this.setUserData(stored)) throw new Error(NOT_STORED);
+    const before = { ...this.authStatus };
     this.authStatus.isCustomPinSet = true;
     this.authStatus.customPin = record.User_Code;
-    this.storeAuthStatus();
+    if (!this.storeAuthStatus()) {
+      // Signed in for this run only would be undone by the next start.
+      this.authStatus = before;
+      throw new Error(NOT_STORED);
+    }
     return true;
   }
 

@@ -21,7 +21,7 @@ function setup(options: { inUse?: LanguageCode; currentstate?: unknown; toast?: 
       remove: (key) => store.remove(key),
       set: (key, value) => {
         calls.push(`store:${key}=${value}`);
-        store.set(key, value);
+        return store.set(key, value);
       },
     },
     toast: options.toast === false ? undefined : toast,

@@ -56,15 +56,16 @@ export class LoginCtrl {
     this.mobileNumber = deps.helpline;
   }
 
-  /** Opening the screen. */
+  /** Opening the screen; settles once the update check has answered (and its offer, if one was made). */
   async init(): Promise<void> {
     const { auth, clock } = this.deps;
     // Not bound to the screen: the IMEI is read even when the screen is left at once.
     clock.setTimeout(() => void auth.setIMEI(), 2000);
     const goOn = await ensureStartLanguage({ i18n: this.deps.i18n, platform: { store: this.deps.store }, router: this.deps.router }, 'login-page');
     if (!goOn || !this.scope.alive) return;
-    void this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
+    const updateCheck = this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
     auth.getPinType();
+    await updateCheck;
   }
 
   get isSignedIn(): boolean {

@@ -101,7 +101,14 @@ export class OtpCtrl {
       void loading.hide();
       return;
     }
-    await auth.setAuthToken(record, code);
+    try {
+      await auth.setAuthToken(record, code);
+    } catch {
+      log.error('sign-in could not be stored');
+      void loading.hide();
+      if (this.scope.alive) this.showToast(SERVER_ERROR_TOAST);
+      return;
+    }
     // The terms open only once the user code is saved on the server.
     const saving = auth.authorize(code);
     let saved = false;

@@ -244,6 +244,25 @@ describe('"Proceed"', () => {
     expect(s.auth.getUserData().User_Code).toBe('-1');
   });
 
+  it.each<[string, (key: string, value: string) => boolean]>([
+    ['the validated record', (key, value) => key === 'userData' && value.includes('"User_Code":"-1"')],
+    ['the validated status', (key, value) => key === 'authStatus' && value.includes('"isTokenSet":true')],
+    ['the saved user code', (key, value) => key === 'userData' && value.includes(`"User_Code":"${CODE}"`)],
+    ['the signed-in status', (key, value) => key === 'authStatus' && value.includes('"isCustomPinSet":true')],
+  ])('a full store refusing %s: "Server error, please try again", no overlay, not signed in', async (_name, refuses) => {
+    const s = setup('en');
+    answering(s, () => [ACCESS]);
+    const write = s.store.set.bind(s.store);
+    s.store.set = (key, value) => !refuses(key, value) && write(key, value);
+    const ctrl = otpScreen(s);
+    ctrl.code = CODE;
+    ctrl.submit();
+    await s.clock.advance(500);
+    expect([s.toasts, s.visits, s.overlay()]).toEqual([['Server error, please try again'], [], 0]);
+    expect(s.auth.getAuthStatus().isCustomPinSet).toBe(false);
+    expect(JSON.parse(s.store.get('authStatus') ?? '{}').isCustomPinSet ?? false).toBe(false);
+  });
+
   it('a failed validation shows "Server error" 500 ms later and empties the boxes', async () => {
     const s = setup('en');
     answering(s, () => Promise.reject(new Error('500')));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSyncDevice } from '../../../tests/support/syncDevice';
-import { isPlainBaseName, toBookItems } from './knowledge';
+import { toBookItems } from './knowledge';
 import { onlyFlags } from './SyncService';
 
 const book = (pdfno: number, filename: string, extra: Record<string, unknown> = {}) => ({
@@ -74,7 +74,6 @@ describe('book list', () => {
       [0, 'ok.pdf'],
       [8, 'Marathi विटकाम.pdf'],
     ]);
-    expect(['.', '', 'a/b', 'nul\u0000.pdf', 'x'.repeat(256)].some(isPlainBaseName)).toBe(false);
   });
 
   it('stores the empty list when every element was skipped', async () => {
@@ -96,6 +95,26 @@ describe('lists kept as they were', () => {
     expect([d.store.get('Videos'), d.store.get('Books')]).toEqual([oldVideos, oldBooks]);
     expect([d.root.syncVideosFlag, d.root.syncBooksFlag]).toEqual([true, true]);
     expect(d.sync.contentSynced).toBe(reported);
+  });
+
+  it('lists too large for the store are logged, the old ones stay, and the run ends as usual', async () => {
+    const d = await createSyncDevice();
+    d.signIn();
+    d.store.set('isFirstTimeDataSynced', 'true');
+    d.store.set('Videos', oldVideos);
+    d.store.set('Books', oldBooks);
+    // About the quota of a browser's local storage, against 50,000 items of each list.
+    d.store.capacity = 5_000_000;
+    d.server.views.books = Array.from({ length: 50_000 }, (_, n) => book(n, `book-${n}.pdf`));
+    d.server.views.videos = Array.from({ length: 50_000 }, (_, n) => ({ vidtitle: `Video ${n}`, description: 'Curing, mixing and plastering on site, step by step.', Video_Url: `https://videos.example.org/v${n}`, Nid: n }));
+    d.sync.startSync(onlyFlags('contentSynced'));
+    await d.pass(0);
+    expect([d.store.get('Videos'), d.store.get('Books')]).toEqual([oldVideos, oldBooks]);
+    expect(d.log.lines).toEqual(expect.arrayContaining(['video list not stored', 'book list not stored']));
+    expect([d.sync.contentSynced, d.root.syncVideosFlag, d.root.syncBooksFlag]).toEqual([true, true, true]);
+    expect(d.log.lines).not.toContain('sync part failed: content');
+    await d.pass(5000);
+    expect(d.sync.SyncStarted).toBe(false);
   });
 
   it('a run whose two list calls fail ends by its forced end', async () => {

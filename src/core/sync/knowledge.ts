@@ -1,3 +1,10 @@
+import type { UserData } from '../auth/records';
+import { isPlainName } from '../../platform/fileNames';
+import { statusOf, text, type Report, type SyncDeps } from './syncDeps';
+
+const VIDEOS_VIEW = 'sapiel-content-access-service-videos';
+const BOOKS_VIEW = 'sapiel-content-access-service-books';
+
 /** One video of the local key "Videos". */
 export interface VideoItem {
   title: unknown;
@@ -27,22 +34,6 @@ function asElement(value: unknown): Element {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Element) : {};
 }
 
-/**
- * A server's file name is used as a local file name, so it must name one file
- * in the book folder: no path separator, no "." or "..", no control character.
- */
-export function isPlainBaseName(name: unknown): name is string {
-  return (
-    typeof name === 'string' &&
-    name.length > 0 &&
-    name.length <= 255 &&
-    name !== '.' &&
-    name !== '..' &&
-    !/[/\\]/.test(name) &&
-    !/[\u0000-\u001f\u007f]/.test(name)
-  );
-}
-
 export function toVideoItems(answer: readonly unknown[]): VideoItem[] {
   return answer.map((value) => {
     const element = asElement(value);
@@ -70,7 +61,8 @@ export function toBookItems(answer: readonly unknown[], downloaded: readonly str
     const remote = element.pdfsrc;
     if (typeof remote !== 'string' || remote === '') return;
     const filename = asElement(element.pdfname).filename;
-    if (!isPlainBaseName(filename)) return;
+    // A server's file name becomes a local file name, so it must name one file in the book folder.
+    if (!isPlainName(filename)) return;
     books.push({
       pdfno: position,
       title: element.pdftitle,
@@ -84,4 +76,36 @@ export function toBookItems(answer: readonly unknown[], downloaded: readonly str
     });
   });
   return books;
+}
+
+/** Refreshes "Videos" and "Books"; the first list to answer, whatever it holds, reports. */
+export async function syncContent(deps: SyncDeps, user: UserData, report: Report): Promise<void> {
+  const { content, store, log, root } = deps;
+  const query = { App_Id: text(user.App_Id), User_Id: text(user.User_Id) };
+  const videos = content
+    .view(VIDEOS_VIEW, query)
+    .then(
+      (answer) => {
+        if (Array.isArray(answer) && answer.length > 0 && !store.set('Videos', JSON.stringify(toVideoItems(answer)))) {
+          log.error('video list not stored');
+        }
+        report();
+      },
+      (error: unknown) => log.error('video list refresh failed', statusOf(error)),
+    )
+    .finally(() => (root.syncVideosFlag = true));
+  const books = content
+    .view(BOOKS_VIEW, query)
+    .then(
+      (answer) => {
+        if (Array.isArray(answer) && answer.length > 0) {
+          const downloaded = deps.downloadedBooks.booksdownloadedlistGet();
+          if (!store.set('Books', JSON.stringify(toBookItems(answer, downloaded)))) log.error('book list not stored');
+        }
+        report();
+      },
+      (error: unknown) => log.error('book list refresh failed', statusOf(error)),
+    )
+    .finally(() => (root.syncBooksFlag = true));
+  await Promise.all([videos, books]);
 }

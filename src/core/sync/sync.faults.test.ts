@@ -2,7 +2,8 @@
 /**
  * The real sync against the real stand-in over HTTP, on a fake clock: each
  * upload route misbehaves until it recovers, and afterwards everything that
- * waited on the phone must be on the server exactly once.
+ * waited on the phone must be on the server, and exactly once wherever the
+ * server's calls let the phone tell what it already holds.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteModule } from '../../../standin/routes';
@@ -209,11 +210,19 @@ const FAULTS: [string, object][] = [
   ['hangs past the run', { hang: true }],
   ['answers malformed JSON', { malformed: true }],
   ['drops the connection', { drop: true }],
+  ['does the work, then drops the connection', { dropAfter: true }],
 ];
+/**
+ * Creates whose answer was lost: the server offers no call that finds a node or
+ * a contractor-database record by what it carries, so these are sent again.
+ */
+const AT_LEAST_ONCE = new Set(['POST /api/node.json', 'POST /api/v1/save-estimator-data']);
+const lostAnswer = (behaviour: object) => 'dropAfter' in behaviour;
 const SCENARIOS = ROUTES.flatMap(([route, matches]) => FAULTS.map(([fault, behaviour]) => [route, fault, behaviour, matches] as const));
 const ITEMS = PROJECTS + 1 + ENQUIRIES.length + 2 + ESTIMATES.length + 1;
 
 const totals = { scenarios: 0, uploaded: 0, duplicates: 0, lost: 0, repostedWhileFaulted: 0 };
+const lostAnswerDuplicates = new Map<string, number>();
 
 describe('uploads under server faults', () => {
   it.each(SCENARIOS)('%s %s, then recovers', async (route, _fault, behaviour, matches) => {
@@ -238,24 +247,31 @@ describe('uploads under server faults', () => {
 
     const after = await audit(device, recoveredAt);
     expect(after.problems).toEqual([]);
-    expect({ uploaded: after.uploaded, waiting: after.waiting, duplicates: after.duplicates }).toEqual({ uploaded: ITEMS, waiting: 0, duplicates: 0 });
+    expect({ uploaded: after.uploaded, waiting: after.waiting }).toEqual({ uploaded: ITEMS, waiting: 0 });
+    if (lostAnswer(behaviour) && AT_LEAST_ONCE.has(route)) {
+      expect(after.duplicates, 'a lost answer to a create is sent again').toBeGreaterThan(0);
+      lostAnswerDuplicates.set(route, after.duplicates);
+    } else expect(after.duplicates).toBe(0);
     expect(device.sync.SyncStarted).toBe(false);
     expect(device.clock.pending, 'only the next timer step is armed').toBe(1);
     expect(http.open.size).toBe(0);
 
     totals.scenarios++;
     totals.uploaded += after.uploaded;
-    totals.duplicates += after.duplicates;
+    if (!lostAnswer(behaviour)) totals.duplicates += after.duplicates;
     totals.lost += ITEMS - after.uploaded;
     totals.repostedWhileFaulted += recoveredAt - new Set(state.contractorDb.projects.slice(0, recoveredAt).map((row) => (row as SqlRow).Project_Id)).size;
   });
 
-  it('sums up: nothing twice, nothing lost', () => {
+  it('sums up: nothing lost, nothing twice but what a lost answer to a create makes', () => {
     expect(totals.scenarios).toBe(SCENARIOS.length);
+    const lost = [...lostAnswerDuplicates].map(([route, n]) => `${route} ${n}`).join(', ');
     console.log(
       `sync fault suite: ${totals.scenarios} scenarios, rows uploaded ${totals.uploaded}, duplicates ${totals.duplicates}, lost ${totals.lost}` +
-        ` (project rows posted again to the contractor database while their node saves failed: ${totals.repostedWhileFaulted})`,
+        ` (project rows posted again to the contractor database while their node saves failed: ${totals.repostedWhileFaulted};` +
+        ` duplicates after lost answers, sent at least once: ${lost})`,
     );
     expect([totals.duplicates, totals.lost]).toEqual([0, 0]);
+    expect([...lostAnswerDuplicates.keys()].sort()).toEqual([...AT_LEAST_ONCE].sort());
   });
 });

@@ -37,8 +37,14 @@ describe('refresh branches', () => {
     ['not found, then an empty list', [[], []], phone, { queries: 2, out: true }],
     ['not found, then a list without a user id', [[], [{ User_Id: '' }]], phone, { queries: 2, out: true }],
     ['not found, then not a list', [[], { error: 'down' }], phone, { queries: 2 }],
-    ['not found, then found, on a device without an IMEI service', [[], [serverRecord({ IMEI: '' })]], undefined, { queries: 2, imeiSaved: '0' }],
-  ])('%s', async (_case, answers, readImei, expected: { queries: number; out?: boolean; imeiSaved?: boolean | string; renamed?: boolean }) => {
+    ['not found, then found without an IMEI, on a device without an IMEI service', [[], [serverRecord({ IMEI: '' })]], undefined, { queries: 2 }],
+    ['not found, then found with a phone IMEI, on a device without an IMEI service', [[], [serverRecord({ IMEI: '490154203237518' })]], undefined, { queries: 2 }],
+    ['not found, then an empty list, on a device without an IMEI service', [[], []], undefined, { queries: 2, out: true }],
+    ['not found, then found, on a device whose IMEI read fails', [[], [serverRecord({ IMEI: '490154203237518' })]], async () => Promise.reject(new Error('denied')), { queries: 2 }],
+    ['found, but the answer names another user', [[serverRecord({ User_Id: '777', User_Name: 'Someone Else' })]], phone, { queries: 1, untouched: true }],
+    ['not found, then an answer naming another user', [[], [serverRecord({ User_Id: '777', IMEI: '490154203237518' })]], phone, { queries: 2, untouched: true }],
+    ['not found, then an answer naming another user without an IMEI', [[], [serverRecord({ User_Id: '777', IMEI: '' })]], phone, { queries: 2, untouched: true }],
+  ])('%s', async (_case, answers, readImei, expected: { queries: number; out?: boolean; imeiSaved?: boolean; renamed?: boolean; untouched?: boolean }) => {
     const device = await refresh({ answers, readImei });
     const [first, second] = device.server.to('get-user-data');
     expect(Object.keys(first.query!)).toEqual(['App_Id', 'User_Id', 'User_Code', 'IMEI', 'random']);
@@ -59,8 +65,13 @@ describe('refresh branches', () => {
     }
     expect(user.User_Name).toBe(expected.renamed ? 'Ramesh R. Patil' : expected.out ? '' : 'Ramesh Patil');
     const imeiSaves = device.server.to('node update').filter((request) => 'field_imei' in (request.body as object));
+    if (expected.untouched) {
+      expect(user).toEqual(signedInUser());
+      expect(device.server.to('profile upload')).toEqual([]);
+      expect(device.log.lines).toContain('user record answer names another user');
+    }
     if (expected.imeiSaved) {
-      const imei = expected.imeiSaved === true ? '356938035643809' : expected.imeiSaved;
+      const imei = '356938035643809';
       expect(user.IMEI).toBe(imei);
       expect(imeiSaves.map((request) => [request.url, request.body])).toEqual([
         ['http://localhost:8100/api/node/9501.json', { nid: '9501', language: 'und', field_imei: { und: [{ value: imei }] } }],

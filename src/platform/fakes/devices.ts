@@ -1,5 +1,5 @@
-import { isPlainName } from '../fileNames';
-import type { CameraOptions, ContactPick, ContactsPort, FilesPort, PicturesPort } from '../ports';
+import { isFolderPath, isPlainName, splitFilePath } from '../fileNames';
+import type { CameraOptions, ContactPick, ContactsPort, DataFolder, DownloadProgress, FilesPort, PicturesPort } from '../ports';
 
 /** Camera and gallery answering what a test queued, in order; an Error in the queue fails that call. */
 export class FakePictures implements PicturesPort {
@@ -41,65 +41,155 @@ interface HeldCopy {
   settle(ok: boolean): void;
 }
 
+/** What the fake server answers for a download address: a body, or a failing status. */
+export interface FakeDownload {
+  body?: string;
+  status?: number;
+  /** false: the answer sends no length. */
+  sendsLength?: boolean;
+  /** How many parts the body arrives in. */
+  parts?: number;
+}
+
+interface HeldDownload {
+  url: string;
+  path: string;
+  settle(ok: boolean): void;
+}
+
 /**
- * The data directory in memory. `sources` holds the files outside it (camera
- * and gallery addresses). A copy fails when its source is unknown or listed in
- * `failingSources`; with `holdCopies` set, copies wait in `held` until a test
- * settles them, in any order.
+ * The data directory in memory. Files are kept in `stored` under their path
+ * inside it ("a.jpg", "veltra/pdfs/b.pdf"). `sources` holds the files outside
+ * it (camera and gallery addresses). A copy fails when its source is unknown
+ * or listed in `failingSources`; with `holdCopies` set, copies wait in `held`
+ * until a test settles them, in any order. Downloads answer from `downloads`;
+ * with `holdDownloads` set, each waits in `heldDownloads` after its first report.
+ * `unfinished` stands for files left under temporary names by cut-off writes.
  */
 export class FakeFiles implements FilesPort {
   readonly dataDirectory = 'file:///data/app/files/';
   readonly stored = new Map<string, string>();
+  readonly modified = new Map<string, number>();
   readonly sources = new Map<string, string>();
   readonly failingSources = new Set<string>();
   readonly removed: string[] = [];
   readonly log: string[] = [];
   readonly held: HeldCopy[] = [];
+  readonly downloads = new Map<string, FakeDownload>();
+  readonly heldDownloads: HeldDownload[] = [];
+  readonly unfinished = new Set<string>();
   holdCopies = false;
+  holdDownloads = false;
 
-  async copy(source: string, name: string): Promise<string> {
-    this.log.push(`copy:${source}->${name}`);
-    if (this.holdCopies) {
-      await new Promise<void>((resolve, reject) => {
-        this.held.push({ source, name, settle: (ok) => (ok ? resolve() : reject(new Error('copy failed'))) });
-      });
-    }
-    const content = this.read(source);
-    if (content === undefined || this.failingSources.has(source)) throw new Error('copy failed');
-    return this.write(name, content);
+  constructor(private readonly now: () => number = () => 0) {}
+
+  folder(path: string): DataFolder {
+    if (!isFolderPath(path)) throw new Error('refused folder');
+    const plain = (name: string) => {
+      if (!isPlainName(name)) throw new Error('refused file name');
+      return path + name;
+    };
+    return {
+      path,
+      addressOf: (name) => this.dataDirectory + plain(name),
+      write: async (name, data) => this.store(plain(name), typeof data === 'string' ? data : await data.text()),
+      copyIn: async (source, name) => {
+        const target = plain(name);
+        this.log.push(`copy:${source}->${target}`);
+        if (this.holdCopies) {
+          await new Promise<void>((resolve, reject) => {
+            this.held.push({ source, name: target, settle: (ok) => (ok ? resolve() : reject(new Error('copy failed'))) });
+          });
+        }
+        const content = this.read(source);
+        if (content === undefined || this.failingSources.has(source)) throw new Error('copy failed');
+        return this.store(target, content);
+      },
+      read: async (name) => {
+        const content = this.stored.get(plain(name));
+        if (content === undefined) throw new Error('no such file');
+        return new Blob([content]);
+      },
+      exists: async (name) => this.stored.has(plain(name)),
+      remove: async (name) => {
+        const target = plain(name);
+        this.log.push(`remove:${this.dataDirectory}${target}`);
+        if (!this.stored.has(target)) throw new Error('no such file');
+        this.stored.delete(target);
+        this.modified.delete(target);
+        this.removed.push(this.dataDirectory + target);
+      },
+      list: async () =>
+        [...this.stored.keys()]
+          .map((key) => splitFilePath(key)!)
+          .filter((file) => file.folder === path)
+          .map((file) => ({ name: file.name, modified: this.modified.get(path + file.name) ?? 0 })),
+      download: (url, name, onProgress) => this.download(url, plain(name), onProgress),
+    };
   }
 
-  async write(name: string, data: Blob | string): Promise<string> {
-    if (!isPlainName(name)) throw new Error('refused file name');
-    this.stored.set(name, typeof data === 'string' ? data : await data.text());
-    return this.dataDirectory + name;
+  copy(source: string, name: string): Promise<string> {
+    return this.folder('').copyIn(source, name);
   }
 
-  async exists(name: string): Promise<boolean> {
-    return this.stored.has(name);
+  write(name: string, data: Blob | string): Promise<string> {
+    return this.folder('').write(name, data as Blob);
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.folder('').exists(name);
   }
 
   async remove(address: string): Promise<void> {
-    this.log.push(`remove:${address}`);
-    const name = this.nameIn(address);
-    if (name === undefined || !this.stored.has(name)) throw new Error('no such file');
-    this.stored.delete(name);
-    this.removed.push(address);
+    const path = this.pathIn(address);
+    if (!path) {
+      this.log.push(`remove:${address}`);
+      throw new Error('no such file');
+    }
+    await this.folder(path.folder).remove(path.name);
   }
 
   async displayAddress(address: string): Promise<string> {
-    return this.nameIn(address) !== undefined ? `blob:${address}` : address;
+    return this.pathIn(address) ? `blob:${address}` : address;
+  }
+
+  async discardUnfinished(): Promise<void> {
+    this.log.push(`discardUnfinished:${this.unfinished.size}`);
+    this.unfinished.clear();
   }
 
   /** The content at an address, inside the data directory or among the sources. */
   read(address: string): string | undefined {
-    const name = this.nameIn(address);
-    return name !== undefined ? this.stored.get(name) : this.sources.get(address);
+    const path = this.pathIn(address);
+    return path ? this.stored.get(path.folder + path.name) : this.sources.get(address);
   }
 
-  private nameIn(address: string): string | undefined {
-    if (!address.startsWith(this.dataDirectory)) return undefined;
-    const name = address.slice(this.dataDirectory.length);
-    return isPlainName(name) ? name : undefined;
+  private store(path: string, content: string): string {
+    this.stored.set(path, content);
+    this.modified.set(path, this.now());
+    return this.dataDirectory + path;
+  }
+
+  private async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void): Promise<string> {
+    this.log.push(`download:${url}->${path}`);
+    const answer = this.downloads.get(url) ?? { status: 404 };
+    if (answer.status !== undefined && answer.status !== 200) throw new Error(`download answered ${answer.status}`);
+    const body = answer.body ?? '';
+    const total = answer.sendsLength === false ? undefined : body.length;
+    const report = (loaded: number) => onProgress?.(total === undefined ? { loaded } : { loaded, total });
+    report(0);
+    if (this.holdDownloads) {
+      await new Promise<void>((resolve, reject) => {
+        this.heldDownloads.push({ url, path, settle: (ok) => (ok ? resolve() : reject(new Error('download cut off'))) });
+      });
+    }
+    const parts = Math.max(1, answer.parts ?? 2);
+    const size = Math.ceil(body.length / parts);
+    for (let loaded = size; loaded < body.length + size; loaded += size) report(Math.min(loaded, body.length));
+    return this.store(path, body);
+  }
+
+  private pathIn(address: string): { folder: string; name: string } | undefined {
+    return address.startsWith(this.dataDirectory) ? splitFilePath(address.slice(this.dataDirectory.length)) : undefined;
   }
 }

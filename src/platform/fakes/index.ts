@@ -14,15 +14,22 @@ import { FakeClock } from './clock';
 import { FakeContacts, FakeFiles, FakePictures } from './devices';
 
 export { FakeClock, flushPromises } from './clock';
-export { FakeContacts, FakeFiles, FakePictures } from './devices';
+export { FakeContacts, FakeFiles, FakePictures, type FakeDownload } from './devices';
 
 export class MemoryStore implements LocalStore {
   readonly data = new Map<string, string>();
+  /** Characters of keys and values the store holds at most, as a browser's quota does. */
+  capacity = Infinity;
   get(key: string): string | null {
     return this.data.has(key) ? this.data.get(key)! : null;
   }
-  set(key: string, value: string): void {
-    this.data.set(key, String(value));
+  set(key: string, value: string): boolean {
+    const text = String(value);
+    let used = key.length + text.length;
+    for (const [k, v] of this.data) if (k !== key) used += k.length + v.length;
+    if (used > this.capacity) return false;
+    this.data.set(key, text);
+    return true;
   }
   remove(key: string): void {
     this.data.delete(key);
@@ -60,7 +67,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const fullscreen: ((on: boolean) => void)[] = [];
   const pictures = new FakePictures();
   const contacts = new FakeContacts();
-  const files = new FakeFiles();
+  const files = new FakeFiles(() => clock.now());
   const controls = {
     connected: true,
     granted: new Set<PermissionName>(),
@@ -158,6 +165,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
       disableScroll: async () => void calls.push('keyboard.disableScroll'),
     },
     sqlite: {
+      onHeldElsewhere: () => undefined,
       open(name) {
         calls.push(`sqlite.open:${name}`);
         return { name, execute: async () => ({ rows: [], insertId: 0, rowsAffected: 0 }) };

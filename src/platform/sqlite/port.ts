@@ -21,7 +21,13 @@ export interface SqlDatabase {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
 }
 
-/** Opens the shipped database files; the first opening copies the shipped file. */
+/**
+ * Opens the shipped database files; the first opening copies the shipped file.
+ * One page of the app owns the databases at a time: in another page the
+ * statements wait until the owner closes.
+ */
 export interface SqlitePort {
   open(fileName: string): SqlDatabase;
+  /** Called with true while another page holds the databases and this page waits for them, with false once it holds them. */
+  onHeldElsewhere(handler: (waiting: boolean) => void): void;
 }

@@ -5,3 +5,9 @@ export type WorkerRequest =
   | { id: number; kind: 'execute'; name: string; sql: string; params: SqlValue[] };
 
 export type WorkerResponse = { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string };
+
+/** Sent without a request: whether this page waits for another page of the app to let go of the databases. */
+export interface WorkerNotice {
+  kind: 'held-elsewhere';
+  waiting: boolean;
+}

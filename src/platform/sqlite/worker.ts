@@ -1,24 +1,73 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeStatement } from './executor';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { WorkerNotice, WorkerRequest, WorkerResponse } from './protocol';
 
 /** Slots for the four databases, their journals and a few temporary files. */
 const POOL_CAPACITY = 16;
+/** Held by the worker of the one page that owns the databases, until that page closes. */
+const OWNER_LOCK = 'tolvane-databases';
+/** A page that just closed may hold the pool's files a little longer than its lock. */
+const POOL_ATTEMPTS = 40;
+const POOL_RETRY_MS = 250;
+
+function post(message: WorkerResponse | WorkerNotice): void {
+  self.postMessage(message);
+}
+
+/** Answers whether the lock was taken; a taken lock is kept for the worker's lifetime. */
+function takeLock(options: LockOptions): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(OWNER_LOCK, options, (lock) => {
+        resolve(lock !== null);
+        return lock ? new Promise<never>(() => undefined) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+/** Waits until no other page of the app holds the databases, telling the page while it waits. */
+async function ownDatabases(): Promise<void> {
+  if (await takeLock({ ifAvailable: true })) return;
+  post({ kind: 'held-elsewhere', waiting: true });
+  await takeLock({});
+  post({ kind: 'held-elsewhere', waiting: false });
+}
+
+async function installPool(sqlite3: Sqlite3Static) {
+  const options = {
+    name: 'tolvane',
+    directory: '/tolvane-db',
+    initialCapacity: POOL_CAPACITY,
+    // The library's default removes the whole pool, every database in it, when a start fails.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt >= POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
 
 // The pool keeps every database file in the origin's private file system, so
 // what the app writes survives reloads and restarts.
 const pool = (async () => {
-  const sqlite3 = await sqlite3InitModule();
-  const vfs = await sqlite3.installOpfsSAHPoolVfs({ name: 'tolvane', directory: '/tolvane-db', initialCapacity: POOL_CAPACITY });
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), ownDatabases()]);
+  const vfs = await installPool(sqlite3);
   // A first start cut off while the pool was being laid out leaves fewer slots, and the
   // pool only lays out slots when it finds none.
   await vfs.reserveMinimumCapacity(POOL_CAPACITY);
   return vfs;
 })();
 
-/** Per file: the open database, and the chain that keeps its statements in issue order. */
-const chains = new Map<string, Promise<Database>>();
+/** Per file: its opening, and the chain that answers its statements in issue order. */
+const openings = new Map<string, Promise<Database>>();
+const chains = new Map<string, Promise<void>>();
 
 async function openFile(name: string, sourceUrl: string): Promise<Database> {
   const vfs = await pool;
@@ -31,33 +80,33 @@ async function openFile(name: string, sourceUrl: string): Promise<Database> {
   return new vfs.OpfsSAHPoolDb(path);
 }
 
-function reply(message: WorkerResponse): void {
-  self.postMessage(message);
-}
-
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   if (request.kind === 'open') {
-    if (!chains.has(request.name)) chains.set(request.name, openFile(request.name, request.sourceUrl));
-    chains.get(request.name)!.then(
-      () => reply({ id: request.id, ok: true }),
-      (error: unknown) => reply({ id: request.id, ok: false, error: String(error) }),
+    if (!openings.has(request.name)) openings.set(request.name, openFile(request.name, request.sourceUrl));
+    openings.get(request.name)!.then(
+      () => post({ id: request.id, ok: true }),
+      (error: unknown) => post({ id: request.id, ok: false, error: String(error) }),
     );
     return;
   }
-  const opened = chains.get(request.name);
-  if (!opened) {
-    reply({ id: request.id, ok: false, error: `database not open: ${request.name}` });
+  const opening = openings.get(request.name);
+  if (!opening) {
+    post({ id: request.id, ok: false, error: `database not open: ${request.name}` });
     return;
   }
-  const next = opened.then((db) => {
-    try {
-      reply({ id: request.id, ok: true, result: executeStatement(db, request.sql, request.params) });
-    } catch (error) {
-      reply({ id: request.id, ok: false, error: String(error) });
-    }
-    return db;
-  });
-  // A failed opening stays failed for every later statement.
+  // A failed opening answers this and every later statement with its error.
+  const next = (chains.get(request.name) ?? Promise.resolve()).then(() =>
+    opening.then(
+      (db) => {
+        try {
+          post({ id: request.id, ok: true, result: executeStatement(db, request.sql, request.params) });
+        } catch (error) {
+          post({ id: request.id, ok: false, error: String(error) });
+        }
+      },
+      (error: unknown) => post({ id: request.id, ok: false, error: `database not opened: ${String(error)}` }),
+    ),
+  );
   chains.set(request.name, next);
 };

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlitePort, SqlResult, SqlValue } from './port';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { WorkerNotice, WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve(result: SqlResult | undefined): void; reject(error: Error): void };
 type Outgoing = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -8,8 +8,15 @@ type Outgoing = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<
 export function createWorkerSqlite(assetBase: string, worker: Worker): SqlitePort {
   let nextId = 1;
   const pending = new Map<number, Pending>();
-  worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+  const heldElsewhere: ((waiting: boolean) => void)[] = [];
+  let elsewhere = false;
+  worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerNotice>) => {
     const answer = event.data;
+    if ('kind' in answer) {
+      elsewhere = answer.waiting;
+      for (const handler of heldElsewhere) handler(elsewhere);
+      return;
+    }
     const waiting = pending.get(answer.id);
     if (!waiting) return;
     pending.delete(answer.id);
@@ -24,6 +31,10 @@ export function createWorkerSqlite(assetBase: string, worker: Worker): SqlitePor
     });
 
   return {
+    onHeldElsewhere(handler) {
+      heldElsewhere.push(handler);
+      if (elsewhere) handler(true);
+    },
     open(name) {
       const opened = send({ kind: 'open', name, sourceUrl: `${assetBase}${name}` });
       opened.catch(() => undefined);

@@ -2,7 +2,7 @@ import type { AppInfo, Platform } from '../ports';
 import { createWorkerSqlite } from '../sqlite/workerClient';
 import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
 import { createBackButton } from './backButton';
-import { consoleLogger, webClock, webLocalStore } from './basics';
+import { consoleLogger, createWebLocalStore, webClock } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
@@ -35,7 +35,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const picked = new PickedFiles();
   return {
     clock: webClock,
-    store: webLocalStore,
+    store: createWebLocalStore(window.localStorage, consoleLogger),
     log: consoleLogger,
     network: createCapacitorNetwork(),
     dialogs: ionicDialogs,

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isPlainName, lastSegment } from '../fileNames';
+import { isFolderPath, isPlainName, lastSegment, splitFilePath } from '../fileNames';
+import { knownLength } from './dataFiles';
+import { RecordingLogger } from '../fakes';
+import { createWebLocalStore } from './basics';
 import { webContacts } from './contacts';
 import { PickedFiles, safeName } from './pickedFiles';
 
@@ -45,8 +48,52 @@ describe('file names', () => {
     ['a/b.jpg', false],
     ['a\\b.jpg', false],
     ['a\u0000b', false],
+    ['line\nbreak.pdf', false],
+    ['del\u007f.pdf', false],
+    ['x'.repeat(255), true],
+    ['x'.repeat(256), false],
+    ['Marathi विटकाम.pdf', true],
+    [undefined, false],
+    [42, false],
   ])('%j is a plain name: %s', (name, plain) => {
     expect(isPlainName(name)).toBe(plain);
+  });
+
+  it.each([
+    ['', true],
+    ['veltra/pdfs/', true],
+    ['veltra/', true],
+    ['veltra', false],
+    ['/veltra/', false],
+    ['veltra//', false],
+    ['../', false],
+    ['veltra/../', false],
+    ['a\\b/', false],
+  ])('%j is a folder path: %s', (folder, ok) => {
+    expect(isFolderPath(folder)).toBe(ok);
+  });
+
+  it.each([
+    ['a.jpg', { folder: '', name: 'a.jpg' }],
+    ['veltra/pdfs/b c.pdf', { folder: 'veltra/pdfs/', name: 'b c.pdf' }],
+    ['veltra/pdfs/', undefined],
+    ['veltra/../a.jpg', undefined],
+    ['/a.jpg', undefined],
+    ['', undefined],
+  ])('the path %j splits into %j', (path, split) => {
+    expect(splitFilePath(path)).toEqual(split);
+  });
+
+  it.each([
+    [{ 'Content-Length': '5120' }, 5120],
+    [{ 'Content-Length': '0' }, 0],
+    [{}, undefined],
+    [{ 'Content-Length': 'abc' }, undefined],
+    [{ 'Content-Length': '-1' }, undefined],
+    [{ 'Content-Length': '900', 'Content-Encoding': 'gzip' }, undefined],
+    [{ 'Content-Length': '900', 'Content-Encoding': 'identity' }, 900],
+  ])('a download answered with %j has the total %j', (headers, total) => {
+    expect(knownLength(new Headers(headers))).toBe(total);
   });
 
   it.each([
@@ -76,5 +123,35 @@ describe('file names', () => {
     expect([first, second]).toEqual(['file:///picked/1/a.jpg', 'file:///picked/2/a.jpg']);
     expect(picked.get(second)).toBe(blob);
     expect(picked.get('file:///picked/3/a.jpg')).toBeUndefined();
+  });
+});
+
+describe('local store of the browser', () => {
+  /** A storage that, like a full browser quota, throws on any write that makes it larger. */
+  function fullStorage(): Storage {
+    const data = new Map<string, string>([['userData', '{"User_Id":"501"}']]);
+    return {
+      get length() {
+        return data.size;
+      },
+      key: (i) => [...data.keys()][i] ?? null,
+      getItem: (key) => data.get(key) ?? null,
+      setItem: (key, value) => {
+        if (value.length > (data.get(key)?.length ?? 0)) throw new DOMException('quota', 'QuotaExceededError');
+        data.set(key, value);
+      },
+      removeItem: (key) => void data.delete(key),
+      clear: () => data.clear(),
+    };
+  }
+
+  it('turns a refused write into false and logs the key, never the value', () => {
+    const log = new RecordingLogger();
+    const store = createWebLocalStore(fullStorage(), log);
+    expect(store.set('userData', '{"User_Id":"501","User_Code":"482913"}')).toBe(false);
+    expect(store.get('userData')).toBe('{"User_Id":"501"}');
+    expect(log.lines).toEqual(['local store refused userData QuotaExceededError']);
+    expect(store.set('userData', '{}')).toBe(true);
+    expect(store.get('userData')).toBe('{}');
   });
 });

@@ -1,27 +1,4 @@
 import type { Page } from 'playwright-core';
-import { CONTEXT, inApp } from './app';
-
-/** Puts a language in use through the app's translation layer, as the language screen does. */
-export async function useLanguage(page: Page, code: string): Promise<void> {
-  await inApp(page, `i18n.use(${JSON.stringify(code)})`);
-}
-
-/**
- * Opens a stored project the way its detail screen does: the row is read
- * through the app's project statements and handed to the shared portfolio
- * state, which makes it the open project (edit mode for the wizard steps).
- */
-export async function openStoredProject(page: Page, kind: 'completed' | 'ongoing', id: number): Promise<void> {
-  const opened = await inApp<boolean>(
-    page,
-    `portfolio.projects.detail(${id}).then((row) => {
-      if (!row) return false;
-      (${CONTEXT}).portfolio.state.openStoredProject(${JSON.stringify(kind)}, row);
-      return true;
-    })`,
-  );
-  if (!opened) throw new Error(`no active project ${id}`);
-}
 
 /** The files of the app's data directory (origin-private file system), each with its size and first bytes. */
 export async function dataFiles(page: Page): Promise<{ name: string; size: number; head: number[] }[]> {
@@ -36,4 +13,19 @@ export async function dataFiles(page: Page): Promise<{ name: string; size: numbe
     }
     return files.sort((a, b) => a.name.localeCompare(b.name));
   });
+}
+
+/** Puts the bytes of a picture into the app's data directory under each name. */
+export async function storePictures(page: Page, bytes: Uint8Array, names: string[]): Promise<void> {
+  await page.evaluate(
+    async ({ names, bytes }) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tolvane-data', { create: true });
+      for (const name of names) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      }
+    },
+    { names, bytes: [...bytes] },
+  );
 }

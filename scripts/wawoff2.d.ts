@@ -1,0 +1,4 @@
+// The package ships no types; the script uses only this.
+declare module 'wawoff2' {
+  export function decompress(woff2: Uint8Array): Promise<Uint8Array>;
+}

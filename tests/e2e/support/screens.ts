@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+const artifacts = fileURLToPath(new URL('../../../artifacts/screens/', import.meta.url));
+
+type Target = string | RegExp;
+const pattern = (target: Target) => (typeof target === 'string' ? { exact: target } : { source: target.source, flags: target.flags });
+
+/**
+ * Waits until the screen at an address (the exact hash, or a pattern) is drawn: the router has
+ * arrived there and the screen of its state is in the page.
+ */
+export async function onScreen(page: Page, target: Target): Promise<void> {
+  await page.waitForFunction((want) => {
+    const hash = location.hash;
+    if ('exact' in want ? hash !== want.exact : !new RegExp(want.source, want.flags).test(hash)) return false;
+    type App = { config: { globalProperties: { $router: { currentRoute: { value: { fullPath: string; name?: unknown } } } } } };
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: App } | null)?.__vue_app__;
+    const route = app?.config.globalProperties.$router.currentRoute.value;
+    if (!route || `#${route.fullPath}` !== hash || typeof route.name !== 'string') return false;
+    return document.querySelector(`[data-screen="${CSS.escape(route.name)}"]`) !== null;
+  }, pattern(target));
+}
+
+/** Opens a screen by its address, as a link in the app would, and waits until it is drawn. */
+export async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => (location.hash = target), hash);
+  await onScreen(page, hash);
+}
+
+/** Waits for the screen's settled mark: every opening load of the screen on show has answered. */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.locator('[data-screen][data-settled="true"]').last().waitFor({ state: 'attached' });
+}
+
+/**
+ * The message of the newest toast. Unless `keep` is asked for, it also waits until the toast has
+ * gone, so that the next toast read is a new one.
+ */
+export async function toastMessage(page: Page, options: { keep?: boolean } = {}): Promise<string> {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  const message = await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '');
+  if (!options.keep) await page.waitForFunction(() => document.querySelector('ion-toast') === null);
+  return message;
+}
+
+/** Keeps a picture of what the test saw, for people to look at, once no overlay loads and nothing moves. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => {
+    if ([...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'))) return false;
+    // Spinners run forever; everything else that moves has an end.
+    return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+  });
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}${name}.png` });
+}
+
+/** Presses the hardware back button (the web build maps it to Escape). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+export function currentHash(page: Page): string {
+  return new URL(page.url()).hash;
+}

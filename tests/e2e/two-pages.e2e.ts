@@ -1,0 +1,88 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runSql } from './support/app';
+import { screenshot, startHarness, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const MESSAGE = 'Tolvane is already open in another tab or window. Close it there, and the app will continue here.';
+/** One row the device wrote in each database that holds its rows, and the shipped coefficient rows. */
+const MARKERS = [
+  ['dbDomvik', 'INSERT INTO share_form_data (Customer_Name, Customer_Number) VALUES (?, ?)', ['Marker', '9000000001'], 'SELECT count(*) AS n FROM share_form_data'],
+  ['dbLumora', 'INSERT INTO sta_contractor_projects (Project_Name) VALUES (?)', ['Marker'], 'SELECT count(*) AS n FROM sta_contractor_projects'],
+  ['dbEstimator', 'INSERT INTO share_image_form_data (fullname, phoneno) VALUES (?, ?)', ['Marker', '9000000001'], 'SELECT count(*) AS n FROM share_image_form_data'],
+  ['dbNewEstimator', undefined, [], 'SELECT count(*) AS n FROM calculator'],
+] as const;
+
+/** Each database's row count, or 'no answer' when the page did not answer within the time. */
+async function counts(page: Page, withinMs: number): Promise<number[] | 'no answer'> {
+  const answer = Promise.all(MARKERS.map(async ([handle, , , count]) => Number((await runSql(page, handle, count)).rows[0].n)));
+  answer.catch(() => undefined);
+  const late = new Promise<'no answer'>((resolve) => setTimeout(() => resolve('no answer'), withinMs));
+  return Promise.race([answer, late]);
+}
+
+async function openPage(context: BrowserContext, language = 'en'): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((code) => {
+    localStorage.setItem('selected_language', code);
+    localStorage.setItem('translationLanguage', code);
+  }, language);
+  await page.goto(h.baseUrl);
+  return page;
+}
+
+describe('one page owns the databases', () => {
+  it('a second page waits with a clear message, then takes over with every row when the first closes', async () => {
+    const { context, page: first } = await h.openApp();
+    for (const [handle, insert, params] of MARKERS) if (insert) await runSql(first, handle, insert, [...params]);
+    expect(await counts(first, 10_000)).toEqual([1, 1, 1, 220]);
+
+    for (const [language, name] of [['en', 'two-pages-waiting-en'], ['hin', 'two-pages-waiting-hi']] as const) {
+      const second = await openPage(context, language);
+      await second.locator('.held-elsewhere').waitFor();
+      await screenshot(second, name);
+      if (language === 'en') expect(await second.locator('.held-elsewhere').innerText()).toBe(MESSAGE);
+      expect(await counts(second, 1500)).toBe('no answer');
+      if (language === 'hin') {
+        await first.close();
+        expect(await counts(second, 20_000)).toEqual([1, 1, 1, 220]);
+        expect(await second.locator('.held-elsewhere').count()).toBe(0);
+      } else {
+        await second.close();
+      }
+    }
+  });
+
+  it('pages that start while the owner closes never lose a database and never wait for ever', async () => {
+    const { context, page } = await h.openApp();
+    let owner = page;
+    for (const [handle, insert, params] of MARKERS) if (insert) await runSql(owner, handle, insert, [...params]);
+    const expected = await counts(owner, 10_000);
+    expect(expected).toEqual([1, 1, 1, 220]);
+
+    const ROUNDS = 30;
+    let deletions = 0;
+    let endless = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const newcomer = await context.newPage();
+      const loading = newcomer.goto(h.baseUrl);
+      // The owner closes at a different moment of the newcomer's start in each round.
+      await new Promise((resolve) => setTimeout(resolve, (round % 10) * 40));
+      await owner.close();
+      await loading;
+      const found = await counts(newcomer, 20_000);
+      if (found === 'no answer') endless += 1;
+      else if (JSON.stringify(found) !== JSON.stringify(expected)) deletions += 1;
+      owner = newcomer;
+    }
+    console.log(`two-page collisions: ${ROUNDS} rounds, ${deletions} with rows lost, ${endless} without an answer`);
+    expect({ deletions, endless }).toEqual({ deletions: 0, endless: 0 });
+  }, 900_000);
+});
