@@ -76,6 +76,10 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     failed: false,
   });
 
+  let listed: () => void = () => undefined;
+  /** Settles once the first list is on show, or its call failed. */
+  const loaded = new Promise<void>((resolve) => (listed = resolve));
+
   function hold(plans: FloorPlan[]): void {
     view.floorPlanList = plans;
     floorPlanService.floorplanServiceData = plans;
@@ -91,10 +95,12 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       showtoast(deps, 'Please try Again.');
       void loading.hide();
       view.failed = true;
+      listed();
       return;
     }
     scope.setTimeout(() => {
       view.settled = true;
+      listed();
       if (answer.length === 0) {
         showtoast(deps, 'No Data Available');
         void loading.hide();
@@ -127,6 +133,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       view.filterData = [...BUILT_IN_AREAS];
       view.plansApplied = true;
       view.settled = true;
+      listed();
       return;
     }
     void loading.show();
@@ -142,6 +149,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
   return {
     view,
     ready,
+    loaded,
     mobileNumber: deps.helpline,
     /** The thumbnails on show for the current view type. */
     shown: () => withPicture(view.floorPlanList, view.viewType).map((plan) => ({ plan, picture: thumbnail(plan, view.viewType) })),

@@ -30,10 +30,17 @@ export function createPlanDetail(params: PlanDetailParams, handed: () => FloorPl
   const fp2dImgsrc = () => shown()?.floor_plan_2d_view_large ?? '';
   const fpelevationImgsrc = () => shown()?.elevation_image_large ?? '';
 
-  scope.setTimeout(() => slider.start(withPicture(handed() ?? [], params.viewType), params.nid), DETAIL_SETUP_MS);
+  const ready = new Promise<void>((resolve) =>
+    scope.setTimeout(() => {
+      slider.start(withPicture(handed() ?? [], params.viewType), params.nid);
+      resolve();
+    }, DETAIL_SETUP_MS),
+  );
 
   return {
     slider,
+    /** Settles once the slides are set up. */
+    ready,
     viewType,
     AreaFp: () => state.values.AreaFp ?? '',
     fp2dImgsrc,
