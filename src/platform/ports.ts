@@ -294,6 +294,16 @@ export interface FilesPort {
   discardUnfinished(): Promise<void>;
 }
 
+/** The phone's share sheet. */
+export interface SharePort {
+  /**
+   * Offers one picture to other apps: a path inside the app package ("www/…") or an address.
+   * Resolves when the sheet reports it was used; rejects when it failed, was closed, or the
+   * device has no share sheet.
+   */
+  share(options: { file: string }): Promise<void>;
+}
+
 export type BackHandler = () => void;
 
 /** The hardware back button: the handler of the highest priority takes a press. */
@@ -328,4 +338,5 @@ export interface Platform {
   pictures: PicturesPort;
   contacts: ContactsPort;
   files: FilesPort;
+  share: SharePort;
 }

@@ -93,6 +93,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     realtimeWrites: [] as { path: string[]; record: unknown }[],
     realtimeWrite: (): Promise<void> => Promise.resolve(),
     browserOpened: [] as string[],
+    /** Files handed to the share sheet; shareFails makes the sheet fail. */
+    shared: [] as string[],
+    shareFails: false,
   };
   const deviceInfo: DeviceInfo = { platform: 'web', osVersion: '14', userAgent: 'Mozilla/5.0 (Linux; Android 14)', ...device };
 
@@ -211,6 +214,12 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
+    share: {
+      async share({ file }) {
+        controls.shared.push(file);
+        if (controls.shareFails) throw new Error('share sheet failed');
+      },
+    },
   };
 
   return {

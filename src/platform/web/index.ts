@@ -10,6 +10,7 @@ import { windowLinkIntent } from './links';
 import { windowInAppBrowser } from './inAppBrowser';
 import { createCapacitorNetwork } from './network';
 import { webContacts } from './contacts';
+import { createWebShare } from './share';
 import { createOpfsFiles } from './dataFiles';
 import { PickedFiles } from './pickedFiles';
 import { createInputPictures } from './pictures';
@@ -58,6 +59,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     backButton: createBackButton(),
     pictures: createInputPictures(picked, webClock),
     contacts: webContacts,
+    share: createWebShare(options.assetBase),
     files: createOpfsFiles(picked),
   };
 }

@@ -1,0 +1,50 @@
+import type { ScreenScope } from '../core/screenScope';
+import { onlyFlags, type SyncFlags } from '../core/sync/SyncService';
+import type { SqlDatabase } from '../platform/sqlite/port';
+import type { SharePort } from '../platform/ports';
+import { recordEnquiry, sharePath } from './enquiries';
+import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
+import type { StudioScreenDeps } from './studio';
+
+export interface EnquiryDeps {
+  dbDomvik(): SqlDatabase | undefined;
+  startSync(flags: SyncFlags): void;
+  share: SharePort;
+}
+
+/** The customised plan detail `customise-2d-detail`: the matching plans' slider, sharing, and the customer's enquiry. */
+export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps & EnquiryDeps, scope: ScreenScope) {
+  const { state, customisedFloorPlanService } = deps.studio;
+  const { log, loading } = deps.platform;
+  const detail = createPlanDetail(params, () => customisedFloorPlanService.customisedServiceData, state, scope);
+  const shareButton = state.values.shareButton === true;
+
+  /** Goes on in the service's time: an enquiry is kept and uploaded even when the screen was left. */
+  async function insertFormData(): Promise<void> {
+    const { name, number } = state.values;
+    let written: boolean;
+    try {
+      written = await recordEnquiry(deps.dbDomvik(), name, number);
+    } catch (error) {
+      log.error(`enquiry not recorded: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (written) deps.startSync(onlyFlags('SyncFormData'));
+  }
+
+  async function shareAnywhere(): Promise<void> {
+    void loading.show();
+    const recorded = insertFormData();
+    const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
+    try {
+      await deps.share.share({ file: sharePath(picture) });
+    } catch (error) {
+      log.info(`share sheet closed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      void loading.hide();
+    }
+    await recorded;
+  }
+
+  return { ...detail, shareButton, shareAnywhere, insertFormData };
+}
