@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DATABASE_FILES } from '../src/core/databases';
 import { openPhone } from './phone';
-import { installContextAccess, installOpenTap, selectRows, timeStatements, type OpenTimes, type Statement } from './probe';
+import { installContextAccess, installOpenTap, selectRows, timeEstimateRun, timeStatements, type OpenTimes, type Statement } from './probe';
 
 const FILES = Object.values(DATABASE_FILES);
 const OPEN_TIMEOUT_MS = 30_000;
@@ -21,6 +21,9 @@ export interface DatabaseRun {
   listRows: number;
   estimateQueryMs: number;
   estimateRows: number;
+  /** One estimate for several stages on the result screen: query, totals and the drawn bill. */
+  estimateRunMs: number;
+  estimateRunStages: number;
 }
 
 /** A portfolio of projects: three in four completed, every one active and already uploaded. */
@@ -37,6 +40,15 @@ const INSERT_PROJECTS = `
 const LIST_QUERY = "select * from sta_contractor_projects where Project_Type = 'Completed' and Status = 'Active' order by Toprated desc";
 
 const REGION = 'maharashtra/english';
+/** Stages of a several-stages estimate, and the set-up keys the stage screen would have stored. */
+const RUN_STAGES = [['Foundation', 'Foundation'], ['Plinth', 'Plinth'], ['slab', 'Slab'], ['column_staircase', 'Column & Staircase']];
+const RUN_KEYS: Record<string, string> = {
+  location: 'maharashtra/english', ctype: 'RCC', stage: `(${RUN_STAGES.map(([code]) => `'${code}'`).join(',')})`,
+  stagesText: RUN_STAGES.map(([, name]) => name).join(','), selectedStageLength: String(RUN_STAGES.length),
+  CementRate: '420', qm51Rate: '180', qm52Rate: '250', qm53Rate: '380', tileAdhesiveRate: '450', SteelRate: '62', SandRate: '55',
+  KapchiRate: '45', BricksRate: '9', TilesRate: '48', StoneRate: '40', LabourRate: '180', FinishingRate: '10',
+  steelUnit: 'metric_ton', sandUnit: 'brass', caUnit: 'cubic_meter', tileUnit: 'square_meter', stonesUnit: 'cubic_feet',
+};
 const CONSTRUCTION_TYPE = 'RCC';
 
 async function openTimes(page: Page): Promise<{ each: Record<string, number>; all: number; engine: number }> {
@@ -89,6 +101,11 @@ export async function measureDatabases(browser: Browser, baseUrl: string): Promi
       },
     ] satisfies Statement[]);
 
+    await page.evaluate((keys) => Object.entries(keys).forEach(([k, v]) => localStorage.setItem(k, v)), RUN_KEYS);
+    await page.evaluate(() => (location.hash = '#/est/complete-construction'));
+    await page.locator('.result__next').waitFor();
+    const estimateRunMs = await page.evaluate(timeEstimateRun);
+
     return {
       firstOpen: first.each,
       laterOpen: later.each,
@@ -100,6 +117,8 @@ export async function measureDatabases(browser: Browser, baseUrl: string): Promi
       listRows: list.rows,
       estimateQueryMs: estimate.ms,
       estimateRows: estimate.rows,
+      estimateRunMs,
+      estimateRunStages: RUN_STAGES.length,
     };
   } finally {
     await context.close();

@@ -239,3 +239,18 @@ export async function timeSyncRun(timeoutMs: number): Promise<number> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * One whole estimate on the result screen that is shown: from the tap on Next
+ * to the first drawn frame with the bill (query, totals and the rows), in ms.
+ */
+export async function timeEstimateRun(): Promise<number> {
+  const next = document.querySelector<HTMLElement>('.result__next');
+  if (!next) throw new Error('the result screen is not shown');
+  const start = performance.now();
+  next.click();
+  return new Promise<number>((resolve) => {
+    const check = () => (document.querySelector('.bill__row[data-material]') ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+}

@@ -22,6 +22,8 @@ function database(laterOpen: number[]): DatabaseRun {
     listRows: 750,
     estimateQueryMs: 9,
     estimateRows: 9,
+    estimateRunMs: 40,
+    estimateRunStages: 4,
   };
 }
 

@@ -163,6 +163,7 @@ export function render(r: Results): string {
     ['    (SQLite worker created → first answer)', ms(medianOf(db, (d) => d.laterEngineMs)), '', '', '', runsOf(db.map((d) => d.laterEngineMs))],
     [`  portfolio list query (${db[0]?.listRows ?? 0} of ${PROJECT_ROWS} rows)`, ms(medianOf(db, (d) => d.listQueryMs), 1), '', '', '', runsOf(db.map((d) => d.listQueryMs), 1)],
     [`  estimate query (${db[0]?.estimateRows ?? 0} rows)`, ms(medianOf(db, (d) => d.estimateQueryMs), 1), '', '', '', runsOf(db.map((d) => d.estimateQueryMs), 1)],
+    [`  estimate run, ${db[0]?.estimateRunStages ?? 0} stages (Next to the drawn bill)`, ms(medianOf(db, (d) => d.estimateRunMs), 1), '', '', '', runsOf(db.map((d) => d.estimateRunMs), 1)],
     [`Sync (one run: ${WAITING_PROJECTS} waiting projects, ${QUEUED_ESTIMATES} queued estimates)`],
     // One cell: a failure message takes no part in the column widths.
     [`  wall time / requests: ${syncCell(r.sync)}`],

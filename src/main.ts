@@ -31,6 +31,7 @@ import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import { createPortfolio } from './lumora/portfolio';
 import { createStudio } from './domvik/studio';
+import { createEstimator } from './estimator/estimator';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './hub/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
@@ -132,6 +133,7 @@ const appUpdate = new AppUpdateCheck({
 });
 const portfolio = createPortfolio(databases, platform.clock);
 const studio = createStudio(http, config.serviceConstants.app_service_url);
+const estimator = createEstimator(databases);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
@@ -154,6 +156,7 @@ const context: AppContext = {
   appUpdate,
   portfolio,
   studio,
+  estimator,
   leads,
   feedbackRating,
 };

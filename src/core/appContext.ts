@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import type { PortfolioServices } from '../lumora/portfolio';
 import type { StudioServices } from '../domvik/studio';
+import type { EstimatorServices } from '../estimator/estimator';
 import type { Platform } from '../platform/ports';
 import type { AppUpdateCheck } from '../hub/appUpdateCheck';
 import type { AuthService } from './auth/AuthService';
@@ -36,6 +37,7 @@ export interface AppContext {
   auth: AuthService;
   portfolio: PortfolioServices;
   studio: StudioServices;
+  estimator: EstimatorServices;
   screens: ScreenNav;
   appUpdate: AppUpdateCheck;
   leads: LeadService;

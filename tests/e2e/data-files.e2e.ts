@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appMounted, CONTEXT, runSql } from './support/app';
-import { startHarness, type Harness } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appMounted, APP_CONTEXT, runSql, useHarness } from './support';
 
-let h: Harness;
+const h = useHarness();
 let page: Page;
 beforeAll(async () => {
-  h = await startHarness();
   ({ page } = await h.openApp());
   await appMounted(page);
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 /** Runs a function on the page with the app's files port; what it answers comes back. */
 function withFiles<T>(body: string): Promise<T> {
-  return page.evaluate<T>(`(async () => { const files = (${CONTEXT}).platform.files; ${body} })()`);
+  return page.evaluate<T>(`(async () => { const files = (${APP_CONTEXT}).platform.files; ${body} })()`);
 }
 
 /** The names directly in a directory of the origin-private file system ("a/b"), or null when it is missing. */

@@ -3,27 +3,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../standin/server';
-import { runSql } from './support/app';
-import { currentHash, screenshot, startHarness, type Harness } from './support/harness';
-import { goTo, settled, signIn } from './support/signedIn';
+import { currentHash, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-  await h.control('notice', { none: true });
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** A phone-sized context in which the app's offline worker may run, as on a real device. */
 async function openWithWorker(baseUrl = h.baseUrl): Promise<{ context: BrowserContext; page: Page }> {
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
-  signIn(page);
+  await storeSignedIn(page);
   await page.goto(baseUrl);
   return { context, page };
 }
@@ -38,7 +29,7 @@ const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pe
 describe('offline shell', () => {
   it('signed in, offline, a reload opens the hub from local data, and the portfolio and the offline panel work', async () => {
     const { context, page } = await openWithWorker();
-    await goTo(page, '#/app/home-main');
+    await onScreen(page, '#/app/home-main');
     await page.locator('.hub-tile').first().waitFor();
     const insert = 'INSERT INTO sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Project_Type, User_Id, Is_Completed, Contruction_Stage, Project_Images, Sync_Status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
     await runSql(page, 'dbLumora', insert, ['Meera Nair', '9988776655', '850', 'Sq.yd', 'G+2', 'Ongoing', '501', '', 'Lintel', '[]', '1']);
@@ -54,7 +45,6 @@ describe('offline shell', () => {
     await expect
       .poll(() => page.locator('.hub-tile__picture').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
-    await settled(page);
     await screenshot(page, 'offline-hub');
 
     // The portfolio reads its projects from the device.
@@ -65,7 +55,6 @@ describe('offline shell', () => {
     await screen(page, '.project-list__open').first().click();
     await expect.poll(() => screen(page, '.project-detail__name').textContent()).toBe('Meera Nair');
     expect(await screen(page, '[data-row="area"] .project-detail__value').textContent()).toBe('850');
-    await settled(page);
     await screenshot(page, 'offline-portfolio-detail');
 
     // A screen that needs the network says so, with its picture from the app itself.
@@ -73,7 +62,6 @@ describe('offline shell', () => {
     await page.locator('.offline').waitFor();
     await expect.poll(() => page.locator('.offline__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(currentHash(page)).toBe('#/lead-list');
-    await settled(page);
     await screenshot(page, 'offline-leads');
   });
 
@@ -85,7 +73,7 @@ describe('offline shell', () => {
     const port = await standin.listen(0, '127.0.0.1');
     try {
       const { page } = await openWithWorker(`http://localhost:${port}/`);
-      await goTo(page, '#/app/home-main');
+      await onScreen(page, '#/app/home-main');
       await shellReady(page);
 
       // The next build: another page, and a worker that lists it with a new revision.
@@ -100,7 +88,7 @@ describe('offline shell', () => {
       const build = () => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
       // This start still runs the build it has; the new one is fetched behind it and waits.
       await page.reload();
-      await goTo(page, '#/app/home-main');
+      await onScreen(page, '#/app/home-main');
       expect(await build()).toBe('first');
       const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
       await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
@@ -117,7 +105,7 @@ describe('offline shell', () => {
       // The next start hands over before anything is drawn and comes up in the new build.
       await page.reload();
       await expect.poll(build, { timeout: 15_000 }).toBe('next');
-      await goTo(page, '#/app/home-main');
+      await onScreen(page, '#/app/home-main');
       await page.locator('.hub-tile').first().waitFor();
     } finally {
       await standin.close();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenshot, storePictures, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
@@ -25,8 +25,8 @@ const USER = {
 };
 
 const h = useHarness();
-// A browser has no IMEI service: its sign-in recorded "0" on the app-access node too.
-beforeAll(async () => {
+// A browser has no IMEI service: its sign-in recorded "0" on the app-access node too (after each reset).
+beforeEach(async () => {
   const signedInOnTheWeb = await fetch(`${h.baseUrl}api/node/9501.json`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
@@ -202,7 +202,10 @@ describe('profile', () => {
     await expect
       .poll(async () => (await h.received('PUT /api/node/:nid.json')).map((r) => r.body).find((node) => (node as { type?: string }).type === 'contractor'), { timeout: 20_000 })
       .toMatchObject({ type: 'contractor', field_specialization: { und: 'Tiling' }, field_equipment: { und: ['Vibrator'] }, field_manpower_laborer_mason_: { und: [{ value: '12' }] } });
-    expect((await h.received('POST /api/v1/save-profile-data')).at(-1)?.body).toMatchObject({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 });
+    // Every run posts the profile; the run that saved the node posted the edit while it still waited.
+    expect((await h.received('POST /api/v1/save-profile-data')).map((r) => r.body)).toContainEqual(
+      expect.objectContaining({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 }),
+    );
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userData')!).Sync_Status)).toBe(1);
   }, 120_000);
 

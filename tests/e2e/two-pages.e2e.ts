@@ -1,15 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runSql } from './support/app';
-import { screenshot, startHarness, type Harness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { runSql, screenshot, useHarness } from './support';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const MESSAGE = 'Tolvane is already open in another tab or window. Close it there, and the app will continue here.';
 /** One row the device wrote in each database that holds its rows, and the shipped coefficient rows. */

@@ -1,3 +1,4 @@
+import { ESTIMATOR_COMPUTED_KEYS } from '../../estimator/translationKeys';
 import { LEAD_STAGES } from '../../hub/leads';
 import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from '../../lumora/profile/profileDetails';
 import { STAGES, UNITS } from '../../lumora/wizard/rules';
@@ -49,6 +50,8 @@ export const COMPUTED_KEYS: readonly string[] = [
   ...FORMWORK_UNITS,
   // Design studio: hub rows, storey titles, menu entries.
   ...STUDIO_COMPUTED_KEYS,
+  // Estimator: stage names, material, rate and unit labels, construction types.
+  ...ESTIMATOR_COMPUTED_KEYS,
 ];
 
 /**

@@ -17,4 +17,10 @@ export const ICONS: Readonly<Record<string, string>> = {
   calendar: 'M5 6h14v14H5zM5 10h14M9 3v5M15 3v5',
   more: 'M12 5.5v.01M12 12v.01M12 18.5v.01',
   leads: 'M4 7h16v12H4zM9 7V5h6v2M4 12h16M11 12v2h2v-2',
+  close: 'M6 6l12 12M18 6L6 18',
+  settings: 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM12 2.5v3M12 18.5v3M21.5 12h-3M5.5 12h-3M18.7 5.3l-2.1 2.1M7.4 16.6l-2.1 2.1M18.7 18.7l-2.1-2.1M7.4 7.4L5.3 5.3',
+  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  share: 'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
+  contacts: 'M5 3h13v18H5zM3 7h2M3 12h2M3 17h2M11.5 11a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM7.5 17c.6-2.2 2.1-3.5 4-3.5s3.4 1.3 4 3.5',
+  trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
 };

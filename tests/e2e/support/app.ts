@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core';
 type HandleName = 'dbDomvik' | 'dbLumora' | 'dbEstimator' | 'dbNewEstimator';
 
 /** The app's shared services, reached from the mounted Vue app as a debugger would. */
-const CONTEXT = `(() => {
+export const APP_CONTEXT = `(() => {
   const provides = document.querySelector('#app').__vue_app__._context.provides;
   return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
 })()`;
 
 /** The app mounts once its start-up tasks have run; what reaches into it waits for that. */
-async function appMounted(page: Page): Promise<void> {
+export async function appMounted(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((document.querySelector('#app') as unknown as { __vue_app__?: unknown } | null)?.__vue_app__));
 }
 
@@ -19,7 +19,7 @@ async function appMounted(page: Page): Promise<void> {
  */
 export async function inApp<T>(page: Page, expression: string): Promise<T> {
   await appMounted(page);
-  return page.evaluate<T>(`(async () => (${CONTEXT}).${expression})()`);
+  return page.evaluate<T>(`(async () => (${APP_CONTEXT}).${expression})()`);
 }
 
 /** Runs one statement on a database handle of the running app, once start-up has opened it. */

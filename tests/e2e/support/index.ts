@@ -18,8 +18,8 @@
  * A device that is not signed in starts with `h.openApp()`; `h.control(...)` sets faults,
  * the notice and the update offer of the stand-in.
  */
-export { inApp, runSql } from './app';
+export { appMounted, APP_CONTEXT, inApp, runSql } from './app';
 export { useHarness, type Harness } from './harness';
 export { currentHash, goTo, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';
 export { dataFiles, storePictures } from './portfolio';
-export { CONTRACTOR, openSignedIn, type SignInOptions } from './signIn';
+export { CONTRACTOR, openSignedIn, storeSignedIn, type SignInOptions } from './signIn';

@@ -45,6 +45,16 @@ export interface SignInOptions {
  * as at every start of a signed-in device.
  */
 export async function openSignedIn(h: Harness, options: SignInOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await h.openApp('', async (page) => {
+    await storeSignedIn(page, options);
+    await options.beforeLoad?.(page);
+  });
+  await onScreen(opened.page, '#/app/home-main');
+  return opened;
+}
+
+/** Puts the records of a finished sign-in in the app store before the page loads (for a page of the test's own). */
+export async function storeSignedIn(page: Page, options: Pick<SignInOptions, 'user' | 'store'> = {}): Promise<void> {
   const entries: Record<string, string> = {
     userData: JSON.stringify({ ...CONTRACTOR, ...options.user }),
     authStatus: JSON.stringify({ isTokenSet: true, isCustomPinSet: true, token: '482913', customPin: '482913', errMsg: '' }),
@@ -52,15 +62,10 @@ export async function openSignedIn(h: Harness, options: SignInOptions = {}): Pro
     selected_language: 'en',
     ...options.store,
   };
-  const opened = await h.openApp('', async (page) => {
-    await page.addInitScript((values: Record<string, string>) => {
-      // Only on the first load of the context, so that what the app stores survives a reload.
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, entries);
-    await options.beforeLoad?.(page);
-  });
-  await onScreen(opened.page, '#/app/home-main');
-  return opened;
+  await page.addInitScript((values: Record<string, string>) => {
+    // Only on the first load of the context, so that what the app stores survives a reload.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
 }

@@ -1,0 +1,41 @@
+/**
+ * Rounds half away from zero to two decimals on the number's decimal text, so
+ * that 1.005 gives 1.01 (binary arithmetic would give 1.00).
+ */
+export function roundHalfUp2(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = shift(Math.round(shift(Math.abs(value), 2)), -2);
+  return value < 0 ? -rounded : rounded;
+}
+
+/** value × 10^places, done on the decimal text rather than in binary. */
+function shift(value: number, places: number): number {
+  const [mantissa, exponent] = value.toExponential().split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
+}
+
+/** The rate text of the unit step: rounded half up, exactly two decimals. */
+export function twoDecimalText(value: number): string {
+  return roundHalfUp2(value).toFixed(2);
+}
+
+/** A value of the store or a coefficient column as a number; empty or missing counts as 0. */
+export function numberOf(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  return Number(value);
+}
+
+/** The whole part, truncated toward zero. */
+export function wholePart(value: number): number {
+  return Math.trunc(value);
+}
+
+const FIGURE = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Estimator figures: two decimals, commas between thousands, whatever the language; not a number shows empty. */
+export function formatFigure(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const number = Number(value);
+  if (!Number.isFinite(number)) return '';
+  return FIGURE.format(roundHalfUp2(number));
+}

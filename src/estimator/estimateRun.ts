@@ -1,0 +1,94 @@
+import type { LoadingPort, LocalStore, Logger } from '../platform/ports';
+import type { SqlDatabase } from '../platform/sqlite/port';
+import type { ScreenScope } from '../core/screenScope';
+import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, type RunInputs } from './computation';
+import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
+
+export const COUNTER_KEY = 'calculated_count';
+export const DEFAULT_LOCATION = 'maharashtra/english';
+
+export interface EstimateRunDeps {
+  store: LocalStore;
+  log: Logger;
+  loading: LoadingPort;
+  toast(message: string): void;
+  coefficients: () => SqlDatabase | undefined;
+  translate: (key: string) => string;
+  language: () => string;
+  scope: ScreenScope;
+}
+
+/** The typed area as a number; empty, null, NaN or not a number is no area. */
+export function readArea(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const area = Number(value);
+  return Number.isNaN(area) ? undefined : area;
+}
+
+/** The stored inputs a run reads, besides the area. */
+export function storedInputs(store: LocalStore, ctype: string, language: string): Omit<RunInputs, 'area' | 'areaUnit'> {
+  const rates = Object.fromEntries(RATE_KEYS.map((key) => [key, store.get(key)]));
+  const units = Object.fromEntries((Object.keys(UNIT_KEYS) as UnitMaterial[]).map((m) => [m, store.get(UNIT_KEYS[m])]));
+  return {
+    location: store.get('location') ?? '',
+    ctype,
+    stage: store.get('stage') ?? '',
+    selectedStageLength: store.get('selectedStageLength') ?? '',
+    stagesText: store.get('stagesText') ?? '',
+    language,
+    rates,
+    units,
+  };
+}
+
+/**
+ * The runs of one result screen: the counter, the area test, the query and the totals.
+ * Only the newest run's answer reaches the screen.
+ */
+export class EstimateRun {
+  private counter: number;
+  private latest = 0;
+  values: EstimateValues | undefined;
+
+  constructor(
+    private readonly deps: EstimateRunDeps,
+    private readonly ctype: string,
+    private readonly apply: (values: EstimateValues) => void,
+  ) {
+    this.counter = Number(deps.store.get(COUNTER_KEY) ?? 0) || 0;
+  }
+
+  /** Starts a run; the answer follows later. Resolves when the run has ended either way. */
+  async overall(areaValue: unknown, areaUnit: string): Promise<void> {
+    const { store, loading, log, scope } = this.deps;
+    void loading.show();
+    this.counter += 1;
+    store.set(COUNTER_KEY, String(this.counter));
+    const area = readArea(areaValue);
+    if (area === undefined) {
+      this.deps.toast('Please enter a valid number.');
+      void loading.hide();
+      return;
+    }
+    const run = ++this.latest;
+    const inputs: RunInputs = { ...storedInputs(store, this.ctype, this.deps.language()), area, areaUnit };
+    const caption = stagesCaption(inputs, this.deps.translate);
+    const query = coefficientQuery(inputs);
+    const db = this.deps.coefficients();
+    void loading.hide();
+    if (!db) {
+      log.error('coefficient database not open');
+      return;
+    }
+    let rows;
+    try {
+      rows = query ? (await scope.answer(db.execute(query.sql, query.params))).rows : [];
+    } catch (error) {
+      log.error(`coefficient query failed: ${String(error)}`);
+      return;
+    }
+    if (run !== this.latest) return;
+    this.values = computeEstimate(inputs, rows, caption, this.values);
+    this.apply(this.values);
+  }
+}

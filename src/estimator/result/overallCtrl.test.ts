@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fakes';
+import { ScreenScope } from '../../core/screenScope';
+import type { SqlDatabase } from '../../platform/sqlite/port';
+import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
+import { RATE_KEYS } from '../materials';
+import { addMargin, createOverallCtrl, headerFieldArea, sharingDate, stepFieldArea } from './overallCtrl';
+
+async function resultScreen(keys: Record<string, string>, database?: SqlDatabase | 'none') {
+  const fake = createFakePlatform();
+  for (const key of RATE_KEYS) fake.store.set(key, '10');
+  const units = { steelUnit: 'kilo_gram', sandUnit: 'cubic_feet', caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet' };
+  for (const [k, v] of Object.entries({ location: 'maharashtra/english', ctype: 'RCC', ...units, ...keys })) fake.store.set(k, v);
+  const db = database === 'none' ? undefined : (database ?? (await openMemoryDatabase('calculatorV1.db')));
+  const scope = new ScreenScope(fake.clock);
+  const toasts: string[] = [];
+  const ctrl = createOverallCtrl({
+    store: fake.store, log: fake.log, loading: fake.platform.loading, nav: { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
+    scope, coefficients: () => db, toast: (m) => void toasts.push(m), translate: (k) => k, language: () => 'en',
+  });
+  return { ctrl, fake, toasts, scope };
+}
+
+const COMPLETE = { stage: 'complete', stagesText: 'Complete Construction', selectedStageLength: '10' };
+
+describe('the result screen at entry', () => {
+  it.each([
+    [{ stage: 'enth_judai', stagesText: 'Brick Masonry', selectedStageLength: '1' }, 'cubic_feet', 'cft', false],
+    [COMPLETE, 'square_feet', 'sq ft', true],
+    [{ stage: "('slab','tiles')", stagesText: 'Slab,Tiles', selectedStageLength: '2' }, 'square_feet', 'sq ft', false],
+  ])('%j: unit %s, label %s, switch %s', async (keys, unit, label, switchShown) => {
+    const { ctrl } = await resultScreen(keys);
+    expect([ctrl.state.calculate.area, ctrl.state.calculate.area_unit, ctrl.state.measurementUnit, ctrl.state.showStageSwitch]).toEqual([100, unit, label, switchShown]);
+  });
+
+  it.each([
+    ['', undefined], ['0', 0], ['1234567', undefined], ['12.5', 12.5], ['abc', undefined],
+  ])('the area step reads %j as %s', (text, area) => expect(stepFieldArea(text)).toBe(area));
+
+  it.each([
+    ['12a3', '123', '123'], ['1234567', '1234567', undefined], ['', '', undefined],
+  ])('the header field keeps digits of %j', (text, digits, area) => expect(headerFieldArea(text)).toEqual({ digits, area }));
+
+  it.each([[3, {}], [5, { 'margin-top': '20px' }], [8, { 'margin-top': '45px' }], [10, {}]])('top gap for %d stages', (n, style) => {
+    expect(addMargin(String(n))).toEqual(style);
+  });
+
+  it('writes the sharing date without leading zeros', () => expect(sharingDate(new Date(2024, 2, 5, 23, 59).getTime())).toBe('5-3-2024'));
+});
+
+describe('runs against the shipped coefficients', () => {
+  it('stays on the area step for an invalid area, and computes the bill for a valid one', async () => {
+    const { ctrl, fake } = await resultScreen(COMPLETE);
+    ctrl.typeStepArea('0');
+    expect(ctrl.areaInvalid()).toBe(true);
+    expect(ctrl.next_div(2)).toBeUndefined();
+    ctrl.typeStepArea('1000');
+    await ctrl.next_div(2);
+    const values = ctrl.state.values!;
+    expect(ctrl.state.visibleCont.current).toBe(2);
+    expect(values.const_type).toBe('Frame Structure');
+    expect(values.totalquantity.cement).toBeCloseTo(391.7, 6);
+    expect(values.flags.checkZeroFinishCharges).toBe(1);
+    expect(fake.store.get('calculated_count')).toBe('1');
+  });
+
+  it('takes the first row in table order for the labels when several stages answer', async () => {
+    const { ctrl } = await resultScreen({ stage: "('Plinth','Foundation')", stagesText: 'Plinth,Foundation', selectedStageLength: '2' });
+    await ctrl.next_div(2);
+    expect(ctrl.state.values?.const_stage).toBe('Foundation');
+    expect(ctrl.state.values?.const_stagesTxt).toBe('Plinth,Foundation');
+  });
+
+  it('shows only the newest of two runs, and counts both', async () => {
+    const { ctrl, fake } = await resultScreen({ ...COMPLETE, calculated_count: '4' });
+    ctrl.typeStepArea('100');
+    const first = ctrl.next_div(2);
+    ctrl.typeHeaderArea('200');
+    const second = ctrl.go();
+    await Promise.all([first, second]);
+    expect(ctrl.state.values?.totalquantity.cement).toBeCloseTo(0.3917 * 200, 9);
+    expect(fake.store.get('calculated_count')).toBe('6');
+  });
+
+  it('toasts for Go with an empty field and keeps the bill, counting the run', async () => {
+    const { ctrl, fake, toasts } = await resultScreen(COMPLETE);
+    await ctrl.next_div(2);
+    const before = ctrl.state.values;
+    ctrl.typeHeaderArea('');
+    await ctrl.go();
+    expect(toasts).toEqual(['Please enter a valid number.']);
+    expect(ctrl.state.values).toBe(before);
+    expect(fake.store.get('calculated_count')).toBe('2');
+  });
+
+  it('recomputes the stage the switch chose, keeping the caption', async () => {
+    const { ctrl, fake } = await resultScreen(COMPLETE);
+    await ctrl.next_div(2);
+    await ctrl.setStage_complete('slab');
+    expect(fake.store.get('stage')).toBe('slab');
+    expect(ctrl.state.values?.const_stage).toBe('slab');
+    expect(ctrl.state.values?.const_stagesTxt).toBe('Complete Construction');
+    expect(ctrl.state.showStageSwitch).toBe(true);
+  });
+
+  it('keeps the last bill when the query fails, and logs it', async () => {
+    const failing: SqlDatabase = { name: 'calculatorV1.db', execute: () => Promise.reject(new Error('disk I/O error')) };
+    const { ctrl, fake } = await resultScreen(COMPLETE, failing);
+    await ctrl.next_div(2);
+    expect(ctrl.state.values).toBeUndefined();
+    expect(fake.log.lines.join()).toMatch(/coefficient query failed/);
+    expect(fake.calls.filter((c) => c.startsWith('loading'))).toEqual(['loading.show', 'loading.hide']);
+  });
+
+  it('drops an answer that arrives after the screen was left', async () => {
+    const { ctrl, scope } = await resultScreen(COMPLETE);
+    const pending = ctrl.next_div(2);
+    scope.close();
+    await Promise.race([pending, new Promise((resolve) => setTimeout(resolve, 20))]);
+    expect(ctrl.state.values).toBeUndefined();
+  });
+});

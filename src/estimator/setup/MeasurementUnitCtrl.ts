@@ -1,0 +1,101 @@
+import { reactive } from 'vue';
+import type { LocalStore, Logger } from '../../platform/ports';
+import type { ScreenNav } from '../../core/screenNav';
+import { FIXED_UNIT_LABELS } from '../materials';
+import type { OverallService, UnitChoice } from '../OverallService';
+
+/** The menus of the units screen: codes and their label keys, in menu order. */
+export const UNIT_MENUS: readonly { field: keyof UnitChoice; label: string; unitKey: string; options: readonly [string, string][] }[] = [
+  { field: 'Steel', label: 'Steel', unitKey: 'steelUnit', options: [['kilo_gram', 'Kilo gram'], ['metric_ton', 'MT']] },
+  { field: 'Sand', label: 'Sand', unitKey: 'sandUnit', options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter'], ['metric_ton', 'Metric Ton']] },
+  { field: 'CA', label: 'Kapchi', unitKey: 'caUnit', options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter'], ['metric_ton', 'Metric Ton']] },
+  { field: 'Tiles', label: 'Tiles', unitKey: 'tileUnit', options: [['square_feet_tiles', 'Sq Feet'], ['square_meter', 'Sq Meter'], ['brass', 'Brass']] },
+  { field: 'Stones', label: 'Stones', unitKey: 'stonesUnit', options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter']] },
+];
+
+export type RateName =
+  | 'cementRate' | 'qm51Rate' | 'qm52Rate' | 'qm53Rate' | 'tileAdhesiveRate' | 'steelRate' | 'sandRate' | 'kapchiRate'
+  | 'tilesRate' | 'stonesRate' | 'bricksRate' | 'finishingRate' | 'labourRate';
+
+/** Each rate field with its stored key and its label key (the five beside a menu are labelled "Rate"). */
+export const RATE_FIELDS: readonly { field: RateName; key: string; label: string }[] = [
+  { field: 'cementRate', key: 'CementRate', label: 'Cement Bags Rate' },
+  { field: 'qm51Rate', key: 'qm51Rate', label: 'QM 51 Rate' },
+  { field: 'qm52Rate', key: 'qm52Rate', label: 'QM 52 Rate' },
+  { field: 'qm53Rate', key: 'qm53Rate', label: 'QM 53 Plaster Rate' },
+  { field: 'tileAdhesiveRate', key: 'tileAdhesiveRate', label: 'Tile Adhesive Rate' },
+  { field: 'steelRate', key: 'SteelRate', label: 'Rate' },
+  { field: 'sandRate', key: 'SandRate', label: 'Rate' },
+  { field: 'kapchiRate', key: 'KapchiRate', label: 'Rate' },
+  { field: 'tilesRate', key: 'TilesRate', label: 'Rate' },
+  { field: 'stonesRate', key: 'StoneRate', label: 'Rate' },
+  { field: 'bricksRate', key: 'BricksRate', label: 'Bricks Rate' },
+  { field: 'finishingRate', key: 'FinishingRate', label: 'Finishing Charges' },
+  { field: 'labourRate', key: 'LabourRate', label: 'Labour Charges' },
+];
+
+/** The rate field beside each unit menu. */
+export const MENU_RATE: Readonly<Record<keyof UnitChoice, RateName>> = { Steel: 'steelRate', Sand: 'sandRate', CA: 'kapchiRate', Tiles: 'tilesRate', Stones: 'stonesRate' };
+
+/** A rate field's value: a number, or undefined while the field holds none. */
+export type RateValue = number | undefined;
+
+/** "Go" acts exactly when every rate is a number other than 0. */
+export function enableGo(rates: Readonly<Record<RateName, RateValue>>): boolean {
+  return RATE_FIELDS.every(({ field }) => {
+    const value = rates[field];
+    return typeof value === 'number' && !Number.isNaN(value) && value !== 0;
+  });
+}
+
+/** A stored rate as the field starts: absent or not a number gives an empty field, the empty text 0. */
+function startRate(stored: string | null): RateValue {
+  if (stored === null) return undefined;
+  const value = Number(stored);
+  return Number.isNaN(value) ? undefined : value;
+}
+
+export interface MeasurementUnitDeps {
+  store: LocalStore;
+  log: Logger;
+  nav: ScreenNav;
+  overall: Pick<OverallService, 'setUnits'>;
+  alive: () => boolean;
+}
+
+/** The units-and-rates screen `est.measurementunit`. */
+export function createMeasurementUnitCtrl(deps: MeasurementUnitDeps) {
+  const noneStored = RATE_FIELDS.every(({ key }) => deps.store.get(key) === null);
+  const rates = Object.fromEntries(RATE_FIELDS.map(({ field, key }) => [field, noneStored ? 1 : startRate(deps.store.get(key))])) as Record<RateName, RateValue>;
+  const unit = reactive({
+    Steel: 'kilo_gram',
+    Sand: 'cubic_feet',
+    CA: 'cubic_feet',
+    Tiles: 'square_feet_tiles',
+    Stones: 'cubic_feet',
+    ...rates,
+  });
+
+  let saving = false;
+  async function saveUnitsData(): Promise<void> {
+    if (!enableGo(unit) || saving) return;
+    saving = true;
+    const choice: UnitChoice = { Tiles: unit.Tiles, Sand: unit.Sand, Steel: unit.Steel, CA: unit.CA, Stones: unit.Stones };
+    try {
+      await deps.overall.setUnits(choice);
+    } catch (error) {
+      deps.log.error(`units could not be saved: ${String(error)}`);
+      return;
+    } finally {
+      saving = false;
+    }
+    for (const menu of UNIT_MENUS) deps.store.set(menu.unitKey, choice[menu.field]);
+    for (const [key, label] of Object.entries(FIXED_UNIT_LABELS)) deps.store.set(key, label);
+    for (const { field, key } of RATE_FIELDS) deps.store.set(key, String(unit[field]));
+    if (deps.alive()) deps.nav.open('est.constructiontype');
+  }
+
+  return { unit, enableGo: () => enableGo(unit), saveUnitsData };
+}
+
+export type MeasurementUnitCtrl = ReturnType<typeof createMeasurementUnitCtrl>;

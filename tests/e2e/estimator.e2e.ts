@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appMounted, currentHash, inApp, openSignedIn, screenshot, useHarness } from './support';
+
+const h = useHarness();
+
+const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const waitForHash = (page: Page, hash: string) => page.waitForFunction((target) => location.hash === target, hash);
+
+async function fill(page: Page, name: string, value: string) {
+  const field = screen(page, `[name="${name}"]`);
+  await field.fill(value);
+}
+
+describe('estimator set-up and result', () => {
+  it('sends a contractor without rates to the units screen, stores the rates, and computes two stages', async () => {
+    const { page } = await openSignedIn(h);
+    await page.locator('.hub-tile[data-section="estimator"]').click();
+    await waitForHash(page, '#/est/measurement-unit');
+
+    await screen(page, '.measurement-unit__go').waitFor();
+    expect(await screen(page, '[name="cementRate"]').inputValue()).toBe('1');
+    await fill(page, 'cementRate', '420');
+    await fill(page, 'labourRate', '');
+    expect(await screen(page, '.measurement-unit__go').getAttribute('aria-disabled')).toBe('true');
+    await fill(page, 'labourRate', '150');
+    await screen(page, 'select[name="Steel"]').selectOption('metric_ton');
+    await screenshot(page, 'estimator-units');
+    await screen(page, '.measurement-unit__go').click();
+    await waitForHash(page, '#/est/construction-type');
+    expect([await stored(page, 'CementRate'), await stored(page, 'LabourRate'), await stored(page, 'steelUnit'), await stored(page, 'location')]).toEqual([
+      '420',
+      '150',
+      'metric_ton',
+      'maharashtra/english',
+    ]);
+
+    await screen(page, '[data-stage="Plinth"]').click();
+    await screen(page, '[data-stage="Foundation"]').click();
+    await screenshot(page, 'estimator-stages');
+    await screen(page, '.select-stage__next').click();
+    await waitForHash(page, '#/est/complete-construction');
+    expect([await stored(page, 'stage'), await stored(page, 'stagesText'), await stored(page, 'selectedStageLength')]).toEqual([
+      "('Plinth','Foundation')",
+      'Plinth,Foundation',
+      '2',
+    ]);
+
+    await fill(page, 'area', '1000');
+    await screen(page, '.result__next').click();
+    const cement = screen(page, '[data-material="cement"] .bill__amount');
+    // Foundation and Plinth rows of the shipped sheet: 0.0319 + 0.0370 bags per sq ft, at the stored rate.
+    await expect.poll(() => cement.textContent()).toBe('₹ 28,938.00');
+    expect(await screen(page, '.result__stages').textContent()).toBe('Plinth,Foundation');
+    expect(await screen(page, '[data-line="finishing"]').count()).toBe(0);
+    expect(await screen(page, '[data-material="steel"] .bill__detail').textContent()).toContain('MT');
+    await screenshot(page, 'estimator-bill');
+  });
+
+  it('shows the bill in Hindi with the stage names of the stage table', async () => {
+    const keys: Record<string, string> = {
+      CementRate: '400', qm51Rate: '10', qm52Rate: '20', qm53Rate: '30', tileAdhesiveRate: '40', SteelRate: '60', SandRate: '5', KapchiRate: '6',
+      BricksRate: '8', TilesRate: '40', StoneRate: '7', LabourRate: '150', FinishingRate: '10', steelUnit: 'kilo_gram', sandUnit: 'cubic_feet',
+      caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet', selected_language: 'hin',
+    };
+    const { page } = await openSignedIn(h, { store: keys });
+    await inApp(page, 'i18n.use("hin")');
+    // The language screen sets the script's font class; this test puts the language in use directly.
+    await page.evaluate(() => document.body.classList.add('hin'));
+    await page.evaluate(() => (location.hash = '#/est/construction-type'));
+    await screen(page, '[data-stage="Foundation"]').waitFor();
+    expect(await screen(page, '[data-stage="Foundation"]').textContent()).toBe('नींव');
+    await screen(page, '[data-stage="Foundation"]').click();
+    await screen(page, '[data-stage="slab"]').click();
+    await screenshot(page, 'estimator-stages-hin');
+    await screen(page, '.select-stage__next').click();
+    await waitForHash(page, '#/est/complete-construction');
+    await screen(page, '.result__next').click();
+    await expect.poll(() => screen(page, '.result__stages').textContent()).toBe('नींव,स्लैब');
+    await screenshot(page, 'estimator-bill-hin');
+  });
+
+  it('sends a signed-out device from the stage screen to sign-in', async () => {
+    const { page } = await h.openApp('', (p) => void p.addInitScript(() => localStorage.setItem('selected_language', 'en')));
+    await appMounted(page);
+    await waitForHash(page, '#/login-page');
+    await page.evaluate(() => (location.hash = '#/est/construction-type'));
+    await page.waitForFunction(() => location.hash !== '#/est/construction-type');
+    expect(currentHash(page)).toBe('#/login-page');
+    expect(await stored(page, 'location')).toBeNull();
+  });
+});
