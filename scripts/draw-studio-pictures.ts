@@ -1,14 +1,17 @@
 /**
  * Draws the design studio's shipped pictures into public/img: the built-in plans and
- * elevations, the storey and hub icons. Run with `npx tsx scripts/draw-studio-pictures.ts`;
+ * elevations, the storey and hub icons, the built-in samples and their category icons,
+ * the vaastu compass and its background. Run with `npx tsx scripts/draw-studio-pictures.ts`;
  * the output is committed, so the build does not need it.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { BUILT_IN_PLANS } from '../src/domvik/builtInLists';
+import { BUILT_IN_PLANS, BUILT_IN_SAMPLES } from '../src/domvik/builtInLists';
+import { compassSvg, vaastuBackgroundSvg } from './art/compass';
 import { STUDIO_ICONS, storeyIcon } from './art/icons';
 import { elevationSvg, floorPlanSvg } from './art/plans';
+import { categoryIconSvg, sampleSvg } from './art/samples';
 
 const IMG = path.resolve(import.meta.dirname, '../public/img');
 
@@ -40,5 +43,24 @@ async function drawIcons(): Promise<void> {
   for (const [name, svg] of Object.entries(STUDIO_ICONS)) await writeFile(path.join(IMG, name), svg);
 }
 
+/** Each sample in the format its file name says (.jpg, .JPG, .jpeg, .gif). */
+async function drawSamples(): Promise<void> {
+  for (const [index, sample] of BUILT_IN_SAMPLES.entries()) {
+    const file = fileOf(sample.sample_image);
+    const picture = sharp(Buffer.from(sampleSvg(sample.category, index, sample.Title)));
+    await mkdir(path.dirname(file), { recursive: true });
+    if (/\.gif$/i.test(file)) await picture.gif().toFile(file);
+    else await picture.jpeg({ quality: 82 }).toFile(file);
+    await sharp(Buffer.from(categoryIconSvg(sample.category))).png().toFile(fileOf(sample.icon_image));
+  }
+}
+
+async function drawVaastu(): Promise<void> {
+  await sharp(Buffer.from(compassSvg())).png().toFile(path.join(IMG, 'compass.png'));
+  await jpeg(path.join(IMG, 'bg-vaastu.jpg'), vaastuBackgroundSvg());
+}
+
 await drawPlans();
 await drawIcons();
+await drawSamples();
+await drawVaastu();

@@ -4,10 +4,7 @@ import type { FloorPlan } from './catalogue';
 import { createCustomise2dResultCtrl, createCustomiseCtrl, nameProblem, numberProblem } from './customiseCtrls';
 import { fakeStudio } from './fakeStudio';
 
-function studio() {
-  const s = fakeStudio();
-  return { ...s, deps: { ...s.deps, contacts: s.contacts } };
-}
+const studio = fakeStudio;
 
 describe('customise checks', () => {
   it.each([

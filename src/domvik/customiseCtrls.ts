@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
 import { contactNumber, pickedContactProblems } from '../lumora/wizard/rules';
-import type { ContactsPort } from '../platform/ports';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withPicture } from './planPictures';
@@ -27,7 +26,7 @@ export const FLOOR_TILES = ['G', 'G+1', 'G+2', 'G+3'] as const;
 export type CustomiseStep = 'customise' | 'customise-contact' | 'customise-area' | 'customise-floors';
 
 /** One step of the customise request; each step screen makes its own. */
-export function createCustomiseCtrl(step: CustomiseStep, deps: StudioScreenDeps & { contacts: ContactsPort }, scope: ScreenScope) {
+export function createCustomiseCtrl(step: CustomiseStep, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, floorPlanService } = deps.studio;
   const { values } = state;
   const { log } = deps.platform;
@@ -79,7 +78,7 @@ export function createCustomiseCtrl(step: CustomiseStep, deps: StudioScreenDeps 
     async choosePhneNo(): Promise<void> {
       let pick;
       try {
-        pick = await scope.answer(deps.contacts.pickContact());
+        pick = await scope.answer(deps.platform.contacts.pickContact());
       } catch (error) {
         log.error(`contact pick failed: ${error instanceof Error ? error.message : String(error)}`);
         return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onlyFlags, type SyncFlags } from '../core/sync/SyncService';
+import { onlyFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { openMemoryDatabase } from '../../tests/support/memoryDatabase';
 import { BUILT_IN_PLANS } from './builtInLists';
@@ -8,12 +8,12 @@ import { recordEnquiry, sharePath } from './enquiries';
 import { fakeStudio } from './fakeStudio';
 
 async function detail(options: { db?: SqlDatabase; viewType?: '2d' | 'elevation' } = {}) {
-  const s = fakeStudio();
   const db = options.db ?? (await openMemoryDatabase('domvik.db'));
-  const syncs: SyncFlags[] = [];
+  const s = fakeStudio(db);
+  const syncs = s.syncs;
   s.studio.customisedFloorPlanService.customisedServiceData = BUILT_IN_PLANS.filter((plan) => plan.no_of_storey === 'G');
   Object.assign(s.studio.state.values, { name: 'Asha Rao', number: '9876543210', shareButton: true });
-  const ctrl = createCustomisedDetailCtrl({ nid: '608824', viewType: options.viewType ?? '2d' }, { ...s.deps, dbDomvik: () => db, startSync: (f) => void syncs.push(f), share: s.platform.share }, s.scope);
+  const ctrl = createCustomisedDetailCtrl({ nid: '608824', viewType: options.viewType ?? '2d' }, s.deps, s.scope);
   await s.clock.advance(100);
   const rows = async () => (await db.execute('SELECT Customer_Name, Customer_Number, Sync_Status FROM share_form_data ORDER BY Id')).rows;
   return { s, ctrl, db, syncs, rows };

@@ -1,19 +1,11 @@
 import type { ScreenScope } from '../core/screenScope';
-import { onlyFlags, type SyncFlags } from '../core/sync/SyncService';
-import type { SqlDatabase } from '../platform/sqlite/port';
-import type { SharePort } from '../platform/ports';
+import { onlyFlags } from '../core/sync/SyncService';
 import { recordEnquiry, sharePath } from './enquiries';
 import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
 import type { StudioScreenDeps } from './studio';
 
-export interface EnquiryDeps {
-  dbDomvik(): SqlDatabase | undefined;
-  startSync(flags: SyncFlags): void;
-  share: SharePort;
-}
-
 /** The customised plan detail `customise-2d-detail`: the matching plans' slider, sharing, and the customer's enquiry. */
-export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps & EnquiryDeps, scope: ScreenScope) {
+export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, customisedFloorPlanService } = deps.studio;
   const { log, loading } = deps.platform;
   const detail = createPlanDetail(params, () => customisedFloorPlanService.customisedServiceData, state, scope);
@@ -37,7 +29,7 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
     const recorded = insertFormData();
     const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
     try {
-      await deps.share.share({ file: sharePath(picture) });
+      await deps.platform.share.share({ file: sharePath(picture) });
     } catch (error) {
       log.info(`share sheet closed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

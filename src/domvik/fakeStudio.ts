@@ -1,7 +1,9 @@
 import { ScreenScope } from '../core/screenScope';
 import type { ScreenNav } from '../core/screenNav';
 import type { HttpClient, HttpRequest } from '../platform/http';
+import type { SyncFlags } from '../core/sync/SyncService';
 import { createFakePlatform } from '../platform/fakes';
+import type { SqlDatabase } from '../platform/sqlite/port';
 import { createStudio } from './studio';
 
 export const FAKE_ROOT = 'https://content.example/api/';
@@ -35,7 +37,7 @@ export class CatalogueHttp implements HttpClient {
 }
 
 /** A studio screen's dependencies on fakes, with the screens it opened. */
-export function fakeStudio() {
+export function fakeStudio(db?: SqlDatabase) {
   const fake = createFakePlatform();
   const http = new CatalogueHttp();
   const opened: { state: string; params?: Record<string, string> }[] = [];
@@ -47,6 +49,15 @@ export function fakeStudio() {
   };
   const studio = createStudio(http, FAKE_ROOT);
   const behind = { state: undefined as string | undefined };
-  const deps = { studio, platform: fake.platform, nav, helpline: '18002003004', previousState: () => behind.state };
-  return { ...fake, http, opened, studio, deps, behind, scope: new ScreenScope(fake.clock) };
+  const syncs: SyncFlags[] = [];
+  const deps = {
+    studio,
+    platform: fake.platform,
+    nav,
+    helpline: '18002003004',
+    previousState: () => behind.state,
+    dbDomvik: () => db,
+    startSync: (flags: SyncFlags) => void syncs.push(flags),
+  };
+  return { ...fake, http, opened, studio, deps, behind, syncs, scope: new ScreenScope(fake.clock) };
 }

@@ -1,4 +1,6 @@
 import type { ScreenNav } from '../core/screenNav';
+import type { SyncFlags } from '../core/sync/SyncService';
+import type { SqlDatabase } from '../platform/sqlite/port';
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/ports';
 import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService } from './catalogue';
@@ -25,8 +27,11 @@ export function createStudio(http: HttpClient, root: string): StudioServices {
 /** What a studio screen's controller works with. */
 export interface StudioScreenDeps {
   studio: StudioServices;
-  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'network'>;
+  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'network' | 'contacts' | 'share'>;
   nav: ScreenNav;
+  /** The design-studio database, once it is open. */
+  dbDomvik(): SqlDatabase | undefined;
+  startSync(flags: SyncFlags): void;
   helpline: string;
   /** The state one step back in the history, when there is one. */
   previousState(): string | undefined;

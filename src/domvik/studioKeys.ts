@@ -1,4 +1,6 @@
+import { BUILT_IN_SAMPLES } from './builtInLists';
 import { STOREYS } from './floorPlanCtrls';
+import { VAASTU_DIRECTIONS } from './vaastu';
 
 /** Translation keys the studio's screens build or take from data. */
 export const STUDIO_COMPUTED_KEYS: readonly string[] = [
@@ -13,4 +15,13 @@ export const STUDIO_COMPUTED_KEYS: readonly string[] = [
   'List View',
   'Grid View',
   'Change Floor Plan',
+  // Customise steps' headings.
+  'Please Enter The Name',
+  'Please Enter The Mobile Number',
+  'Please Select The Area',
+  'Please Select The Number Of Floors',
+  // The built-in sample categories.
+  ...new Set(BUILT_IN_SAMPLES.map((sample) => sample.category)),
+  // The vaastu cards.
+  ...VAASTU_DIRECTIONS.flatMap((direction) => [direction.heading, ...direction.rooms, direction.advice]),
 ];

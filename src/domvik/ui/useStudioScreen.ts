@@ -14,6 +14,8 @@ export function useStudioScreen(): { deps: StudioScreenDeps; scope: ScreenScope 
     platform: context.platform,
     nav: context.screens,
     helpline: context.config.constants.HELPLINE_NUMBER,
+    dbDomvik: () => context.databases.dbDomvik,
+    startSync: (flags) => context.sync.startSync(flags),
     previousState() {
       const back = router.options.history.state.back;
       if (typeof back !== 'string') return undefined;
