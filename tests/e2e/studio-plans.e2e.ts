@@ -53,7 +53,13 @@ describe('studio plans online', () => {
     await onScreen(page, '#/floorPlan-detail/700001/2d');
     await expect.poll(() => screen(page, '.zoom-picture__img').getAttribute('src')).toBe('/files/plan/700001.svg');
     expect(await screen(page, '.slider-footer__previous').count()).toBe(0);
+    // A double tap zooms in and frees the picture in high resolution (1000 px on a phone); a step draws the next one unzoomed.
+    const zoom = () => screen(page, '.swiper-zoom-container').evaluate((el) => getComputedStyle(el).transform);
+    await screen(page, '.zoom-picture__img').dblclick();
+    await expect.poll(zoom).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect.poll(() => screen(page, '.zoom-picture__img').evaluate((img) => (img as HTMLElement).style.maxWidth)).toBe('1000px');
     await screen(page, '.slider-footer__next').click();
+    await expect.poll(zoom).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await expect.poll(() => screen(page, '.zoom-picture__img').getAttribute('src')).toBe('/files/plan/700002.svg');
     await screen(page, '.slider-footer__previous').waitFor();
     await screen(page, '.plan-tabs__tab', ).filter({ hasText: 'Elevation' }).click();
