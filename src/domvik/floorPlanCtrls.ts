@@ -16,10 +16,10 @@ export function createHomeCtrl(deps: StudioScreenDeps) {
   return {
     mobileNumber: deps.helpline,
     rows: [
-      { title: 'Floor Plans', icon: 'img/floor-plans.svg', open: () => deps.nav.open('floorPlan') },
-      { title: 'Samples', icon: 'img/samples.svg', open: () => deps.nav.open('samples') },
-      { title: 'Vaastu', icon: 'img/vaastu.svg', open: () => deps.nav.open('vaastu-shastra') },
-      { title: 'Customise', icon: 'img/customise.svg', open: () => gotoCustomize() },
+      { title: 'Floor Plans', picture: 'img/floor-plans.svg', open: () => deps.nav.open('floorPlan') },
+      { title: 'Samples', picture: 'img/samples.svg', open: () => deps.nav.open('samples') },
+      { title: 'Vaastu', picture: 'img/vaastu.svg', open: () => deps.nav.open('vaastu-shastra') },
+      { title: 'Customise', picture: 'img/customise.svg', open: () => gotoCustomize() },
     ],
   };
 
@@ -33,7 +33,7 @@ export function createHomeCtrl(deps: StudioScreenDeps) {
 export function createFloorSelectPlanCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   return {
     mobileNumber: deps.helpline,
-    storeyVal: STOREYS.map((storey) => ({ storey, picture: STOREY_PICTURES[storey] })),
+    storeyVal: STOREYS.map((storey) => ({ storey, title: storey, picture: STOREY_PICTURES[storey] })),
     gotoFloors(storey: string): void {
       const bare = storey.replace('+', '');
       deps.platform.analytics.logEvent(`Floor_Plan_${bare}_page`, { PageName: `${storey} Page Load` });

@@ -14,7 +14,7 @@ describe('pictures the studio names', () => {
     const addresses = [
       ...BUILT_IN_PLANS.flatMap((plan) => [plan.floor_plan_2d_view, plan.elevation_image]),
       ...BUILT_IN_SAMPLES.flatMap((sample) => [sample.sample_image, sample.icon_image]),
-      ...createHomeCtrl(s.deps).rows.map((row) => row.icon),
+      ...createHomeCtrl(s.deps).rows.map((row) => row.picture),
       ...createFloorSelectPlanCtrl(s.deps, s.scope).storeyVal.map((row) => row.picture),
       'img/banner-vevovu.jpg',
       'img/compass.png',
