@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import { layers } from './scripts/eslintLayers.js';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const ON_DEMAND = Object.values(JSON.parse(readFileSync(path.join(root, 'scripts/ionic-elements-on-demand.json'), 'utf8'))).flat();
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'artifacts/**', 'test-results/**'] },
@@ -19,5 +26,52 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { app: { rules: { layers } } },
+    rules: {
+      'app/layers': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vue-router', importNames: ['useRouter'], message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
+            {
+              name: '@ionic/vue',
+              importNames: ON_DEMAND,
+              message: 'This element is defined by the screen that uses it (core/shell/ionicElement.ts, platform/web/coreOverlays.ts); from @ionic/vue it fails in the built app.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(push|replace|back|go|forward)$/][object.name=/^(router|\\$router)$/]',
+          message: 'Screens open states through ScreenNav (core/screenNav.ts).',
+        },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: 'Identifier[name="$router"]', message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
+      ],
+    },
+  },
+  {
+    // The one place that drives the router.
+    files: ['src/core/screenNav.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'tests/**/*.ts', 'standin/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'bench/**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // In the app a promise nobody waits for is caught and logged (core/background.ts), not waved off with void.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
   },
 );

@@ -11,21 +11,12 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
  * Ionic elements that only a few screens use; those screens define them (see
  * src/core/shell/ionicElement.ts and src/platform/web/coreOverlays.ts). The Ionic Vue package
  * imports every element from its one module, which would put them all into the start bundle, so
- * its imports of these elements resolve to a stub.
+ * its imports of these elements resolve to a stub. The lint refuses their Vue components and
+ * controllers from @ionic/vue, which would work in development and fail only in the built app.
  */
-const ELEMENTS_ON_DEMAND = [
-  'ion-alert',
-  'ion-checkbox',
-  'ion-datetime',
-  'ion-infinite-scroll',
-  'ion-infinite-scroll-content',
-  'ion-input-otp',
-  'ion-item',
-  'ion-label',
-  'ion-list',
-  'ion-loading',
-  'ion-toast',
-];
+const ELEMENTS_ON_DEMAND = Object.keys(
+  JSON.parse(readFileSync(new URL('./scripts/ionic-elements-on-demand.json', import.meta.url), 'utf8')) as Record<string, string[]>,
+);
 const ON_DEMAND_STUB = '\0element-on-demand:';
 
 function ionicElementsOnDemand(): Plugin {

@@ -1,9 +1,10 @@
 // Builds the four shipped database files from db/*.sql.
 // Usage: npx tsx scripts/build-databases.ts [outDir]   (default: public/)
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { migrate, migrationsFrom, type Migrations } from '../src/platform/sqlite/versions';
 
 export const DATABASE_NAMES = ['domvik.db', 'portfolio.db', 'calculator.db', 'calculatorV1.db'] as const;
 export type DatabaseName = (typeof DATABASE_NAMES)[number];
@@ -33,12 +34,35 @@ async function databaseSql(name: DatabaseName): Promise<string> {
   return parts.join('\n');
 }
 
-/** A new in-memory database holding the tables and rows of the named file. */
-export async function createDatabase(name: DatabaseName): Promise<Database> {
-  const [sqlite3, sql] = await Promise.all([loadSqlite(), databaseSql(name)]);
+let migrationFiles: Promise<Migrations> | undefined;
+
+/** The changes of every database after its first form, from db/migrations. */
+export function loadMigrations(): Promise<Migrations> {
+  migrationFiles ??= (async () => {
+    const root = path.join(sqlDir, 'migrations');
+    const files: Record<string, string> = {};
+    for (const folder of await readdir(root)) {
+      for (const file of await readdir(path.join(root, folder))) {
+        files[`migrations/${folder}/${file}`] = await readFile(path.join(root, folder, file), 'utf8');
+      }
+    }
+    return migrationsFrom(files);
+  })();
+  return migrationFiles;
+}
+
+/**
+ * A new in-memory database holding the tables and rows of the named file at a
+ * version: its first form and that many of its changes (all of them, as shipped,
+ * when no version is given).
+ */
+export async function createDatabase(name: DatabaseName, version?: number): Promise<Database> {
+  const [sqlite3, sql, migrations] = await Promise.all([loadSqlite(), databaseSql(name), loadMigrations()]);
+  const changes = (migrations[name] ?? []).slice(0, version);
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     db.transaction(() => db.exec(sql));
+    migrate(db, changes);
   } catch (error) {
     db.close();
     throw error;

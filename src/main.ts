@@ -29,15 +29,19 @@ import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
-import { createPortfolio } from './lumora/portfolio';
-import { createStudio } from './domvik/studio';
-import { createEstimator } from './estimator/estimator';
+import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
+import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
+import { createStudio, STUDIO_CONTEXT, type StudioContext } from './domvik/studio';
 import { createScreenNav } from './core/screenNav';
-import { AppUpdateCheck } from './hub/appUpdateCheck';
+import { AppUpdateCheck } from './core/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
 import { FeedbackRating } from './hub/feedback';
+import { HUB_CONTEXT, type HubContext } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
+import { BOOK_FOLDER } from './sapiel/bookFolder';
+import { createKnowledgeSection, KNOWLEDGE_CONTEXT, type KnowledgeContext } from './sapiel/knowledgeSection';
+import { inBackground } from './core/background';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -57,6 +61,8 @@ const platform = createWebPlatform({
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
   appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
   realtimeDbUrl: settings.realtimeDbUrl,
+  // The translator is made further down; the overlay is first shown after the app has started.
+  loadingLabel: () => i18n.translate('Loading'),
 });
 
 const offlineShell = createOfflineShell({
@@ -84,8 +90,13 @@ const notice = createNoticePopover({
   root,
   clock: platform.clock,
   network: platform.network,
+  log: platform.log,
   present: async () => {
-    const popover = await popoverController.create({ component: Notification, cssClass: 'notice-popover' });
+    const popover = await popoverController.create({
+      component: Notification,
+      cssClass: 'notice-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
+    });
     await popover.present();
     return popover;
   },
@@ -96,7 +107,7 @@ const i18n = new Translator(fetchTable(base, platform.log), platform.store, plat
 const config = new ConfigService(import.meta.env, origin);
 const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
 const content = new ContentServerClient(http, config.contentServer);
-const screens = createScreenNav(router);
+const screens = createScreenNav(router, platform.log);
 const auth = new AuthService({
   store: platform.store,
   log: platform.log,
@@ -132,19 +143,25 @@ const appUpdate = new AppUpdateCheck({
   log: platform.log,
 });
 const portfolio = createPortfolio(databases, platform.clock);
+const estimator = createEstimator(databases, platform, sync);
 const studio = createStudio(http, config.serviceConstants.app_service_url);
-const estimator = createEstimator(databases);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
+const knowledge = createKnowledgeSection({
+  platform,
+  downloadedBooks,
+  folder: platform.files.folder(BOOK_FOLDER),
+  roots: config.knowledge,
+  origin,
+});
 
-const context: AppContext = {
+const context: AppContext & HubContext & PortfolioContext & EstimatorContext & StudioContext & KnowledgeContext = {
   platform,
   settings,
   root,
   databases,
   sync,
-  router,
   downloadedBooks,
   notice,
   i18n,
@@ -155,18 +172,28 @@ const context: AppContext = {
   screens,
   appUpdate,
   portfolio,
-  studio,
   estimator,
+  studio,
   leads,
   feedbackRating,
+  knowledge,
+  profilePhoto: portfolio.profilePhoto,
 };
-const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router).provide(APP_CONTEXT, context);
+// One object under each key: core and every section read their own part of it.
+const app = createApp(App)
+  .use(IonicVue, { mode: 'md', hardwareBackButton: true })
+  .use(router)
+  .provide(APP_CONTEXT, context)
+  .provide(HUB_CONTEXT, context)
+  .provide(PORTFOLIO_CONTEXT, context)
+  .provide(ESTIMATOR_CONTEXT, context)
+  .provide(STUDIO_CONTEXT, context)
+  .provide(KNOWLEDGE_CONTEXT, context);
 
 let noticeReady = false;
 const backButtonRule = createBackButtonRule({
   currentState: () => currentStateName(router),
-  openState: (name) => void router.push({ name }),
-  historyBack: () => router.back(),
+  nav: screens,
   dialogs: platform.dialogs,
   appInfo: platform.appInfo,
   clock: platform.clock,
@@ -195,7 +222,7 @@ function startNotice(): void {
 }
 
 // The remembered language is in use, and its font on the body, before the first screen is drawn.
-Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+const started = Promise.all([router.isReady(), i18n.restore()]).then(async () => {
   const fontClass = startFontClass(i18n, platform.store);
   if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
@@ -210,3 +237,4 @@ Promise.all([router.isReady(), i18n.restore()]).then(async () => {
     device,
   );
 });
+inBackground(started, platform.log, 'start');

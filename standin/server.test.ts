@@ -8,7 +8,9 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteModule } from './routes';
 import { routeModules } from './routes/index';
-import { createStandin, type Standin } from './server';
+import { connect } from 'node:net';
+import { appPolicy, configuredOrigins } from './pagePolicy';
+import { createStandin, MAX_BODY_BYTES, type Standin } from './server';
 
 const SECRET = 'top-secret-outside-dist';
 const NOTICE = '/appNotification/domvik/domvik_triggerAction';
@@ -50,6 +52,7 @@ beforeAll(async () => {
     'logo.svg': '<svg/>',
     'font.woff2': 'wOF2',
     'book.pdf': '%PDF-1.4',
+    'notice-frame.html': '<!doctype html><script src="notice-frame.js"></script>',
     'sw.js': 'self.addEventListener("fetch", () => {});',
     'favicon.ico': '\0\0\x01\0',
   };
@@ -397,5 +400,121 @@ describe('notice script', () => {
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([2, 2]);
+  });
+});
+
+describe('page headers', () => {
+  const SETTINGS = {
+    VITE_SITE_URL: 'https://content.example.org/',
+    VITE_LEAD_API: 'https://leads.example.org:8443/api/',
+    VITE_RTDB_URL: 'https://rtdb.example.org/',
+    VITE_NOTICE_ROOT: 'https://notice.example.org/scripts/',
+    VITE_HELPLINE_NUMBER: '18002003004',
+    VITE_DOCDB_API_KEY: 'abc',
+    VITE_ANALYTICS_URL: '',
+    SOME_OTHER_URL: 'https://not-a-build-setting.example.org/',
+  };
+
+  it('takes the origins of the configured roots, nothing else', () => {
+    expect(configuredOrigins(SETTINGS)).toEqual([
+      'https://content.example.org',
+      'https://leads.example.org:8443',
+      'https://notice.example.org',
+      'https://rtdb.example.org',
+    ]);
+    expect(configuredOrigins({ VITE_SITE_URL: 'javascript:alert(1)', VITE_LEAD_API: '/leads/' })).toEqual([]);
+  });
+
+  const directive = (policy: string, name: string) =>
+    policy
+      .split(';')
+      .map((part) => part.trim().split(' '))
+      .find(([first]) => first === name)
+      ?.slice(1);
+
+  it.each([
+    ['/', 'app'],
+    ['/index.html', 'app'],
+    ['/assets/app.js', 'app'],
+    ['/notice-frame.html', 'notice'],
+  ])('GET %s carries the %s policy and the hardening headers', async (target, kind) => {
+    const hardened = createStandin({ distDir: dist, log: () => undefined, settings: SETTINGS });
+    const at = `http://127.0.0.1:${await hardened.listen(0)}`;
+    try {
+      const res = await fetch(at + target);
+      expect(res.status).toBe(200);
+      expect([res.headers.get('x-content-type-options'), res.headers.get('referrer-policy'), res.headers.get('cross-origin-opener-policy')]).toEqual([
+        'nosniff',
+        'no-referrer',
+        'same-origin',
+      ]);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      // No wildcard host and no bare scheme anywhere.
+      expect(policy).not.toMatch(/\*|https:(?!\/\/)|http:(?!\/\/)/);
+      expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+      if (kind === 'app') {
+        expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+        expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+        for (const name of ['connect-src', 'img-src', 'frame-src']) {
+          expect(directive(policy, name), name).toEqual(expect.arrayContaining(["'self'", 'https://content.example.org', 'https://leads.example.org:8443']));
+        }
+      } else {
+        expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"]);
+        expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://notice.example.org']);
+        expect(directive(policy, 'connect-src')).toEqual(["'none'"]);
+      }
+    } finally {
+      await hardened.close();
+    }
+  });
+
+  it('with no roots configured, the app policy names its own origin only', () => {
+    expect(appPolicy([])).not.toContain('//');
+  });
+});
+
+describe('connection limits', () => {
+  it('refuses a body over the limit without handing it to the route', async () => {
+    const big = JSON.stringify({ pad: 'x'.repeat(MAX_BODY_BYTES) });
+    const res = await post('/api/echo', big);
+    expect(res.status).toBe(413);
+    expect(echoCalls).toBe(0);
+    expect((await post('/api/echo', { small: true })).status).toBe(200);
+  });
+
+  it('refuses a streamed body once it passes the limit', async () => {
+    const chunk = new Uint8Array(256 * 1024);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent > 2 * MAX_BODY_BYTES) return controller.close();
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const outcome = await fetch(`${base}/api/echo`, { method: 'POST', body, duplex: 'half' } as RequestInit).then(
+      (res) => res.status,
+      () => 'connection closed',
+    );
+    expect([413, 'connection closed']).toContain(outcome);
+    expect(echoCalls).toBe(0);
+  });
+
+  it('closes a connection that sends no request, after the idle time', async () => {
+    const quick = createStandin({ distDir: dist, log: () => undefined, idleTimeoutMs: 300 });
+    const quickPort = await quick.listen(0);
+    try {
+      const started = performance.now();
+      const closedAfter = await new Promise<number>((resolve, reject) => {
+        const socket = connect(quickPort, '127.0.0.1');
+        socket.on('close', () => resolve(performance.now() - started));
+        socket.on('error', reject);
+        setTimeout(() => reject(new Error('still open after 5 s')), 5000);
+      });
+      expect(closedAfter).toBeGreaterThanOrEqual(250);
+      expect(closedAfter).toBeLessThan(2000);
+    } finally {
+      await quick.close();
+    }
   });
 });

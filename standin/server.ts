@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, createControls } from './controls';
 import { FaultTable } from './faults';
+import { createPageHeaders } from './pagePolicy';
 import { ReceivedLog } from './received';
 import { createRouter, type FoundRoute, type RouteAnswer, type RouteModule, type RouteRequest } from './routes';
 import { routeModules } from './routes/index';
@@ -16,6 +17,10 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** The feature areas to serve; all of them unless a test narrows it. */
   modules?: RouteModule[];
+  /** The build settings (`VITE_*`) the served app was built with; the page policy allows their server roots. */
+  settings?: Record<string, string | undefined>;
+  /** How long a connection may sit without sending its request before it is closed. */
+  idleTimeoutMs?: number;
 }
 
 export interface Standin {
@@ -28,10 +33,21 @@ export interface Standin {
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 const MALFORMED_JSON = '{"status":"Succ';
 const NOT_FOUND: RouteAnswer = { status: 404, body: { error: 'not found' } };
+/** Far above any upload of the app (ten project rows, an estimate queue), far below what would strain memory. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+const IDLE_TIMEOUT_MS = 10_000;
+
+class BodyTooLarge extends Error {}
 
 async function readBody(req: IncomingMessage): Promise<string> {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks).toString('utf8');
 }
 
@@ -81,6 +97,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
   const log = options.log ?? ((line: string) => console.log(line));
   const modules = options.modules ?? routeModules;
+  const pageHeaders = createPageHeaders(options.settings ?? process.env);
+  const idleMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
 
   const routes = createRouter();
   const received = new ReceivedLog();
@@ -122,6 +140,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     });
 
     const fault = faults.take(key);
+    // A fault that holds the answer back is meant to outlast the idle limit.
+    if (fault?.hang || fault?.delayMs !== undefined) req.socket.setTimeout(0);
     if (fault?.hang) {
       // Kept open until the client gives up, or a reset or close destroys it.
       const socket = req.socket;
@@ -158,22 +178,38 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
     const found = routes.find(method, url.pathname);
     if (found) return answerRoute(req, res, method, url, found);
-    if (method === 'GET') return String(await serveStatic(distDir, url.pathname, req.headers['accept-encoding'], res));
+    if (method === 'GET') return String(await serveStatic(distDir, url.pathname, req.headers['accept-encoding'], res, pageHeaders));
     return send(res, NOT_FOUND);
   }
 
-  const server = http.createServer((req, res) => {
+  const timeouts = {
+    headersTimeout: idleMs,
+    requestTimeout: 3 * idleMs,
+    keepAliveTimeout: Math.min(5000, idleMs),
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, idleMs / 4)),
+  };
+  const server = http.createServer(timeouts, (req, res) => {
     // Method, path and status only: queries, headers and bodies may carry secrets.
     const line = `${req.method} ${(req.url ?? '').split('?')[0]}`;
     handle(req, res).then(
       (outcome) => log(`${line} ${outcome}`),
-      () => {
+      (error: unknown) => {
+        if (error instanceof BodyTooLarge) {
+          // The rest of the body is not read; the connection goes with the answer.
+          res.setHeader('connection', 'close');
+          send(res, { status: 413, body: { error: 'request body too large' } });
+          log(`${line} 413`);
+          return;
+        }
         if (res.headersSent) res.destroy();
         else send(res, { status: 500, body: { error: 'internal error' } });
         log(`${line} 500`);
       },
     );
   });
+
+  // A socket silent for this long is closed, whether it never sent a request or stopped mid-way.
+  server.timeout = idleMs;
 
   return {
     server,

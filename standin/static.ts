@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import type { PageHeaders } from './pagePolicy';
 
 const gzipAsync = promisify(gzip);
 
@@ -87,6 +88,7 @@ export async function serveStatic(
   pathname: string,
   acceptEncoding: string | undefined,
   res: ServerResponse,
+  pageHeaders: PageHeaders,
 ): Promise<number> {
   const found = await resolveFile(distDir, pathname);
   if (!found) {
@@ -97,6 +99,7 @@ export async function serveStatic(
   const ext = path.extname(file).toLowerCase();
   const headers: Record<string, string | number> = {
     'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    ...pageHeaders.forFile(relative.split(path.sep).join('/')),
   };
   if (relative.startsWith(HASHED_DIR + path.sep)) headers['cache-control'] = 'public, max-age=31536000, immutable';
   // The page and the offline worker must be fetched fresh so that a new build is picked up.

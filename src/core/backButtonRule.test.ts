@@ -62,8 +62,7 @@ describe('back press', () => {
     const moves: string[] = [];
     const press = createBackButtonRule({
       currentState: () => state,
-      openState: (name) => void moves.push(`open:${name}`),
-      historyBack: () => void moves.push('back'),
+      nav: { open: (name) => void moves.push(`open:${name}`), back: () => void moves.push('back') },
       dialogs: fake.platform.dialogs,
       appInfo: fake.platform.appInfo,
       clock: fake.clock,

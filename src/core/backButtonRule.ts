@@ -1,4 +1,5 @@
 import type { AppInfoPort, Clock, DialogsPort } from '../platform/ports';
+import type { ScreenNav } from './screenNav';
 
 export type BackAction = { kind: 'exit' } | { kind: 'go'; state: string } | { kind: 'history' };
 
@@ -39,8 +40,7 @@ export function backActionFor(state: string | undefined): BackAction {
 
 export interface BackButtonRuleDeps {
   currentState(): string | undefined;
-  openState(name: string): void;
-  historyBack(): void;
+  nav: Pick<ScreenNav, 'open' | 'back'>;
   dialogs: DialogsPort;
   appInfo: AppInfoPort;
   clock: Clock;
@@ -50,8 +50,8 @@ export interface BackButtonRuleDeps {
 export function createBackButtonRule(deps: BackButtonRuleDeps): () => Promise<void> {
   return async () => {
     const action = backActionFor(deps.currentState());
-    if (action.kind === 'go') return deps.openState(action.state);
-    if (action.kind === 'history') return deps.historyBack();
+    if (action.kind === 'go') return deps.nav.open(action.state);
+    if (action.kind === 'history') return deps.nav.back();
     const yes = await deps.dialogs.confirm({
       title: 'Confirmation',
       message: 'Are you sure want to exit from App?',

@@ -1,4 +1,6 @@
 import type { Router } from 'vue-router';
+import type { Logger } from '../platform/ports';
+import { inBackground } from './background';
 
 /** How controllers open other screens. */
 export interface ScreenNav {
@@ -12,11 +14,12 @@ export interface ScreenNav {
   back(): void;
 }
 
-export function createScreenNav(router: Pick<Router, 'push' | 'replace' | 'back'>): ScreenNav {
+export function createScreenNav(router: Pick<Router, 'push' | 'replace' | 'back'>, log: Pick<Logger, 'error'>): ScreenNav {
+  const go = (navigation: Promise<unknown>) => inBackground(navigation, log, 'navigation');
   return {
-    open: (state, params) => void router.push(params ? { name: state, params } : { name: state }),
-    openRoot: (state) => void router.replace({ name: state }),
-    openAddress: (address) => void router.push(address.replace(/^#/, '')),
+    open: (state, params) => go(router.push(params ? { name: state, params } : { name: state })),
+    openRoot: (state) => go(router.replace({ name: state })),
+    openAddress: (address) => go(router.push(address.replace(/^#/, ''))),
     back: () => router.back(),
   };
 }

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue';
+import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
-import { contactNumber, pickedContactProblems } from '../lumora/wizard/rules';
+import { contactNumber, pickedContactProblems } from '../lumora/api';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withPicture } from './planPictures';
-import { refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
+import { overlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType, ViewType } from './studioState';
 
 /** The customer's name: Latin letters and spaces only. */
@@ -113,7 +114,7 @@ export function createCustomiseCtrl(step: CustomiseStep, deps: StudioScreenDeps,
 export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, customisedFloorPlanService } = deps.studio;
   const { values } = state;
-  const { loading, log } = deps.platform;
+  const { log } = deps.platform;
   const toast = (message: string) => showtoast(deps, message);
   state.markTab('2d');
   values.shareButton = true;
@@ -142,7 +143,7 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     if (areaTid === '') {
       // No term of that area is known: nothing to ask for.
       view.moreData = false;
-      void loading.hide();
+      overlay(deps, false);
       return toast('No data available');
     }
     let answer: FloorPlan[];
@@ -151,18 +152,18 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     } catch (error) {
       log.error(`matching plans not read: ${error instanceof Error ? error.message : String(error)}`);
       toast('Please try Again.');
-      void loading.hide();
+      overlay(deps, false);
       view.failed = true;
       return;
     }
     await wait(1000);
     if (answer.length === 0) {
-      void loading.hide();
+      overlay(deps, false);
       view.moreData = false;
       return toast('No data available');
     }
     show(answer.filter((plan) => plan.Area === values.area));
-    void loading.hide();
+    overlay(deps, false);
   }
 
   async function loadMore(): Promise<void> {
@@ -174,11 +175,11 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
 
   async function start(): Promise<void> {
     const online = await scope.answer(refreshNetwork(deps));
-    void loading.show();
+    overlay(deps, true);
     if (!online) {
       toast('No internet connection');
       show(BUILT_IN_PLANS.filter((plan) => plan.Area === values.area && plan.no_of_storey === values.floors));
-      void loading.hide();
+      overlay(deps, false);
       return;
     }
     await wait(100);
@@ -191,8 +192,8 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     ready: start(),
     shown: () => withPicture(view.floorPlanList, view.viewType).map((plan) => ({ plan, picture: thumbnail(plan, view.viewType) })),
     retry(): void {
-      void loading.show();
-      void getCustomisedFloorPlanList(values.floors, view.areaTid);
+      overlay(deps, true);
+      inBackground(getCustomisedFloorPlanList(values.floors, view.areaTid), log, 'matching plans');
     },
     changeViewType(type: ViewType): void {
       if (view.floorPlanList.length === 0) toast('No Data Available.');

@@ -3,15 +3,16 @@ import { onlyFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { openMemoryDatabase } from '../../tests/support/memoryDatabase';
 import { BUILT_IN_PLANS } from './builtInLists';
+import type { FloorPlan } from './catalogue';
 import { createCustomisedDetailCtrl } from './customisedDetailCtrl';
-import { recordEnquiry, sharePath } from './enquiries';
+import { recordEnquiry } from './enquiries';
 import { fakeStudio } from './fakeStudio';
 
-async function detail(options: { db?: SqlDatabase; viewType?: '2d' | 'elevation' } = {}) {
+async function detail(options: { db?: SqlDatabase; viewType?: '2d' | 'elevation'; plans?: FloorPlan[] } = {}) {
   const db = options.db ?? (await openMemoryDatabase('domvik.db'));
   const s = fakeStudio(db);
   const syncs = s.syncs;
-  s.studio.customisedFloorPlanService.customisedServiceData = BUILT_IN_PLANS.filter((plan) => plan.no_of_storey === 'G');
+  s.studio.customisedFloorPlanService.customisedServiceData = options.plans ?? BUILT_IN_PLANS.filter((plan) => plan.no_of_storey === 'G');
   Object.assign(s.studio.state.values, { name: 'Asha Rao', number: '9876543210', shareButton: true });
   const ctrl = createCustomisedDetailCtrl({ nid: '608824', viewType: options.viewType ?? '2d' }, s.deps, s.scope);
   await s.clock.advance(100);
@@ -27,7 +28,7 @@ describe('sharing a customised plan', () => {
     await ctrl.shareAnywhere();
     expect(await rows()).toEqual([{ Customer_Name: 'Asha Rao', Customer_Number: '9876543210', Sync_Status: 0 }]);
     expect(syncs).toEqual([onlyFlags('SyncFormData')]);
-    expect(s.controls.shared).toEqual(['www/img/public/Modern Home Plan_2b.jpg', 'www/img/public/Modern Home Plan_2b.jpg']);
+    expect(s.shareSheet.requests.map((r) => r.files)).toEqual([['img/public/Modern%20Home%20Plan_2b.jpg'], ['img/public/Modern%20Home%20Plan_2b.jpg']]);
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide', 'loading.show', 'loading.hide']);
   });
 
@@ -42,11 +43,10 @@ describe('sharing a customised plan', () => {
 
   it('keeps the enquiry when the share sheet fails, and hides the overlay', async () => {
     const { s, ctrl, syncs, rows } = await detail({ viewType: 'elevation' });
-    s.controls.shareFails = true;
+    s.platform.shareSheet.share = () => Promise.reject(new Error('sheet broke'));
     await ctrl.shareAnywhere();
     expect(await rows()).toHaveLength(1);
     expect(syncs).toHaveLength(1);
-    expect(s.controls.shared).toEqual(['www/img/public/plan-2-1.jpg']);
     expect(s.calls.at(-1)).toBe('loading.hide');
   });
 
@@ -55,7 +55,7 @@ describe('sharing a customised plan', () => {
     const { s, ctrl, syncs } = await detail({ db: failing });
     await ctrl.shareAnywhere();
     expect(syncs).toEqual([]);
-    expect(s.controls.shared).toHaveLength(1);
+    expect(s.shareSheet.requests).toHaveLength(1);
     expect(s.log.lines.some((line) => line.includes('disk I/O error'))).toBe(true);
   });
 
@@ -66,13 +66,12 @@ describe('sharing a customised plan', () => {
   });
 });
 
-describe('share paths', () => {
-  it.each([
-    ['img/public/Modern%20Home%20Plan_1a.jpg', 'www/img/public/Modern Home Plan_1a.jpg'],
-    ['https://files.example/plan%20one.jpg', 'https://files.example/plan+one.jpg'],
-    ['https://files.example/bad%E0%A4.jpg', 'https://files.example/bad%E0%A4.jpg'],
-    ['https://files.example/100%.jpg', 'https://files.example/100%.jpg'],
-  ])('%s is shared as %s', (address, path) => {
-    expect(sharePath(address)).toBe(path);
+describe('what is shared', () => {
+  it('shares no picture from an address that is neither encrypted nor the app\'s own, and still records the enquiry', async () => {
+    const { s, ctrl, rows } = await detail({ plans: [{ ...BUILT_IN_PLANS[0], floor_plan_2d_view_large: 'http://elsewhere.example/plan.jpg' }] });
+    await ctrl.shareAnywhere();
+    expect(s.shareSheet.requests).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect(s.calls.at(-1)).toBe('loading.hide');
   });
 });

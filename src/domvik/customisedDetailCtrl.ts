@@ -1,13 +1,13 @@
 import type { ScreenScope } from '../core/screenScope';
 import { onlyFlags } from '../core/sync/SyncService';
-import { recordEnquiry, sharePath } from './enquiries';
+import { recordEnquiry } from './enquiries';
 import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
-import type { StudioScreenDeps } from './studio';
+import { overlay, type StudioScreenDeps } from './studio';
 
 /** The customised plan detail `customise-2d-detail`: the matching plans' slider, sharing, and the customer's enquiry. */
 export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, customisedFloorPlanService } = deps.studio;
-  const { log, loading } = deps.platform;
+  const { log } = deps.platform;
   const detail = createPlanDetail(params, () => customisedFloorPlanService.customisedServiceData, state, scope);
   const shareButton = state.values.shareButton === true;
 
@@ -25,15 +25,17 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
   }
 
   async function shareAnywhere(): Promise<void> {
-    void loading.show();
+    overlay(deps, true);
     const recorded = insertFormData();
+    // A shipped picture is shared from the app's own files by its address in the app.
     const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
     try {
-      await deps.platform.share.share({ file: sharePath(picture) });
+      if (!picture || !deps.pictureAllowed(picture)) log.info('no picture to share');
+      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [picture] })) === 'unavailable') log.info('no share sheet');
     } catch (error) {
-      log.info(`share sheet closed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      void loading.hide();
+      overlay(deps, false);
     }
     await recorded;
   }

@@ -12,19 +12,3 @@ export async function recordEnquiry(db: SqlDatabase | undefined, name: string, n
   );
   return result.rowsAffected > 0;
 }
-
-/**
- * The path the share sheet takes: escapes decoded, white space as "+". A picture shipped
- * with the app is shared from the app's own assets under "www/", by its real file name.
- * An address with a malformed escape is shared as it stands.
- */
-export function sharePath(address: string): string {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(address);
-  } catch {
-    decoded = address;
-  }
-  if (decoded.startsWith('img/')) return `www/${decoded}`;
-  return decoded.replace(/\s/g, '+');
-}

@@ -48,14 +48,15 @@ export function fakeStudio(db?: SqlDatabase) {
     back: () => void opened.push({ state: 'history-back' }),
   };
   const studio = createStudio(http, FAKE_ROOT);
-  const behind = { state: undefined as string | undefined };
+  const behind = { address: undefined as string | undefined };
   const syncs: SyncFlags[] = [];
   const deps = {
     studio,
     platform: fake.platform,
     nav,
     helpline: '18002003004',
-    previousState: () => behind.state,
+    previousAddress: () => behind.address,
+    pictureAllowed: (address: string) => !address.startsWith('http:'),
     dbDomvik: () => db,
     startSync: (flags: SyncFlags) => void syncs.push(flags),
   };

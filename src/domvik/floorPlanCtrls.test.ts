@@ -178,13 +178,13 @@ describe('plan list online', () => {
 
 describe('leaving the plan list for the storeys', () => {
   it.each([
-    ['floorPlan', [{ state: 'history-back' }]],
-    ['home', [{ state: 'floorPlan' }]],
+    ['/floorPlan', [{ state: 'history-back' }]],
+    ['/home', [{ state: 'floorPlan' }]],
     [undefined, [{ state: 'floorPlan' }]],
   ])('with %s behind it', async (behind, opened) => {
     const s = fakeStudio();
     s.controls.connected = false;
-    s.behind.state = behind;
+    s.behind.address = behind;
     createFloorPlanCtrl({ floorType: 'G', viewType: '2d' }, s.deps, s.scope).toStoreys();
     expect(s.opened).toEqual(opened);
   });

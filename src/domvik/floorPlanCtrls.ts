@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
+import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withNumericIds, withPicture } from './planPictures';
-import { refreshNetwork, returnTo, showtoast, type StudioScreenDeps } from './studio';
+import { overlay, refreshNetwork, returnTo, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType, ViewType } from './studioState';
 
 export const STOREYS = ['G', 'G+1', 'G+2', 'G+3'] as const;
@@ -55,7 +56,7 @@ export interface PlanListParams {
 /** The plan list `2d-grid`: one storey's plans, narrowed by area, as plans or elevations, in a list or a grid. */
 export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, floorPlanService } = deps.studio;
-  const { loading, log } = deps.platform;
+  const { log } = deps.platform;
   state.markTab('2d');
   const view = reactive({
     floorType: params.floorType,
@@ -93,7 +94,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     } catch (error) {
       log.error(`plan list not read: ${error instanceof Error ? error.message : String(error)}`);
       showtoast(deps, 'Please try Again.');
-      void loading.hide();
+      overlay(deps, false);
       view.failed = true;
       listed();
       return;
@@ -103,7 +104,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       listed();
       if (answer.length === 0) {
         showtoast(deps, 'No Data Available');
-        void loading.hide();
+        overlay(deps, false);
         view.moreData = false;
         return;
       }
@@ -111,7 +112,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       view.floorPlanListFilter = plans;
       hold(plans);
       view.plansApplied = true;
-      void loading.hide();
+      overlay(deps, false);
     }, 1000);
   }
 
@@ -119,7 +120,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     scope.setTimeout(() => {
       if (!view.moreData) return;
       view.numberOfItemsToDisplay += 10;
-      if (view.numberOfItemsToDisplay >= view.limit) void getfloorPlanList(view.floorType);
+      if (view.numberOfItemsToDisplay >= view.limit) inBackground(getfloorPlanList(view.floorType), log, 'plan list');
     }, 100);
   }
 
@@ -136,7 +137,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       listed();
       return;
     }
-    void loading.show();
+    overlay(deps, true);
     scope
       .answer(floorPlanService.getfilterData())
       .then((terms) => (view.filterData = terms))
@@ -156,8 +157,8 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     empty: () => view.settled && view.floorPlanList.length === 0,
 
     retry(): void {
-      void loading.show();
-      void getfloorPlanList(view.floorType);
+      overlay(deps, true);
+      inBackground(getfloorPlanList(view.floorType), log, 'plan list');
     },
 
     updatePlan(selected: string): void {

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue';
+import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
 import { BUILT_IN_SAMPLES } from './builtInLists';
 import { sameNid, type SampleItem } from './catalogue';
 import { DETAIL_SETUP_MS } from './floorPlanDetailCtrl';
 import { createPictureSlider } from './pictureSlider';
-import { refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
+import { overlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType } from './studioState';
 
 /** One entry per category (exact text), its first sample, in the order the categories first appear. */
@@ -16,32 +17,32 @@ export function buildCategories(samples: readonly SampleItem[]): SampleItem[] {
 /** The sample categories `samples`. */
 export function createSamplesCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   const service = deps.studio.samplesCategoryService;
-  const { loading, log } = deps.platform;
+  const { log } = deps.platform;
   const view = reactive({ categoryList: [] as SampleItem[], failed: false });
   deps.platform.analytics.logEvent('Design_Studio_Page', { PageName: 'Sample Studio Page' });
 
   async function load(): Promise<void> {
     view.failed = false;
-    void loading.show();
+    overlay(deps, true);
     let answer: SampleItem[];
     try {
       answer = await scope.answer(service.getCategoryList());
     } catch (error) {
       showtoast(deps, 'Please try Again.');
-      void loading.hide();
+      overlay(deps, false);
       log.error(`samples not read: ${error instanceof Error ? error.message : String(error)}`);
       view.failed = true;
       return;
     }
     await new Promise<void>((resolve) => scope.setTimeout(resolve, 1000));
     if (answer.length === 0) {
-      void loading.hide();
+      overlay(deps, false);
       showtoast(deps, 'No data available');
       return;
     }
     view.categoryList = buildCategories(answer);
     service.samplesServiceData = answer;
-    void loading.hide();
+    overlay(deps, false);
   }
 
   async function start(): Promise<void> {
@@ -54,7 +55,7 @@ export function createSamplesCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   return {
     view,
     ready: start(),
-    retry: () => void load(),
+    retry: () => inBackground(load(), log, 'samples'),
     open: (category: string) => deps.nav.open('samples-list', { category }),
   };
 }

@@ -1,3 +1,6 @@
+import type { InjectionKey } from 'vue';
+import { inBackground } from '../core/background';
+import { SCREEN_MAP } from '../core/screenMap';
 import type { ScreenNav } from '../core/screenNav';
 import type { SyncFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
@@ -24,28 +27,43 @@ export function createStudio(http: HttpClient, root: string): StudioServices {
   };
 }
 
+/** The studio's part of the app context. */
+export interface StudioContext {
+  studio: StudioServices;
+}
+
+export const STUDIO_CONTEXT: InjectionKey<StudioContext> = Symbol('StudioContext');
+
 /** What a studio screen's controller works with. */
 export interface StudioScreenDeps {
   studio: StudioServices;
-  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'network' | 'contacts' | 'share'>;
+  platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'network' | 'contacts' | 'shareSheet'>;
   nav: ScreenNav;
   /** The design-studio database, once it is open. */
   dbDomvik(): SqlDatabase | undefined;
   startSync(flags: SyncFlags): void;
   helpline: string;
-  /** The state one step back in the history, when there is one. */
-  previousState(): string | undefined;
+  /** The address one step back in the history ("/floorPlan"), when there is one. */
+  previousAddress(): string | undefined;
+  /** Whether a picture address from a server or a list may be used. */
+  pictureAllowed(address: string): boolean;
 }
 
 /** Opens a state, or goes back to it when it is the screen behind (no back-and-forth loop). */
-export function returnTo(deps: Pick<StudioScreenDeps, 'nav' | 'previousState'>, state: string): void {
-  if (deps.previousState() === state) deps.nav.back();
+export function returnTo(deps: Pick<StudioScreenDeps, 'nav' | 'previousAddress'>, state: string): void {
+  const address = SCREEN_MAP.find((entry) => entry.name === state)?.url;
+  if (address !== undefined && deps.previousAddress() === address) deps.nav.back();
   else deps.nav.open(state);
 }
 
 /** A toast where the device has one; the texts are shown as they stand. */
 export function showtoast(deps: Pick<StudioScreenDeps, 'platform'>, message: string): void {
-  void deps.platform.toast?.show(message);
+  inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+}
+
+/** Shows or hides the loading overlay; nobody waits for it. */
+export function overlay(deps: Pick<StudioScreenDeps, 'platform'>, shown: boolean): void {
+  inBackground(shown ? deps.platform.loading.show() : deps.platform.loading.hide(), deps.platform.log, 'loading overlay');
 }
 
 /** Refreshes the studio's network flag from the device; a state that cannot be read counts as online. */

@@ -1,12 +1,39 @@
+import type { InjectionKey } from 'vue';
 import type { DatabaseHandles } from '../core/databases';
+import type { Platform } from '../platform/ports';
 import { OverallService } from './OverallService';
+import { CustomerRepository } from './sharing/CustomerRepository';
+import { SharePipeline, type SharePipelineDeps } from './sharing/SharePipeline';
 
 /** The estimator's services, created once by the composition root. */
 export interface EstimatorServices {
   overall: OverallService;
+  customers: CustomerRepository;
+  sharing: SharePipeline;
   databases: DatabaseHandles;
 }
 
-export function createEstimator(databases: DatabaseHandles): EstimatorServices {
-  return { overall: new OverallService(() => databases.dbEstimator), databases };
+export function createEstimator(databases: DatabaseHandles, platform: Platform, sync: SharePipelineDeps['sync']): EstimatorServices {
+  const customers = new CustomerRepository(() => databases.dbEstimator, (message) => platform.log.error(message));
+  const sharing = new SharePipeline({
+    store: platform.store,
+    log: platform.log,
+    clock: platform.clock,
+    network: platform.network,
+    loading: platform.loading,
+    toast: (message) => void platform.toast?.show(message),
+    sync,
+    files: platform.files,
+    imageSaver: platform.imageSaver,
+    shareSheet: platform.shareSheet,
+    customers,
+  });
+  return { overall: new OverallService(() => databases.dbEstimator), customers, sharing, databases };
 }
+
+/** The estimator's part of the app context. */
+export interface EstimatorContext {
+  estimator: EstimatorServices;
+}
+
+export const ESTIMATOR_CONTEXT: InjectionKey<EstimatorContext> = Symbol('EstimatorContext');

@@ -2,6 +2,7 @@ import { CONVERTER_LABELS, TYPE_LABELS } from './computation';
 import { MATERIALS, MATERIAL_INFO } from './materials';
 import { CUBIC_UNITS, SQUARE_UNITS } from './result/overallCtrl';
 import { RATE_FIELDS, UNIT_MENUS } from './setup/MeasurementUnitCtrl';
+import { SHARE_STAGES } from './sharing/shareForm';
 import { STAGE_TABLE } from './stages';
 
 /** Keys the estimator's screens take from data: stage names, unit and material labels, type labels. */
@@ -21,4 +22,15 @@ export const ESTIMATOR_COMPUTED_KEYS: readonly string[] = [
   'Kg',
   'Pieces',
   'Piece',
+  // The share form's stages and messages, and the labels of the translated share picture.
+  ...SHARE_STAGES,
+  'Cannot be blank',
+  'Please enter valid 10 digit number',
+  'Please select stage of construction',
+  'To,',
+  'Estimated cost for ',
+  'Construction Stage',
+  'Units',
+  'Per Unit rate',
+  'From',
 ];

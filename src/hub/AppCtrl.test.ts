@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigService } from '../core/config/ConfigService';
+import { RecordingLogger } from '../platform/fakes';
 import { AppCtrl } from './AppCtrl';
 import { displayPhone } from './phone';
 
 function setup(appVersion?: string) {
   const calls: string[] = [];
   const root = { appVersion };
-  const ctrl = new AppCtrl({
-    config: new ConfigService({ VITE_HELPLINE_NUMBER: '18002003004' }, 'http://localhost:8100'),
-    root,
-    nav: { open: (state) => void calls.push(`open:${state}`) },
-    menu: { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
-  });
+  const ctrl = new AppCtrl(
+    {
+      config: new ConfigService({ VITE_HELPLINE_NUMBER: '18002003004' }, 'http://localhost:8100'),
+      root,
+      nav: { open: (state) => void calls.push(`open:${state}`) },
+      log: new RecordingLogger(),
+    },
+    { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
+  );
   return { ctrl, calls, root };
 }
 

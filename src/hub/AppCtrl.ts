@@ -2,7 +2,10 @@ import { backActionFor } from '../core/backButtonRule';
 import type { ConfigService } from '../core/config/ConfigService';
 import type { RootRecords } from '../core/rootRecords';
 import type { ScreenNav } from '../core/screenNav';
+import type { Logger } from '../platform/ports';
+import type { IconName } from '../ui/icons';
 import { displayPhone } from './phone';
+import { inBackground } from '../core/background';
 
 /** The screen on which the menu is off: there is no way round the terms. */
 export const TERMS_STATE = 'app.termsandconditions';
@@ -11,7 +14,7 @@ export interface MenuEntry {
   /** Translation key. */
   label: string;
   state: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** The side menu's screen entries, top to bottom; the help entry follows them. */
@@ -21,7 +24,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Vevovu', state: 'home', icon: 'design' },
   { label: 'Diradirer', state: 'est.constructiontype', icon: 'estimate' },
   { label: 'Vuzar Orirez', state: 'sapiel.home', icon: 'knowledge' },
-  { label: 'Tolvane Points', state: 'transaction', icon: 'points' },
+  { label: 'Tolvane Points', state: 'transaction', icon: 'star' },
   { label: 'Language', state: 'language', icon: 'language' },
 ];
 
@@ -34,7 +37,7 @@ export interface AppCtrlDeps {
   config: Pick<ConfigService, 'constants'>;
   root: Pick<RootRecords, 'appVersion'>;
   nav: Pick<ScreenNav, 'open'>;
-  menu: SideMenu;
+  log: Logger;
 }
 
 /** The side-menu frame of the signed-in screens. Its values are taken once, when the frame is built. */
@@ -44,7 +47,11 @@ export class AppCtrl {
   readonly appVersion: string;
   readonly entries = MENU_ENTRIES;
 
-  constructor(private readonly deps: AppCtrlDeps) {
+  /** `menu` is the frame's side menu. */
+  constructor(
+    private readonly deps: AppCtrlDeps,
+    private readonly menu: SideMenu,
+  ) {
     this.mobileNumber = deps.config.constants.HELPLINE_NUMBER;
     this.helplineDisplay = displayPhone(this.mobileNumber);
     this.appVersion = deps.root.appVersion ?? '';
@@ -60,16 +67,16 @@ export class AppCtrl {
   }
 
   openMenu(): void {
-    void this.deps.menu.toggle();
+    inBackground(this.menu.toggle(), this.deps.log, 'side menu');
   }
 
   go(entry: MenuEntry): void {
-    void this.deps.menu.close();
+    inBackground(this.menu.close(), this.deps.log, 'side menu');
     this.deps.nav.open(entry.state);
   }
 
   /** The help entry dials through its own link; the menu closes as it does. */
   closeMenu(): void {
-    void this.deps.menu.close();
+    inBackground(this.menu.close(), this.deps.log, 'side menu');
   }
 }

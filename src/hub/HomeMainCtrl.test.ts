@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blankUserData, type UserData } from '../core/auth/records';
 import { createFakePlatform, documentQueryKey, flushPromises } from '../platform/fakes';
 import type { DocumentData } from '../platform/ports';
+import { ScreenScope } from '../core/screenScope';
 import { HomeMainCtrl, type HomeMainDeps } from './HomeMainCtrl';
 
 const ORIGIN = 'http://localhost:8100';
@@ -60,7 +61,9 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
     origin: ORIGIN,
     startUpdateCheck: () => void steps.push('updateCheck'),
   };
-  return { fake, steps, deps, points, filter, ready, leads, ctrl: new HomeMainCtrl(deps) };
+  const scope = new ScreenScope(fake.clock);
+  const feedback = { start: async () => void steps.push('feedback') };
+  return { fake, steps, deps, scope, points, filter, ready, leads, ctrl: new HomeMainCtrl(deps, scope, feedback) };
 }
 
 const profileTable = (rows: Record<string, string>[] | Error) => ({
@@ -73,10 +76,10 @@ const profileTable = (rows: Record<string, string>[] | Error) => ({
 const at = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0 });
 
 describe('opening the hub', () => {
-  it('reads the user, puts the stored language in use, clears the date filter, and starts the update check before the platform is ready', async () => {
+  it('reads the user, puts the stored language in use, clears the date filter, and starts the update check and the feedback prompt before the platform is ready', async () => {
     const { ctrl, steps, filter, fake } = setup({}, { stored: 'mar' });
     expect(ctrl.open()).toBe(true);
-    expect(steps).toEqual(['getUserData', 'use:mar', 'leads', 'updateCheck']);
+    expect(steps).toEqual(['getUserData', 'use:mar', 'leads', 'updateCheck', 'feedback']);
     expect(filter).toEqual({ from_date: '', to_date: '' });
     expect(fake.controls.documentQueries).toEqual([]);
   });
@@ -250,11 +253,11 @@ describe('banners', () => {
 
   it('drops the answers that arrive after the hub was left', async () => {
     const specialty = later<DocumentData[]>();
-    const { ctrl, ready, points } = withAnswers({ [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: specialty });
+    const { ctrl, scope, ready, points } = withAnswers({ [documentQueryKey('bannersMaster', { type: 'Specialization', value: 'Tiling' })]: specialty });
     ctrl.open();
     ready.resolve();
     await flushPromises();
-    ctrl.leave();
+    scope.close();
     specialty.resolve([{ banner: [slide('img/banners/a.svg')] }]);
     points.resolve([{ points_earned: 900 }]);
     await flushPromises();
@@ -262,9 +265,9 @@ describe('banners', () => {
   });
 
   it('skips the ready steps entirely when the hub was left before the platform was ready', async () => {
-    const { ctrl, ready, fake } = setup({}, { language: 'en' });
+    const { ctrl, scope, ready, fake } = setup({}, { language: 'en' });
     ctrl.open();
-    ctrl.leave();
+    scope.close();
     ready.resolve();
     await flushPromises();
     expect([fake.controls.events, fake.controls.documentQueries]).toEqual([[], []]);

@@ -15,13 +15,15 @@ import type {
   NetworkPort,
   ToastPort,
 } from '../platform/ports';
-import { DEFAULT_PROFILE_PICTURE, type ProfilePhotoRepository } from '../lumora/profilePhotoRepository';
+import { DEFAULT_PROFILE_PICTURE, type ProfilePhotoReader } from '../lumora/api';
 import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type BannerItem } from './banners';
 import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
-import { ScreenScope } from '../core/screenScope';
+import type { UnlockController } from './UnlockController';
+import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 
 /** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
@@ -69,7 +71,7 @@ export interface HomeMainDeps {
   imageCache: Pick<ImageCachePort, 'resolve'>;
   inAppBrowser: InAppBrowserPort;
   /** portfolio.db, once start-up has opened it. */
-  profilePhoto: Pick<ProfilePhotoRepository, 'read'>;
+  profilePhoto: ProfilePhotoReader;
   /** Settles when the device is ready. */
   platformReady: Promise<unknown>;
   nav: Pick<ScreenNav, 'open' | 'openAddress'>;
@@ -88,13 +90,15 @@ export class HomeMainCtrl {
   imgURI = '';
   newLeadCount = 0;
   readonly tiles = SECTION_TILES;
-  /** Settles once the visit's opening loads (lead count, banners, points, photograph) have answered. */
+  /** Settles once the visit's opening loads (lead count, banners, points, photograph, a due feedback prompt) have answered. */
   opened: Promise<void> = Promise.resolve();
-  private readonly visit: ScreenScope;
 
-  constructor(private readonly deps: HomeMainDeps) {
-    this.visit = new ScreenScope(deps.clock);
-  }
+  /** `feedback` is the hub's feedback prompt, started once the opening steps went on. */
+  constructor(
+    private readonly deps: HomeMainDeps,
+    private readonly visit: ScreenScope,
+    private readonly feedback?: Pick<UnlockController, 'start'>,
+  ) {}
 
   get displayName(): string {
     return typeof this.user.User_Name === 'string' && this.user.User_Name !== '' ? this.user.User_Name : '-';
@@ -105,8 +109,8 @@ export class HomeMainCtrl {
   }
 
   /**
-   * The opening steps. Returns false when the hub sent the user to the language
-   * screen instead, and did nothing further.
+   * The opening steps, then the feedback prompt. Returns false when the hub sent the user to
+   * the language screen instead, and did nothing further.
    */
   open(): boolean {
     const { deps } = this;
@@ -116,18 +120,14 @@ export class HomeMainCtrl {
       deps.nav.openAddress(language.address);
       return false;
     }
-    if (language.kind === 'use') void deps.i18n.use(language.code);
+    if (language.kind === 'use') inBackground(deps.i18n.use(language.code), deps.log, 'language');
     deps.auth.contractorTransactDateFilter.from_date = '';
     deps.auth.contractorTransactDateFilter.to_date = '';
+    const leads = this.countNewLeads();
     const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
-    this.opened = Promise.all([this.countNewLeads(), ready]).then(() => undefined);
     deps.startUpdateCheck?.();
+    this.opened = Promise.all([leads, ready, this.feedback?.start()]).then(() => undefined);
     return true;
-  }
-
-  /** The hub was left: answers still due to it are dropped. */
-  leave(): void {
-    this.visit.close();
   }
 
   /** The leads later than the last opening of the list; the stamp is read before the request goes out. */
@@ -176,7 +176,7 @@ export class HomeMainCtrl {
     const { deps, visit } = this;
     const userId = this.user.User_Id;
     if (userId === undefined || userId === null || String(userId) === '') return Promise.resolve();
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     return deps.auth
       .getTransactionsCount(String(userId), '', '')
       .then(
@@ -185,7 +185,7 @@ export class HomeMainCtrl {
         },
         () => deps.log.error('points totals failed'),
       )
-      .finally(() => void deps.loading.hide());
+      .finally(() => inBackground(deps.loading.hide(), deps.log, 'loading overlay'));
   }
 
   private readProfilePicture(): Promise<void> {

@@ -1,15 +1,15 @@
-import type { AnalyticsPort, Clock, Logger, NetworkPort, ToastPort } from '../platform/ports';
+import type { AnalyticsPort, Logger, NetworkPort, ToastPort } from '../platform/ports';
 import { isLeadStage, LEAD_STAGES, NOT_AVAILABLE, shownValue, type LeadRecord } from './leads';
 import type { LeadService } from './LeadService';
 import { initialOf, type LeadRowValue } from './LeadListCtrl';
 import { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 /** The value of the placeholder choice "Select Status". */
 export const NO_STAGE = '-1';
 
 export interface LeadDetailDeps {
   leads: Pick<LeadService, 'update'>;
-  clock: Clock;
   network: Pick<NetworkPort, 'isConnected'>;
   toast?: ToastPort;
   analytics: AnalyticsPort;
@@ -43,17 +43,19 @@ export class LeadDetailCtrl {
   selected = NO_STAGE;
   dialogOpen = false;
   saving = false;
-  private visit: ScreenScope;
+  /** Each opening counts; Retry drops the network answer still due to the one before. */
+  private opening = 0;
 
-  constructor(private readonly deps: LeadDetailDeps) {
-    this.visit = new ScreenScope(deps.clock);
-  }
+  constructor(
+    private readonly deps: LeadDetailDeps,
+    private readonly scope: ScreenScope,
+  ) {}
 
   async open(parameter: unknown): Promise<void> {
-    const visit = this.visit;
+    const opening = ++this.opening;
     this.deps.analytics.logEvent('Lead_Detail_Page', { Page: 'Lead_Detail_Page' });
     const online = await this.deps.network.isConnected();
-    if (!visit.alive) return;
+    if (!this.scope.alive || opening !== this.opening) return;
     this.online = online;
     this.lead = leadFromParameter(parameter);
     this.selected = this.lead && isLeadStage(this.lead.ccstatus) ? String(this.lead.ccstatus) : NO_STAGE;
@@ -61,13 +63,7 @@ export class LeadDetailCtrl {
 
   /** "Retry" on the offline panel reads the network state again for the same lead. */
   async retry(parameter: unknown): Promise<void> {
-    this.visit.close();
-    this.visit = new ScreenScope(this.deps.clock);
     await this.open(parameter);
-  }
-
-  leave(): void {
-    this.visit.close();
   }
 
   get initial(): string {
@@ -121,8 +117,7 @@ export class LeadDetailCtrl {
 
   /** "Save": logged at every tap; sends only a real stage, and only one update at a time. */
   async save(): Promise<void> {
-    const { deps } = this;
-    const visit = this.visit;
+    const { deps, scope } = this;
     deps.analytics.logEvent('Phase2_Lead_Detail_Page_Update_Clicked', { Page: 'Lead_Detail_Page' });
     const lead = this.lead;
     if (!lead || this.selected === NO_STAGE || !isLeadStage(this.selected) || this.saving) return;
@@ -133,17 +128,17 @@ export class LeadDetailCtrl {
       answer = await deps.leads.update(String(lead.leadid ?? ''), stage);
     } catch {
       deps.log.error('lead status update failed');
-      if (visit.alive) this.saving = false;
+      if (scope.alive) this.saving = false;
       return;
     }
-    if (!visit.alive) return;
+    if (!scope.alive) return;
     this.saving = false;
     if ((answer as { status?: unknown } | null)?.status === 'Success') {
-      void deps.toast?.show('Lead status updated successfully');
+      inBackground(deps.toast?.show('Lead status updated successfully'), deps.log, 'toast');
       this.lead = { ...lead, ccstatus: stage };
       this.dialogOpen = false;
     } else {
-      void deps.toast?.show('Something went wrong, please try again.');
+      inBackground(deps.toast?.show('Something went wrong, please try again.'), deps.log, 'toast');
     }
   }
 }

@@ -2,7 +2,8 @@ import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger, NetworkPort
 import { LEAD_DATE_KEY, leadsOf, shownValue, visitStamp, type LeadRecord } from './leads';
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
-import { ScreenScope } from '../core/screenScope';
+import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 export interface LeadRowValue {
   label: string;
@@ -31,11 +32,13 @@ export class LeadListCtrl {
   online = true;
   answered = false;
   leads: LeadRecord[] = [];
-  private visit: ScreenScope;
+  /** Each opening counts; Retry drops the answers still due to the one before. */
+  private opening = 0;
 
-  constructor(private readonly deps: LeadListDeps) {
-    this.visit = new ScreenScope(deps.clock);
-  }
+  constructor(
+    private readonly deps: LeadListDeps,
+    private readonly scope: ScreenScope,
+  ) {}
 
   get showNoResult(): boolean {
     return this.online && this.answered && this.leads.length === 0;
@@ -43,12 +46,13 @@ export class LeadListCtrl {
 
   async open(): Promise<void> {
     const { deps } = this;
-    const visit = this.visit;
-    void deps.loading.show();
+    const opening = ++this.opening;
+    const current = () => this.scope.alive && opening === this.opening;
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     deps.analytics.logEvent('Lead_List_Page', { Page: 'Lead_List_Page' });
     deps.store.set(LEAD_DATE_KEY, JSON.stringify(visitStamp(deps.clock.now())));
     const online = await deps.network.isConnected();
-    if (!visit.alive) return void deps.loading.hide();
+    if (!current()) return inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     this.online = online;
     let answer: unknown;
     try {
@@ -56,23 +60,17 @@ export class LeadListCtrl {
     } catch {
       deps.log.error('lead list failed');
     }
-    void deps.loading.hide();
-    if (!visit.alive) return;
+    inBackground(deps.loading.hide(), deps.log, 'loading overlay');
+    if (!current()) return;
     this.leads = leadsOf(answer);
     this.answered = true;
   }
 
   /** "Retry" on the offline panel: the screen is built again, network state and list included. */
   async retry(): Promise<void> {
-    this.visit.close();
-    this.visit = new ScreenScope(this.deps.clock);
     this.answered = false;
     this.leads = [];
     await this.open();
-  }
-
-  leave(): void {
-    this.visit.close();
   }
 
   initialOf(lead: LeadRecord): string {

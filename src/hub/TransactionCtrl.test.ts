@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '../core/screenScope';
 import { createFakePlatform, flushPromises } from '../platform/fakes';
 import { RETRY_PAUSE_MS, TransactionCtrl } from './TransactionCtrl';
 
@@ -10,19 +11,22 @@ function setup(userId = '501', filter = { from_date: '', to_date: '' }) {
   const totals: Pending[] = [];
   const pending = (list: Pending[]) => (...args: unknown[]) => new Promise<unknown>((resolve, reject) => list.push({ args, resolve, reject }));
   const opened: string[] = [];
-  const ctrl = new TransactionCtrl({
-    auth: {
-      getUserData: () => ({ User_Id: userId }) as never,
-      getTransactionsCount: pending(totals),
-      getTransactions: pending(pages),
-      contractorTransactDateFilter: filter,
+  const scope = new ScreenScope(fake.clock);
+  const ctrl = new TransactionCtrl(
+    {
+      auth: {
+        getUserData: () => ({ User_Id: userId }) as never,
+        getTransactionsCount: pending(totals),
+        getTransactions: pending(pages),
+        contractorTransactDateFilter: filter,
+      },
+      loading: fake.platform.loading,
+      log: fake.log,
+      nav: { open: (state) => void opened.push(state) },
     },
-    loading: fake.platform.loading,
-    log: fake.log,
-    clock: fake.clock,
-    nav: { open: (state) => void opened.push(state) },
-  });
-  return { fake, ctrl, pages, totals, opened };
+    scope,
+  );
+  return { fake, ctrl, scope, pages, totals, opened };
 }
 
 const purchase = (date: string, bags = '10') => ({ transaction_date: date, no_of_bags: bags, points_earned: String(Number(bags) * 2) });
@@ -103,9 +107,9 @@ describe('points screen', () => {
   });
 
   it('drops the answers of a screen that was left', async () => {
-    const { ctrl, pages, totals } = setup();
+    const { ctrl, scope, pages, totals } = setup();
     ctrl.open();
-    ctrl.leave();
+    scope.close();
     totals[0].resolve([{ points_earned: 500 }]);
     pages[0].resolve(page('2025-03', 5));
     await flushPromises();

@@ -1,9 +1,10 @@
 import type { AuthService } from '../core/auth/AuthService';
-import type { Clock, LoadingPort, Logger } from '../platform/ports';
+import type { LoadingPort, Logger } from '../platform/ports';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
-import { ScreenScope } from '../core/screenScope';
+import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 
 export const PAGE_SIZE = 100;
 /** After a failed page the end-of-list marker rests this long before it may ask again. */
@@ -13,7 +14,6 @@ export interface TransactionDeps {
   auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'getTransactions' | 'contractorTransactDateFilter'>;
   loading: LoadingPort;
   log: Logger;
-  clock: Clock;
   nav: Pick<ScreenNav, 'open'>;
 }
 
@@ -30,11 +30,11 @@ export class TransactionCtrl {
   resting = false;
   private userId = '';
   private range = { from: '', to: '' };
-  private readonly visit: ScreenScope;
 
-  constructor(private readonly deps: TransactionDeps) {
-    this.visit = new ScreenScope(deps.clock);
-  }
+  constructor(
+    private readonly deps: TransactionDeps,
+    private readonly visit: ScreenScope,
+  ) {}
 
   get displayPoints(): string {
     return Number.isFinite(this.points) && this.points !== 0 ? String(this.points) : '0';
@@ -54,13 +54,13 @@ export class TransactionCtrl {
     this.userId = id === undefined || id === null ? '' : String(id);
     if (this.userId === '') return;
 
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     let waiting = 2;
     let hidden = false;
     const hide = () => {
       if (hidden) return;
       hidden = true;
-      void deps.loading.hide();
+      inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     };
     const succeeded = () => {
       waiting -= 1;
@@ -76,11 +76,7 @@ export class TransactionCtrl {
         hide();
       },
     );
-    void this.askPage().then((ok) => (ok ? succeeded() : hide()));
-  }
-
-  leave(): void {
-    this.visit.close();
+    inBackground(this.askPage().then((ok) => (ok ? succeeded() : hide())), deps.log, 'points page');
   }
 
   /** Asks the page at the current offset; resolves whether it was answered. */
@@ -110,9 +106,9 @@ export class TransactionCtrl {
     const { deps, visit } = this;
     if (this.PullingData || !this.canLoadMore) return done();
     this.offset += PAGE_SIZE;
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     const ok = await this.askPage();
-    void deps.loading.hide();
+    inBackground(deps.loading.hide(), deps.log, 'loading overlay');
     if (!ok && visit.alive) {
       this.offset -= PAGE_SIZE;
       this.resting = true;

@@ -19,18 +19,20 @@ function setup(user: Partial<UserData> = {}, rating = new FeedbackRating(), show
   };
   const dialog: string[] = [];
   const root = { hideTabs: undefined as string | undefined };
-  const ctrl = new UnlockController({
-    store: fake.store,
-    log: fake.log,
-    clock: { now: () => MARCH_7 },
-    auth: { getUserData: () => structuredClone(record) },
-    realtimeDb: fake.platform.realtimeDb,
-    dialogs: fake.platform.dialogs,
-    toast: fake.platform.toast,
-    root,
-    rating,
-    dialog: { open: () => (dialog.push('open'), shown), close: async () => void dialog.push('close') },
-  });
+  const ctrl = new UnlockController(
+    {
+      store: fake.store,
+      log: fake.log,
+      clock: { now: () => MARCH_7 },
+      auth: { getUserData: () => structuredClone(record) },
+      realtimeDb: fake.platform.realtimeDb,
+      dialogs: fake.platform.dialogs,
+      toast: fake.platform.toast,
+      root,
+      rating,
+    },
+    { open: () => (dialog.push('open'), shown), close: async () => void dialog.push('close') },
+  );
   return { fake, ctrl, dialog, root, rating };
 }
 
@@ -40,7 +42,7 @@ const storedKeys = (store: { get(key: string): string | null }) =>
 describe('feedback prompt', () => {
   it('hides the tab bar and opens the dialog at four stars when feedback is due', () => {
     const { ctrl, dialog, root } = setup();
-    ctrl.start();
+    void ctrl.start();
     expect([root.hideTabs, dialog, ctrl.stars]).toEqual(['tabs-item-hide', ['open'], 4]);
   });
 
@@ -61,13 +63,13 @@ describe('feedback prompt', () => {
 
   it('does not open when the prompt is off', () => {
     const { ctrl, dialog } = setup({ notificationFlag: false });
-    ctrl.start();
+    void ctrl.start();
     expect(dialog).toEqual([]);
   });
 
   it('writes the record at the user name, then thanks and stores the submitted keys', async () => {
     const { ctrl, fake, dialog, rating } = setup();
-    ctrl.start();
+    void ctrl.start();
     ctrl.ratingsCallback(5);
     ctrl.text = 'Fast delivery at site';
     await ctrl.submitFeedback();
@@ -102,7 +104,7 @@ describe('feedback prompt', () => {
     const rating = new FeedbackRating();
     rating.value = 2;
     const { ctrl } = setup({}, rating);
-    ctrl.start();
+    void ctrl.start();
     expect(ctrl.stars).toBe(2);
   });
 
@@ -112,7 +114,7 @@ describe('feedback prompt', () => {
   ])('when %s: no thanks, no stored keys, the dialog stays open', async (_name, user, write, writes) => {
     const { ctrl, fake, dialog } = setup(user);
     fake.controls.realtimeWrite = write;
-    ctrl.start();
+    void ctrl.start();
     await ctrl.submitFeedback();
     expect(fake.controls.realtimeWrites).toHaveLength(writes);
     expect(fake.controls.alerts).toEqual([]);
@@ -134,7 +136,7 @@ describe('feedback prompt', () => {
 
   it('records a cancel with today, and the next visits follow the cancel rule', async () => {
     const { ctrl, fake, dialog } = setup();
-    ctrl.start();
+    void ctrl.start();
     await ctrl.closeFeedback();
     expect(storedKeys(fake.store)).toEqual({ feedbackDate: null, feedback: null, feedbackCancel: 'true', feedbackCancelDate: '03-07-2024' });
     expect(dialog).toEqual(['open', 'close']);

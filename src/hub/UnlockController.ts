@@ -11,6 +11,7 @@ import {
   isFeedbackDue,
   type FeedbackRating,
 } from './feedback';
+import { inBackground } from '../core/background';
 
 export const FEEDBACK_ROOT = 'Tolvane';
 /** The stars the control shows before the contractor touches one. */
@@ -32,8 +33,6 @@ export interface UnlockControllerDeps {
   toast?: ToastPort;
   root: Pick<RootRecords, 'hideTabs'>;
   rating: FeedbackRating;
-  /** The hub's opener of the dialog (its `openFeedbackModel`). */
-  dialog: FeedbackDialog;
 }
 
 /** The feedback prompt of the home hub: whether to ask, and what a submit or a cancel leaves behind. */
@@ -45,7 +44,11 @@ export class UnlockController {
   /** The opening of this visit's dialog, settled when it is shown or could not be. */
   private prompt: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: UnlockControllerDeps) {
+  /** `dialog` is the hub's opener of the dialog (its `openFeedbackModel`). */
+  constructor(
+    private readonly deps: UnlockControllerDeps,
+    private readonly dialog: FeedbackDialog,
+  ) {
     this.stars = deps.rating.value ?? STARTING_STARS;
   }
 
@@ -61,7 +64,7 @@ export class UnlockController {
     if (due) {
       this.stars = this.deps.rating.value ?? STARTING_STARS;
       this.text = '';
-      this.prompt = this.deps.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
+      this.prompt = this.dialog.open().catch(() => this.deps.log.error('feedback dialog could not be shown'));
     }
     return due;
   }
@@ -101,11 +104,11 @@ export class UnlockController {
     } finally {
       this.sending = false;
     }
-    void dialogs.alert({ title: 'Thanks', message: 'Thanks for Your Feedback', button: 'OK' });
+    inBackground(dialogs.alert({ title: 'Thanks', message: 'Thanks for Your Feedback', button: 'OK' }), log, 'thanks dialog');
     store.set(FEEDBACK_DATE_KEY, today);
     store.set(FEEDBACK_KEY, record.FeedbackData);
     store.set(FEEDBACK_CANCEL_KEY, 'false');
-    await this.deps.dialog.close();
+    await this.dialog.close();
   }
 
   /** The dialog's "Cancel". */
@@ -113,6 +116,6 @@ export class UnlockController {
     const today = currentDate(this.deps.clock.now());
     this.deps.store.set(FEEDBACK_CANCEL_DATE_KEY, today);
     this.deps.store.set(FEEDBACK_CANCEL_KEY, 'true');
-    await this.deps.dialog.close();
+    await this.dialog.close();
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blankUserData } from '../core/auth/records';
 import { ConfigService, DEV_LEAD_AUTH_TOKEN } from '../core/config/ConfigService';
+import { ScreenScope } from '../core/screenScope';
 import { createFakePlatform, flushPromises, MemoryStore } from '../platform/fakes';
 import { FakeHttp } from '../platform/fakes/http';
 import { csoDealerValue, LeadDetailCtrl, leadFromParameter } from './LeadDetailCtrl';
@@ -119,17 +120,21 @@ describe('leads list', () => {
     const fake = createFakePlatform();
     fake.controls.connected = connected;
     const opened: unknown[] = [];
-    const ctrl = new LeadListCtrl({
-      leads: { get: answer },
-      store: fake.store,
-      clock: fake.clock,
-      network: fake.platform.network,
-      loading: fake.platform.loading,
-      analytics: fake.platform.analytics,
-      log: fake.log,
-      nav: { open: (state, params) => void opened.push([state, params]) },
-    });
-    return { fake, ctrl, opened };
+    const scope = new ScreenScope(fake.clock);
+    const ctrl = new LeadListCtrl(
+      {
+        leads: { get: answer },
+        store: fake.store,
+        clock: fake.clock,
+        network: fake.platform.network,
+        loading: fake.platform.loading,
+        analytics: fake.platform.analytics,
+        log: fake.log,
+        nav: { open: (state, params) => void opened.push([state, params]) },
+      },
+      scope,
+    );
+    return { fake, ctrl, scope, opened };
   }
 
   it('stamps the visit before asking, offline too, and shows the offline panel', async () => {
@@ -170,10 +175,10 @@ describe('leads list', () => {
 
   it('drops an answer that arrives after the list was left', async () => {
     let answer!: (v: unknown) => void;
-    const { ctrl, fake } = setup(true, () => new Promise((r) => (answer = r)));
+    const { ctrl, scope, fake } = setup(true, () => new Promise((r) => (answer = r)));
     const opening = ctrl.open();
     await flushPromises();
-    ctrl.leave();
+    scope.close();
     answer({ status: 'Success', '1': { customername: 'A' } });
     await opening;
     expect([ctrl.leads, fake.calls]).toEqual([[], ['loading.show', 'loading.hide']]);
@@ -202,14 +207,16 @@ describe('lead detail', () => {
     const fake = createFakePlatform();
     fake.controls.connected = connected;
     const sent: string[][] = [];
-    const ctrl = new LeadDetailCtrl({
-      leads: { update: (code, stage) => (sent.push([code, stage]), update(code, stage)) },
-      clock: fake.clock,
-      network: fake.platform.network,
-      toast: fake.platform.toast,
-      analytics: fake.platform.analytics,
-      log: fake.log,
-    });
+    const ctrl = new LeadDetailCtrl(
+      {
+        leads: { update: (code, stage) => (sent.push([code, stage]), update(code, stage)) },
+        network: fake.platform.network,
+        toast: fake.platform.toast,
+        analytics: fake.platform.analytics,
+        log: fake.log,
+      },
+      new ScreenScope(fake.clock),
+    );
     return { fake, ctrl, sent };
   }
 

@@ -1,6 +1,8 @@
+import type { InjectionKey } from 'vue';
 import type { AuthService } from '../core/auth/AuthService';
 import type { DatabaseHandles } from '../core/databases';
 import type { RootRecords } from '../core/rootRecords';
+import type { ScreenNav } from '../core/screenNav';
 import type { SyncService } from '../core/sync/SyncService';
 import type { Clock, Platform } from '../platform/ports';
 import { PortfolioState } from './portfolioState';
@@ -19,6 +21,13 @@ export function createPortfolio(databases: DatabaseHandles, clock: Clock): Portf
   return { state: new PortfolioState(), projects: new ProjectRepository(dbLumora, clock), profilePhoto: new ProfilePhotoRepository(dbLumora, clock) };
 }
 
+/** The portfolio's part of the app context. */
+export interface PortfolioContext {
+  portfolio: PortfolioServices;
+}
+
+export const PORTFOLIO_CONTEXT: InjectionKey<PortfolioContext> = Symbol('PortfolioContext');
+
 /** What a portfolio screen's controller works with. */
 export interface PortfolioScreenDeps {
   portfolio: PortfolioServices;
@@ -26,14 +35,7 @@ export interface PortfolioScreenDeps {
   auth: Pick<AuthService, 'getUserData' | 'setUserData'>;
   root: Pick<RootRecords, 'hideTabs' | 'deviceReady'>;
   platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'contacts' | 'pictures' | 'files' | 'dialogs' | 'store'>;
-  /** Opens a state by name. */
-  navigate(state: string): void;
-  /** One screen back in the history. */
-  back(): void;
+  nav: Pick<ScreenNav, 'open' | 'back'>;
   /** Equal chances in [0, 1); Math.random by default. */
   random?: () => number;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -74,6 +74,8 @@ export interface ToastPort {
 export interface LoadingPort {
   show(): Promise<void>;
   hide(): Promise<void>;
+  /** The overlay with the message as its only content and no backdrop, for the given time. */
+  showMessage(message: string, durationMs: number): Promise<void>;
 }
 
 export type PermissionName = 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_NETWORK_STATE' | 'READ_CONTACTS';
@@ -138,6 +140,8 @@ export type AnalyticsParams = Record<string, string | number>;
 export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): void;
   setUserId(userId: string): void;
+  /** The screen that later events are counted under. */
+  setScreenName(name: string): void;
 }
 
 export interface WebAnalyticsPort {
@@ -294,14 +298,34 @@ export interface FilesPort {
   discardUnfinished(): Promise<void>;
 }
 
-/** The phone's share sheet. */
-export interface SharePort {
-  /**
-   * Offers one picture to other apps: a path inside the app package ("www/…") or an address.
-   * Resolves when the sheet reports it was used; rejects when it failed, was closed, or the
-   * device has no share sheet.
-   */
-  share(options: { file: string }): Promise<void>;
+/** Draws part of the page, or given markup, to a PNG picture; both answer an "image/png" data address. */
+export interface ImageRenderPort {
+  /** Draws a laid-out element as it stands on the page, waiting at most `imageTimeoutMs` for its pictures. */
+  drawElement(element: HTMLElement, options: { width: number; height: number; imageTimeoutMs: number }): Promise<string>;
+  /** Draws markup that carries its styles inline (no style sheet applies) into a canvas of the given size. */
+  drawMarkup(markup: string, size: { width: number; height: number }): Promise<string>;
+}
+
+/** The photo gallery: its "Pictures/" folder under the external storage root. */
+export interface ImageSaverPort {
+  /** Stores PNG data (a data address) under a name of the saver's choosing; answers the saved file's path (no scheme). */
+  save(pngDataUrl: string): Promise<string>;
+  /** Removes a file of the gallery's folder by its plain name; rejects when there is none; answers its path. */
+  remove(name: string): Promise<string>;
+  /** Tells the gallery that the file at a path changed or went. */
+  refresh(path: string): Promise<void>;
+}
+
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  /** The files as data addresses. */
+  files: readonly string[];
+}
+
+/** The share sheet; `unavailable` where the device offers none for files. */
+export interface ShareSheetPort {
+  share(request: ShareRequest): Promise<'shared' | 'unavailable'>;
 }
 
 export type BackHandler = () => void;
@@ -338,5 +362,7 @@ export interface Platform {
   pictures: PicturesPort;
   contacts: ContactsPort;
   files: FilesPort;
-  share: SharePort;
+  renderer: ImageRenderPort;
+  imageSaver: ImageSaverPort;
+  shareSheet: ShareSheetPort;
 }

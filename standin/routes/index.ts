@@ -5,6 +5,7 @@ import * as catalogue from './catalogue';
 import * as contentServer from './contentServer';
 import * as contractorDb from './contractorDb';
 import * as docdb from './docdb';
+import * as knowledge from './knowledge';
 import * as leads from './leads';
 import * as loyalty from './loyalty';
 import * as notice from './notice';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   signin,
   appUpdates,
   sync,
+  knowledge,
   docdb,
   rtdb,
   loyalty,

@@ -43,6 +43,10 @@ const BOOKS: { pdftitle: string; pdfsrc?: string; filename: string; pdftags: str
   { pdftitle: 'Vaastu for small plots', filename: 'vaastu-small-plots.pdf', pdftags: 'English', pdfcategory: 'Vaastu', Nid: '4103' },
   { pdftitle: 'विटकाम मूलतत्त्वे', pdfsrc: 'brickwork-basics-mr.pdf', filename: 'brickwork-basics-mr.pdf', pdftags: 'Marathi', pdfcategory: 'Masonry', Nid: '4104' },
   { pdftitle: 'Estimating cement for a house', pdfsrc: 'estimating-cement.pdf', filename: 'estimating-cement.pdf', pdftags: 'English', pdfcategory: 'Estimation', Nid: '4105' },
+  // Its file server sends no length.
+  { pdftitle: 'Mortar mixes &amp; ratios', pdfsrc: 'mortar-mixes.pdf', filename: 'mortar-mixes.pdf', pdftags: 'English', pdfcategory: 'Masonry', Nid: '4106' },
+  // A file damaged on the server: no viewer can open it.
+  { pdftitle: 'Curing records (scanned)', pdfsrc: 'damaged-scan.pdf', filename: 'damaged-scan.pdf', pdftags: 'English', pdfcategory: 'Construction', Nid: '4107' },
 ];
 
 export const POSTER_PATH = '/media/posters/';

@@ -1,27 +1,23 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { appMounted, APP_CONTEXT, runSql, useHarness } from './support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inApp, runSql, useHarness } from './support';
 
 const h = useHarness();
 let page: Page;
-beforeAll(async () => {
+beforeEach(async () => {
   ({ page } = await h.openApp());
-  await appMounted(page);
 });
 
-/** Runs a function on the page with the app's files port; what it answers comes back. */
-function withFiles<T>(body: string): Promise<T> {
-  return page.evaluate<T>(`(async () => { const files = (${APP_CONTEXT}).platform.files; ${body} })()`);
-}
+const PDFS = `platform.files.folder('veltra/pdfs/')`;
 
-/** The names directly in a directory of the origin-private file system ("a/b"), or null when it is missing. */
-function opfsNames(path: string): Promise<string[] | null> {
+/** The names directly in a directory of the origin-private file system ("a/b"); none when it is missing. */
+function opfsNames(path: string): Promise<string[]> {
   return page.evaluate(async (segments) => {
     let dir = await navigator.storage.getDirectory();
     try {
       for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
     } catch {
-      return null;
+      return [];
     }
     const names: string[] = [];
     for await (const key of dir.keys()) names.push(key);
@@ -29,118 +25,92 @@ function opfsNames(path: string): Promise<string[] | null> {
   }, path.split('/'));
 }
 
+/** Leaves a file under a temporary name, as a write cut off by a closing page does. */
+async function leaveUnfinished(name: string): Promise<void> {
+  await page.evaluate(async (file) => {
+    const unfinished = await (await navigator.storage.getDirectory()).getDirectoryHandle('tolvane-data-unfinished', { create: true });
+    await (await unfinished.getFileHandle(file, { create: true })).createWritable().then((w) => w.close());
+  }, name);
+}
+
 describe('files in folders of the data directory', () => {
   it('writes, reads, lists, draws, replaces and removes a file in a nested folder', async () => {
-    const result = await withFiles<Record<string, unknown>>(`
-      const folder = files.folder('veltra/pdfs/');
-      const address = await folder.write('book one.pdf', new Blob(['first']));
-      const before = await folder.exists('book one.pdf');
-      await folder.write('book one.pdf', new Blob(['second, longer']));
-      const text = await (await folder.read('book one.pdf')).text();
-      const listed = (await folder.list()).map((f) => f.name);
-      const drawn = (await files.displayAddress(address)).startsWith('blob:');
-      const inRoot = await files.exists('book one.pdf');
-      await files.remove(address);
-      let again = 'removed twice';
-      await folder.remove('book one.pdf').catch((e) => { again = e.name; });
-      return { address, ours: address === folder.addressOf('book one.pdf'), before, text, listed, drawn, inRoot,
-        after: await folder.exists('book one.pdf'), again };
-    `);
-    expect(result).toEqual({
-      address: 'file:///data/tolvane/veltra/pdfs/book one.pdf', ours: true, before: true, text: 'second, longer',
-      listed: ['book one.pdf'], drawn: true, inRoot: false, after: false, again: 'NotFoundError',
-    });
+    const address = await inApp<string>(page, `${PDFS}.write('book one.pdf', new Blob(['first']))`);
+    expect(address).toBe('file:///data/tolvane/veltra/pdfs/book one.pdf');
+    expect(await inApp(page, `${PDFS}.addressOf('book one.pdf')`)).toBe(address);
+    expect(await inApp(page, `${PDFS}.exists('book one.pdf')`)).toBe(true);
+    await inApp(page, `${PDFS}.write('book one.pdf', new Blob(['second, longer']))`);
+    expect(await inApp(page, `${PDFS}.read('book one.pdf').then((b) => b.text())`)).toBe('second, longer');
+    expect(await inApp(page, `${PDFS}.list().then((files) => files.map((f) => f.name))`)).toEqual(['book one.pdf']);
+    expect(await inApp(page, `platform.files.displayAddress(${JSON.stringify(address)}).then((url) => url.startsWith('blob:'))`)).toBe(true);
+    expect(await inApp(page, `platform.files.exists('book one.pdf')`)).toBe(false);
+
+    await inApp(page, `platform.files.remove(${JSON.stringify(address)})`);
+    expect(await inApp(page, `${PDFS}.exists('book one.pdf')`)).toBe(false);
+    expect(await inApp(page, `${PDFS}.remove('book one.pdf').then(() => 'removed twice', (e) => e.name)`)).toBe('NotFoundError');
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
-  it('refuses names and folders that are not plain, and touches nothing', async () => {
-    const refused = await withFiles<string[]>(`
-      const out = [];
-      for (const [folder, name] of [['', ''], ['', '..'], ['', '../portfolio.db'], ['veltra/', 'a/b.pdf'], ['veltra', 'x.pdf'], ['../', 'x.pdf'], ['veltra//', 'x.pdf'], ['/veltra/', 'x.pdf']]) {
-        try {
-          await files.folder(folder).write(name, new Blob(['x']));
-          out.push('written ' + folder + name);
-        } catch (e) {
-          out.push(e.message);
-        }
-      }
-      try { await files.remove('file:///data/tolvane/../x'); } catch (e) { out.push(e.message); }
-      return out;
-    `);
-    expect(refused).toEqual([
-      ...Array(3).fill('refused file name'), 'refused file name', ...Array(4).fill('refused folder'), 'not a file of the data directory',
-    ]);
+  it.each([
+    ['', '', 'refused file name'],
+    ['', '..', 'refused file name'],
+    ['', '../portfolio.db', 'refused file name'],
+    ['veltra/', 'a/b.pdf', 'refused file name'],
+    ['veltra', 'x.pdf', 'refused folder'],
+    ['../', 'x.pdf', 'refused folder'],
+    ['veltra//', 'x.pdf', 'refused folder'],
+    ['/veltra/', 'x.pdf', 'refused folder'],
+  ])('refuses the folder %j with the name %j, and writes nothing', async (folder, name, message) => {
+    const written = inApp(page, `platform.files.folder(${JSON.stringify(folder)}).write(${JSON.stringify(name)}, new Blob(['x']))`);
+    await expect(written).rejects.toThrow(message);
+    expect(await opfsNames('tolvane-data')).toEqual([]);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
-  it('downloads with progress: the total when the answer gives its length, none when it is compressed', async () => {
-    const result = await withFiles<Record<string, { reports: { loaded: number; total?: number }[]; size: number; expected: number }>>(`
-      const out = {};
-      for (const [key, url, name] of [['picture', 'img/no-internet.png', 'plain.png'], ['compressed', 'domvik.db', 'domvik-copy.db']]) {
-        const reports = [];
-        const folder = files.folder('downloads/');
-        await folder.download(new URL(url, location.href).href, name, (p) => reports.push({ ...p }));
-        const expected = (await (await fetch(url)).arrayBuffer()).byteLength;
-        out[key] = { reports, size: (await folder.read(name)).size, expected };
-      }
-      return out;
-    `);
-    const { picture, compressed } = result;
-    expect(picture.size).toBe(picture.expected);
-    expect(picture.reports[0]).toEqual({ loaded: 0, total: picture.expected });
-    expect(picture.reports.at(-1)).toEqual({ loaded: picture.expected, total: picture.expected });
-    expect(compressed.size).toBe(compressed.expected);
-    expect(compressed.reports.every((r) => r.total === undefined)).toBe(true);
-    expect(compressed.reports.at(-1)?.loaded).toBe(compressed.expected);
-    for (const { reports } of [picture, compressed]) {
-      expect(reports.map((r) => r.loaded)).toEqual([...reports.map((r) => r.loaded)].sort((a, b) => a - b));
-    }
+  it('refuses to remove an address outside the data directory', async () => {
+    await expect(inApp(page, `platform.files.remove('file:///data/tolvane/../x')`)).rejects.toThrow('not a file of the data directory');
+  });
+
+  it.each([
+    ['with its length', 'img/no-internet.png', true],
+    ['compressed, so its length is unknown', 'domvik.db', false],
+  ])('downloads %s, reporting the progress', async (_case, path, lengthKnown) => {
+    const url = new URL(path, h.baseUrl).href;
+    const expected = (await (await fetch(url)).arrayBuffer()).byteLength;
+    await inApp(page, `platform.files.folder('downloads/').download(${JSON.stringify(url)}, 'copy', (p) => (window.reports ??= []).push({ ...p }))`);
+    const reports = await page.evaluate(() => (window as unknown as { reports: { loaded: number; total?: number }[] }).reports);
+    expect(await inApp(page, `platform.files.folder('downloads/').read('copy').then((b) => b.size)`)).toBe(expected);
+    const total = lengthKnown ? { total: expected } : {};
+    expect(reports[0]).toEqual({ loaded: 0, ...total });
+    expect(reports.at(-1)).toEqual({ loaded: expected, ...total });
+    expect(reports.map((r) => r.loaded)).toEqual([...reports.map((r) => r.loaded)].sort((a, b) => a - b));
   });
 
   it('a failed download rejects and leaves no file, not even under a temporary name', async () => {
-    const result = await withFiles<string>(`
-      const folder = files.folder('downloads/');
-      try {
-        await folder.download(new URL('missing/book.pdf', location.href).href, 'book.pdf');
-        return 'downloaded';
-      } catch (e) {
-        return e.message + ' ' + (await folder.exists('book.pdf'));
-      }
-    `);
-    expect(result).toBe('download answered 404 false');
+    const url = new URL('missing/book.pdf', h.baseUrl).href;
+    await expect(inApp(page, `${PDFS}.download(${JSON.stringify(url)}, 'book.pdf')`)).rejects.toThrow('download answered 404');
+    expect(await inApp(page, `${PDFS}.exists('book.pdf')`)).toBe(false);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
   it('discards what a cut-off write left under a temporary name', async () => {
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const unfinished = await root.getDirectoryHandle('tolvane-data-unfinished', { create: true });
-      await (await unfinished.getFileHandle('1-1-left', { create: true })).createWritable().then((w) => w.close());
-    });
+    await leaveUnfinished('1-1-left');
     expect(await opfsNames('tolvane-data-unfinished')).toEqual(['1-1-left']);
-    await withFiles('await files.discardUnfinished();');
+    await inApp(page, 'platform.files.discardUnfinished()');
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 });
 
 describe('start-up sweep', () => {
   it('after a reload, the picture copies no row names and the leftovers of cut-off writes are gone; the rest stays', async () => {
-    const { page: fresh } = await h.openApp();
-    page = fresh;
-    await appMounted(page);
-    const named = await withFiles<string>(`
-      await files.write('orphan.jpg', new Blob(['lost save']));
-      await files.write('Flipbook.pdf', new Blob(['%PDF']));
-      await files.folder('veltra/pdfs/').write('cover.png', new Blob(['book']));
-      return files.write('AbCdEkept.jpg', new Blob(['saved']));
-    `);
+    await inApp(page, `platform.files.write('orphan.jpg', new Blob(['lost save']))`);
+    await inApp(page, `platform.files.write('Flipbook.pdf', new Blob(['%PDF']))`);
+    await inApp(page, `${PDFS}.write('cover.png', new Blob(['book']))`);
+    const named = await inApp<string>(page, `platform.files.write('AbCdEkept.jpg', new Blob(['saved']))`);
     await runSql(page, 'dbLumora', 'INSERT INTO sta_contractor_projects (Project_Name, Project_Images) VALUES (?, ?)', [
       'Kept', JSON.stringify([{ src: named, status: 'checked', deleted: 'no' }]),
     ]);
-    await page.evaluate(async () => {
-      const unfinished = await (await navigator.storage.getDirectory()).getDirectoryHandle('tolvane-data-unfinished', { create: true });
-      await (await unfinished.getFileHandle('9-9-cut-off', { create: true })).createWritable().then((w) => w.close());
-    });
+    await leaveUnfinished('9-9-cut-off');
     expect(await opfsNames('tolvane-data')).toEqual(['AbCdEkept.jpg', 'Flipbook.pdf', 'orphan.jpg', 'veltra']);
 
     await page.reload();

@@ -78,6 +78,16 @@ describe('language screen', () => {
 });
 
 describe('font of the stored language', () => {
+  it('draws each name on the language screen in the shipped face of its script', async () => {
+    const { page } = await h.openApp();
+    await onScreen(page, '#/language?currentstate=login-page');
+    const faces = ['Noto Sans', 'Noto Sans Devanagari', 'Noto Sans Devanagari', 'Noto Sans Gujarati', 'Noto Sans Bengali', 'Noto Sans Kannada', 'Noto Sans Gurmukhi', 'Noto Sans Tamil', 'Noto Sans Telugu', 'Noto Sans Malayalam'];
+    const families = await page.locator('.language-name').evaluateAll((names) => names.map((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '')));
+    expect(families).toEqual(faces);
+    const loaded = () => page.evaluate(() => [...new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))].sort());
+    await expect.poll(loaded).toEqual([...new Set(faces)].sort());
+  });
+
   it('a Tamil user\'s second start draws the hub in the shipped Tamil face', async () => {
     const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
     await page.reload();

@@ -3,19 +3,25 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from '../../bench/phone';
 import { createStandin } from '../../standin/server';
-import { currentHash, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
+import { currentHash, goTo, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
 
 const h = useHarness();
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
 
-/** A phone-sized context in which the app's offline worker may run, as on a real device. */
+/** The signed-in contractor on the hub, in a context where the app's offline worker may run, as on a real device. */
 async function openWithWorker(baseUrl = h.baseUrl): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+  const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  contexts.push(context);
   const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
   await storeSignedIn(page);
   await page.goto(baseUrl);
+  await onScreen(page, '#/app/home-main');
   return { context, page };
 }
 
@@ -29,8 +35,6 @@ const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pe
 describe('offline shell', () => {
   it('signed in, offline, a reload opens the hub from local data, and the portfolio and the offline panel work', async () => {
     const { context, page } = await openWithWorker();
-    await onScreen(page, '#/app/home-main');
-    await page.locator('.hub-tile').first().waitFor();
     const insert = 'INSERT INTO sta_contractor_projects (Project_Name, Client_Contact_No, Contruct_Area, Units, Floors, Project_Type, User_Id, Is_Completed, Contruction_Stage, Project_Images, Sync_Status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
     await runSql(page, 'dbLumora', insert, ['Meera Nair', '9988776655', '850', 'Sq.yd', 'G+2', 'Ongoing', '501', '', 'Lintel', '[]', '1']);
     await shellReady(page);
@@ -39,7 +43,7 @@ describe('offline shell', () => {
     // Nothing reaches the stand-in from here on: the page's own requests fail.
     expect(await page.evaluate(() => fetch('__standin/otp?mobile=9876543210').then(() => 'answered', () => 'failed'))).toBe('failed');
     await page.reload();
-    await page.waitForFunction(() => location.hash === '#/app/home-main');
+    await onScreen(page, '#/app/home-main');
     await expect.poll(() => page.locator('.hub-tile').count()).toBe(4);
     expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     await expect
@@ -49,6 +53,7 @@ describe('offline shell', () => {
 
     // The portfolio reads its projects from the device.
     await page.locator('.hub-tile[data-section="lumora"]').click();
+    await onScreen(page, '#/dash');
     await screen(page, '[data-entry="ongoing"]').click();
     await expect.poll(() => screen(page, '.project-list__name').allTextContents()).toEqual(['Meera Nair']);
     expect(await screen(page, '.project-list__stage').textContent()).toBe('Lintel');
@@ -58,7 +63,7 @@ describe('offline shell', () => {
     await screenshot(page, 'offline-portfolio-detail');
 
     // A screen that needs the network says so, with its picture from the app itself.
-    await page.evaluate(() => (location.hash = '#/lead-list'));
+    await goTo(page, '#/lead-list');
     await page.locator('.offline').waitFor();
     await expect.poll(() => page.locator('.offline__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(currentHash(page)).toBe('#/lead-list');
@@ -73,7 +78,6 @@ describe('offline shell', () => {
     const port = await standin.listen(0, '127.0.0.1');
     try {
       const { page } = await openWithWorker(`http://localhost:${port}/`);
-      await onScreen(page, '#/app/home-main');
       await shellReady(page);
 
       // The next build: another page, and a worker that lists it with a new revision.

@@ -25,7 +25,7 @@ const USER = {
 };
 
 const h = useHarness();
-// A browser has no IMEI service: its sign-in recorded "0" on the app-access node too (after each reset).
+// A browser has no IMEI service: its sign-in recorded "0" on the app-access node too (after the harness's reset).
 beforeEach(async () => {
   const signedInOnTheWeb = await fetch(`${h.baseUrl}api/node/9501.json`, {
     method: 'PUT',
@@ -202,10 +202,9 @@ describe('profile', () => {
     await expect
       .poll(async () => (await h.received('PUT /api/node/:nid.json')).map((r) => r.body).find((node) => (node as { type?: string }).type === 'contractor'), { timeout: 20_000 })
       .toMatchObject({ type: 'contractor', field_specialization: { und: 'Tiling' }, field_equipment: { und: ['Vibrator'] }, field_manpower_laborer_mason_: { und: [{ value: '12' }] } });
-    // Every run posts the profile; the run that saved the node posted the edit while it still waited.
-    expect((await h.received('POST /api/v1/save-profile-data')).map((r) => r.body)).toContainEqual(
-      expect.objectContaining({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 }),
-    );
+    // The first post of the edited profile still waits for its node; later runs post it as sent.
+    const posted = (await h.received('POST /api/v1/save-profile-data')).map((r) => r.body as Record<string, unknown>);
+    expect(posted.find((body) => body.Specialization === 'Tiling')).toMatchObject({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 });
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userData')!).Sync_Status)).toBe(1);
   }, 120_000);
 

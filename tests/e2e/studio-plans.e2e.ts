@@ -51,20 +51,19 @@ describe('studio plans online', () => {
 
     await tiles(page).first().click();
     await onScreen(page, '#/floorPlan-detail/700001/2d');
-    await expect.poll(() => screen(page, '.zoom-picture__img').getAttribute('src')).toBe('/files/plan/700001.svg');
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700001.svg');
     expect(await screen(page, '.slider-footer__previous').count()).toBe(0);
-    // A double tap zooms in and frees the picture in high resolution (1000 px on a phone); a step draws the next one unzoomed.
+    // A double tap zooms in; a step draws the next plan unzoomed.
     const zoom = () => screen(page, '.swiper-zoom-container').evaluate((el) => getComputedStyle(el).transform);
-    await screen(page, '.zoom-picture__img').dblclick();
+    await screen(page, '.zoom-slider img').dblclick();
     await expect.poll(zoom).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await expect.poll(() => screen(page, '.zoom-picture__img').evaluate((img) => (img as HTMLElement).style.maxWidth)).toBe('1000px');
     await screen(page, '.slider-footer__next').click();
     await expect.poll(zoom).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await expect.poll(() => screen(page, '.zoom-picture__img').getAttribute('src')).toBe('/files/plan/700002.svg');
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700002.svg');
     await screen(page, '.slider-footer__previous').waitFor();
     await screen(page, '.plan-tabs__tab', ).filter({ hasText: 'Elevation' }).click();
-    await expect.poll(() => screen(page, '.zoom-picture__img').getAttribute('src')).toBe('/files/elevation/700002.svg');
-    await expect.poll(() => screen(page, '.zoom-picture__img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/elevation/700002.svg');
+    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
         await screenshot(page, 'studio-plan-detail');
   });
 
@@ -72,9 +71,9 @@ describe('studio plans online', () => {
     const { page } = await openStudio('hin');
     await openStorey(page, 'G+1');
     await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(12);
-    await screen(page, '.studio-bar__back').click();
+    await screen(page, '.app-header__back').click();
     await onScreen(page, '#/floorPlan');
-    await screen(page, '.studio-bar__back').click();
+    await screen(page, '.app-header__back').click();
     await onScreen(page, '#/home');
         await screenshot(page, 'studio-home-hindi');
   });
@@ -86,8 +85,8 @@ describe('studio plans offline', () => {
     // The screens' code is fetched once while online, as a phone has it installed.
     await openStorey(page, 'G+3');
     await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(4);
-    await screen(page, '.studio-bar__back').click();
-    await screen(page, '.studio-bar__back').click();
+    await screen(page, '.app-header__back').click();
+    await screen(page, '.app-header__back').click();
     await onScreen(page, '#/home');
     await context.setOffline(true);
     await openStorey(page, 'G');
@@ -96,7 +95,7 @@ describe('studio plans offline', () => {
     await screen(page, '.studio-plan-list__area').selectOption('800');
     await expect.poll(() => tiles(page).count()).toBe(1);
 
-    await screen(page, '.studio-bar__back').click();
+    await screen(page, '.app-header__back').click();
     await onScreen(page, '#/floorPlan');
     await screen(page, '.studio-row').filter({ hasText: /^\s*G\+2\s*$/ }).click();
     await screen(page, '.studio-note').waitFor();

@@ -12,7 +12,7 @@ const cardShown = (page: Page) =>
     const wrapper = document.querySelector('ion-modal.vaastu-card')?.shadowRoot?.querySelector('.modal-wrapper');
     return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
   });
-const picture = (page: Page) => screen(page, '.zoom-picture__img').getAttribute('src');
+const picture = (page: Page) => screen(page, '.zoom-slider img').getAttribute('src');
 
 describe('samples', () => {
   it('online lists the stand-in\'s categories once each; offline the nine built-in ones, down to a stepped slider', async () => {

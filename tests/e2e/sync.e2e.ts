@@ -53,6 +53,6 @@ describe('background sync', () => {
     // The refresh of the same run found the contractor, so the device is still signed in.
     expect(await refreshes()).toBeGreaterThan(refreshedBefore);
     expect(await inApp<boolean>(page, 'auth.getAuthStatus().isCustomPinSet')).toBe(true);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Books') ?? '[]').length)).toBe(4);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Books') ?? '[]').length)).toBe(6);
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { runSql, screenshot, useHarness } from './support';
+import { inApp, runSql, screenshot, useHarness } from './support';
 
 const h = useHarness();
 
@@ -78,4 +78,12 @@ describe('one page owns the databases', () => {
     console.log(`two-page collisions: ${ROUNDS} rounds, ${deletions} with rows lost, ${endless} without an answer`);
     expect({ deletions, endless }).toEqual({ deletions: 0, endless: 0 });
   }, 900_000);
+
+  it('a database that cannot be opened answers every statement queued behind it with an error', async () => {
+    const { page } = await h.openApp();
+    const statement = (sql: string) => inApp<string>(page, `platform.sqlite.open('not-shipped.db').execute('${sql}').then(() => 'answered', (e) => e.message)`);
+    expect(await Promise.all(['SELECT 1', 'SELECT 2', 'SELECT 3'].map(statement))).toEqual(
+      Array(3).fill('database not opened: Error: shipped database missing: not-shipped.db'),
+    );
+  });
 });

@@ -29,10 +29,12 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
   fake.platform.analytics = {
     logEvent: (name, params) => void events.push(`event:${name}:${JSON.stringify(params ?? {})}`),
     setUserId: () => undefined,
+    setScreenName: () => undefined,
   };
   fake.platform.loading = {
     show: async () => void events.push('loading:show'),
     hide: async () => void events.push('loading:hide'),
+    showMessage: async (message) => void events.push(`loading:message:${message}`),
   };
 
   const deps: PortfolioScreenDeps = {
@@ -53,8 +55,7 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
     },
     root,
     platform: fake.platform,
-    navigate: (state) => void events.push(`open:${state}`),
-    back: () => void events.push('back'),
+    nav: { open: (state) => void events.push(`open:${state}`), back: () => void events.push('back') },
     // Queued numbers first, then a fixed middle value.
     random: () => randoms.shift() ?? 0.5,
   };

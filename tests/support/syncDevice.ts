@@ -221,7 +221,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
     config,
     http,
     content,
-    analytics: { logEvent: () => undefined, setUserId: () => undefined },
+    analytics: { logEvent: () => undefined, setUserId: () => undefined, setScreenName: () => undefined },
     root: {},
     screens: { openRoot: () => undefined },
   });
@@ -232,7 +232,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   };
   const root: { syncVideosFlag?: boolean; syncBooksFlag?: boolean } = {};
   const downloadedBooks = createDownloadedBooks(store, log);
-  const loading = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+  const loading = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined), showMessage: vi.fn(async () => undefined) };
   const analytics = { setUserId: vi.fn() };
   const sync = new SyncService({
     auth,

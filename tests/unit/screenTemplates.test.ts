@@ -9,11 +9,6 @@ import { SCREEN_MAP } from '../../src/core/screenMap';
  * off this list, so that a misspelt or lost template cannot pass for a pending one.
  */
 const PENDING_TEMPLATES = [
-  'estimator/sharing',
-  'sapiel/tabs',
-  'sapiel/html-home',
-  'sapiel/html-videos',
-  'sapiel/html-books',
   'sapiel/html-pdfviewer',
 ];
 

@@ -18,6 +18,7 @@ import {
   type TransactDateFilter,
   type UserData,
 } from './records';
+import { inBackground } from '../background';
 
 export interface AuthServiceDeps {
   store: LocalStore;
@@ -172,7 +173,7 @@ export class AuthService {
     this.authStatus.isTokenSet = true;
     this.authStatus.token = code;
     if (!this.storeAuthStatus()) throw new Error(NOT_STORED);
-    void this.getCertificates();
+    inBackground(this.getCertificates(), this.deps.log, 'certificates');
     return true;
   }
 

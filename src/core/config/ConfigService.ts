@@ -20,6 +20,16 @@ export interface ServiceConstants {
   port: string;
 }
 
+/** Where the knowledge centre's videos and books come from. */
+export interface KnowledgeRoots {
+  /** The video service's secure web root, ending in "/": its embed pages are framed. */
+  videoRoot: string;
+  /** The host name of the video service's short links. */
+  videoShortHost: string;
+  /** Where the book files are served from, ending in "/". */
+  bookRoot: string;
+}
+
 type Env = Record<string, string | undefined>;
 
 export const DEV_CONTRACTORDB_AUTH_TOKEN = 'StandinContractorDb0000000000001';
@@ -34,6 +44,7 @@ export class ConfigService {
   readonly serviceConstants: Readonly<ServiceConstants>;
   /** The content-server client's settings: the site root without its final "/" and the endpoint name. */
   readonly contentServer: Readonly<{ siteRoot: string; endpoint: string }>;
+  readonly knowledge: Readonly<KnowledgeRoots>;
 
   constructor(env: Env, origin: string) {
     const pick = (key: string, fallback: string) => env[key] || fallback;
@@ -49,5 +60,11 @@ export class ConfigService {
     });
     this.serviceConstants = Object.freeze({ site_url: site, app_service_url: `${site}api/`, port: '80' });
     this.contentServer = Object.freeze({ siteRoot: site.replace(/\/$/, ''), endpoint: 'api' });
+    const own = withSlash(origin);
+    this.knowledge = Object.freeze({
+      videoRoot: withSlash(pick('VITE_VIDEO_ROOT', `${own}video/`)),
+      videoShortHost: pick('VITE_VIDEO_SHORT_HOST', 'vid.example.org'),
+      bookRoot: withSlash(pick('VITE_BOOK_ROOT', `${own}media/books/`)),
+    });
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, MemoryStore } from '../../platform/fakes';
+import { FakeClock, MemoryStore, RecordingLogger } from '../../platform/fakes';
 import type { ToastPort } from '../../platform/ports';
 import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
+import { ScreenScope } from '../screenScope';
 import { LanguageCtrl, returnAction } from './LanguageCtrl';
 import { LANGUAGE_CODES, type LanguageCode } from './translator';
 
@@ -14,32 +15,35 @@ function setup(options: { inUse?: LanguageCode; currentstate?: unknown; toast?: 
   let arrive: (() => void) | undefined;
   const root: { hideTabs: string | undefined } = { hideTabs: undefined };
   const toast: ToastPort = { show: async (message) => void calls.push(`toast:${message}`) };
-  const ctrl = new LanguageCtrl({
-    clock,
-    store: {
-      get: (key) => store.get(key),
-      remove: (key) => store.remove(key),
-      set: (key, value) => {
-        calls.push(`store:${key}=${value}`);
-        return store.set(key, value);
+  const scope = new ScreenScope(clock);
+  const ctrl = new LanguageCtrl(
+    {
+      store: {
+        get: (key) => store.get(key),
+        remove: (key) => store.remove(key),
+        set: (key, value) => {
+          calls.push(`store:${key}=${value}`);
+          return store.set(key, value);
+        },
       },
-    },
-    toast: options.toast === false ? undefined : toast,
-    i18n: {
-      languageInUse: () => inUse,
-      use: async (code) => {
-        calls.push(`use:${code}`);
-        if (options.slowTable) await new Promise<void>((resolve) => (arrive = resolve));
-        inUse = code;
+      toast: options.toast === false ? undefined : toast,
+      i18n: {
+        languageInUse: () => inUse,
+        use: async (code) => {
+          calls.push(`use:${code}`);
+          if (options.slowTable) await new Promise<void>((resolve) => (arrive = resolve));
+          inUse = code;
+        },
       },
+      log: new RecordingLogger(),
+      root,
+      bodyClasses: { add: (c) => void calls.push(`body+${c}`), remove: (c) => void calls.push(`body-${c}`) },
+      nav: { open: (name) => void calls.push(`open:${name}`), back: () => void calls.push('back') },
     },
-    root,
-    bodyClasses: { add: (c) => void calls.push(`body+${c}`), remove: (c) => void calls.push(`body-${c}`) },
-    currentstate: 'currentstate' in options ? options.currentstate : 'login-page',
-    openState: (name) => void calls.push(`open:${name}`),
-    historyBack: () => void calls.push('back'),
-  });
-  return { ctrl, calls, clock, store, root, arrive: () => arrive?.() };
+    scope,
+    'currentstate' in options ? options.currentstate : 'login-page',
+  );
+  return { ctrl, scope, calls, clock, store, root, arrive: () => arrive?.() };
 }
 
 describe('return after a choice', () => {
@@ -120,19 +124,19 @@ describe('language screen', () => {
   });
 
   it('a screen left before the wait is over changes nothing', async () => {
-    const { ctrl, calls, clock } = setup();
+    const { ctrl, scope, calls, clock } = setup();
     ctrl.languageChange('kan');
-    ctrl.leave();
+    scope.close();
     await clock.advance(500);
     expect(calls).toEqual([]);
     expect(clock.pending).toBe(0);
   });
 
   it('a screen left while the table loads keeps the choice but neither toasts nor returns', async () => {
-    const { ctrl, calls, clock, arrive } = setup({ slowTable: true });
+    const { ctrl, scope, calls, clock, arrive } = setup({ slowTable: true });
     ctrl.languageChange('pun');
     await clock.advance(100);
-    ctrl.leave();
+    scope.close();
     arrive();
     await clock.advance(0);
     expect(calls).toEqual(['body-en', 'body+pun', 'store:selected_language=pun', 'use:pun']);

@@ -1,7 +1,10 @@
-import type { Clock, LocalStore, TimerId, ToastPort } from '../../platform/ports';
+import type { LocalStore, Logger, TimerId, ToastPort } from '../../platform/ports';
 import type { RootRecords } from '../rootRecords';
+import type { ScreenNav } from '../screenNav';
+import type { ScreenScope } from '../screenScope';
 import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
 import type { LanguageCode, Translator } from './translator';
+import { inBackground } from '../background';
 
 export const LANGUAGE_CHANGE_DELAY_MS = 100;
 export const LANGUAGE_CHANGED_TOAST = 'Your display language changed.';
@@ -16,18 +19,15 @@ export function returnAction(currentstate: unknown): ReturnAction {
   return typeof currentstate === 'string' && RETURN_STATES.includes(currentstate) ? { kind: 'open', state: currentstate } : { kind: 'back' };
 }
 
-export interface LanguageCtrlPorts {
-  clock: Clock;
+export interface LanguageDeps {
   store: LocalStore;
+  log: Logger;
   toast?: ToastPort;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
   root: Pick<RootRecords, 'hideTabs'>;
   /** The page body's style classes, through which the shipped fonts apply. */
   bodyClasses: { add(name: string): void; remove(name: string): void };
-  /** The query parameter `currentstate` of the screen's address, as it came. */
-  currentstate: unknown;
-  openState(name: string): void;
-  historyBack(): void;
+  nav: Pick<ScreenNav, 'open' | 'back'>;
 }
 
 /** The language screen: state `language`. */
@@ -36,41 +36,39 @@ export class LanguageCtrl {
   private pending: TimerId | undefined;
   /** Once a choice is being applied the screen is on its way out and takes no more taps. */
   private applying = false;
-  private left = false;
 
-  constructor(private readonly ports: LanguageCtrlPorts) {
-    ports.root.hideTabs = 'tabs-item-hide';
+  /** `currentstate` is the query parameter of the screen's address, as it came. */
+  constructor(
+    private readonly deps: LanguageDeps,
+    private readonly scope: ScreenScope,
+    private readonly currentstate: unknown,
+  ) {
+    deps.root.hideTabs = 'tabs-item-hide';
   }
 
   languageChange(code: LanguageCode): void {
-    if (this.applying || this.left) return;
-    const { clock } = this.ports;
+    if (this.applying || !this.scope.alive) return;
+    const { scope } = this;
     // A second tap within the wait replaces the first, so the screen returns only once.
-    if (this.pending !== undefined) clock.clearTimeout(this.pending);
-    this.pending = clock.setTimeout(() => {
+    if (this.pending !== undefined) scope.clearTimeout(this.pending);
+    this.pending = scope.setTimeout(() => {
       this.pending = undefined;
-      void this.apply(code);
+      inBackground(this.apply(code), this.deps.log, 'language change');
     }, LANGUAGE_CHANGE_DELAY_MS);
   }
 
-  /** The screen was left: a choice still waiting, and the return of one being applied, are dropped. */
-  leave(): void {
-    this.left = true;
-    if (this.pending !== undefined) this.ports.clock.clearTimeout(this.pending);
-    this.pending = undefined;
-  }
-
   private async apply(code: LanguageCode): Promise<void> {
-    const { ports } = this;
+    const { deps } = this;
     this.applying = true;
-    ports.bodyClasses.remove(ports.i18n.languageInUse() ?? 'en');
-    ports.bodyClasses.add(code);
-    ports.store.set(SELECTED_LANGUAGE_KEY, code);
-    await ports.i18n.use(code);
-    if (this.left) return;
-    ports.toast?.show(LANGUAGE_CHANGED_TOAST).catch(() => undefined);
-    const next = returnAction(ports.currentstate);
-    if (next.kind === 'open') ports.openState(next.state);
-    else ports.historyBack();
+    deps.bodyClasses.remove(deps.i18n.languageInUse() ?? 'en');
+    deps.bodyClasses.add(code);
+    deps.store.set(SELECTED_LANGUAGE_KEY, code);
+    await deps.i18n.use(code);
+    // A screen left meanwhile keeps the choice, but neither toasts nor returns.
+    if (!this.scope.alive) return;
+    inBackground(deps.toast?.show(LANGUAGE_CHANGED_TOAST), deps.log, 'toast');
+    const next = returnAction(this.currentstate);
+    if (next.kind === 'open') deps.nav.open(next.state);
+    else deps.nav.back();
   }
 }

@@ -1,58 +1,9 @@
-import { ESTIMATOR_COMPUTED_KEYS } from '../../estimator/translationKeys';
-import { LEAD_STAGES } from '../../hub/leads';
-import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from '../../lumora/profile/profileDetails';
-import { STAGES, UNITS } from '../../lumora/wizard/rules';
-import { STUDIO_COMPUTED_KEYS } from '../../domvik/studioKeys';
-
-/**
- * Keys that code builds or takes from data and passes to t(...) (stages, units,
- * messages a screen sets), which no literal first argument names. The translation
- * table check requires each of them in every non-English table; add a screen's
- * computed keys here when the screen is built.
+/*
+ * Keys that code builds or takes from data and passes to t(...) (stages, units, messages a
+ * screen sets) are named by no literal first argument. Each section lists its own in its
+ * computedKeys.ts; the translation table check requires each of them in every non-English
+ * table. Add a screen's computed keys there when the screen is built.
  */
-export const COMPUTED_KEYS: readonly string[] = [
-  // Portfolio wizard: step headings, the last storey choice, the construction stages.
-  'Please Enter The Customer Name',
-  'Please Enter The Contact Number',
-  'Please Enter The Construction Area',
-  'Please Select The Number Of Floors',
-  'Please Enter The Approximate Cost',
-  'Please Enter The Address',
-  'Please Enter The Approximate Time',
-  'Please Select The Construction Stage',
-  'G+5 and above',
-  ...STAGES.map((stage) => stage.value),
-  // Leads: the status choices.
-  ...LEAD_STAGES,
-  // Portfolio lists, details and galleries: titles, field labels, units, time words, edit label.
-  'Completed Work',
-  'Ongoing Work',
-  'Customer Name',
-  'Contact Number',
-  'Construction Area',
-  'Floors',
-  'Cost',
-  'Project Time',
-  'Stage',
-  'Address',
-  ...UNITS,
-  'Year',
-  'Years',
-  'Month',
-  'Months',
-  'Edit',
-  'Cancel',
-  // Profile: the photo screen's prompts, and the specialization, equipment and formwork choices.
-  "Let's start by taking a picture",
-  'Choose one option',
-  ...SPECIALIZATIONS,
-  ...EQUIPMENT,
-  ...FORMWORK_UNITS,
-  // Design studio: hub rows, storey titles, menu entries.
-  ...STUDIO_COMPUTED_KEYS,
-  // Estimator: stage names, material, rate and unit labels, construction types.
-  ...ESTIMATOR_COMPUTED_KEYS,
-];
 
 /**
  * Keys that read the same in every language (digits, codes such as "G+1"): the

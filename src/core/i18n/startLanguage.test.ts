@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { AppContext } from '../appContext';
+import type { CoreScreenDeps } from '../coreScreen';
 import { MemoryStore } from '../../platform/fakes';
 import { SELECTED_LANGUAGE_KEY } from './languages';
 import { ensureStartLanguage, type LanguageReturnState, type StartLanguagePorts } from './startLanguage';
@@ -18,15 +18,15 @@ function setup(inUse?: LanguageCode, stored?: string) {
         current = code;
       },
     },
-    platform: { store },
-    router: { push: (address: string) => void calls.push(`open:${address}`) },
+    store,
+    nav: { openAddress: (address: string) => void calls.push(`open:${address}`) },
   };
   return { ports, calls, languageInUse: () => current };
 }
 
 describe('language rule at the start of the sign-in screen and the home hub', () => {
-  it('is called with the app context as the screens have it', () => {
-    expectTypeOf<AppContext>().toExtend<StartLanguagePorts>();
+  it('takes the deps the core screens have', () => {
+    expectTypeOf<CoreScreenDeps>().toExtend<StartLanguagePorts>();
   });
 
   it.each<LanguageReturnState>(['login-page', 'app.home-main'])('does nothing more when a language is in use (%s)', async (state) => {

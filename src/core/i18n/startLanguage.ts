@@ -1,4 +1,5 @@
 import type { LocalStore } from '../../platform/ports';
+import type { ScreenNav } from '../screenNav';
 import { SELECTED_LANGUAGE_KEY } from './languages';
 import { isLanguageCode, type LanguageCode, type Translator } from './translator';
 
@@ -7,8 +8,8 @@ export type LanguageReturnState = 'login-page' | 'app.home-main';
 
 export interface StartLanguagePorts {
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
-  platform: { store: LocalStore };
-  router: { push(address: string): unknown };
+  store: LocalStore;
+  nav: Pick<ScreenNav, 'openAddress'>;
 }
 
 export type StartLanguageStep = { kind: 'in-use' } | { kind: 'use'; code: LanguageCode } | { kind: 'choose'; address: string };
@@ -32,9 +33,9 @@ export function startLanguageStep(i18n: Pick<Translator, 'languageInUse'>, store
  * nothing further.
  */
 export async function ensureStartLanguage(ports: StartLanguagePorts, returnState: LanguageReturnState): Promise<boolean> {
-  const step = startLanguageStep(ports.i18n, ports.platform.store, returnState);
+  const step = startLanguageStep(ports.i18n, ports.store, returnState);
   if (step.kind === 'choose') {
-    ports.router.push(step.address);
+    ports.nav.openAddress(step.address);
     return false;
   }
   if (step.kind === 'use') await ports.i18n.use(step.code);

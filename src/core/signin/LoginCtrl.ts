@@ -5,7 +5,8 @@ import { ensureStartLanguage } from '../i18n/startLanguage';
 import type { Translator } from '../i18n/translator';
 import type { ScreenNav } from '../screenNav';
 import type { ScreenScope } from '../screenScope';
-import type { AppUpdateCheck } from '../../hub/appUpdateCheck';
+import type { AppUpdateCheck } from '../appUpdateCheck';
+import { inBackground } from '../background';
 
 export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
 export const INVALID_NUMBER = 'Please enter valid number';
@@ -14,8 +15,7 @@ export interface SignInDeps {
   auth: Pick<AuthService, 'setIMEI' | 'getPinType' | 'generateOtp' | 'authenticate' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
   store: LocalStore;
-  router: { push(address: string): unknown };
-  screens: ScreenNav;
+  nav: ScreenNav;
   /** The app's clock, for what outlives the screen (the IMEI read, hiding the overlay). */
   clock: Clock;
   loading: LoadingPort;
@@ -42,6 +42,11 @@ export function isValidMobile(number: string): boolean {
   return /^[6-9]\d{9}$/.test(number);
 }
 
+/** The sign-in screens' logo leads to the hub only for a device that is signed in. */
+export function openHomeWhenSignedIn(deps: Pick<SignInDeps, 'auth' | 'nav'>): void {
+  if (isSignedIn(deps.auth.getAuthStatus())) deps.nav.open('app.home-main');
+}
+
 /** The sign-in screen. */
 export class LoginCtrl {
   number = '';
@@ -61,24 +66,19 @@ export class LoginCtrl {
     const { auth, clock } = this.deps;
     // Not bound to the screen: the IMEI is read even when the screen is left at once.
     clock.setTimeout(() => void auth.setIMEI(), 2000);
-    const goOn = await ensureStartLanguage({ i18n: this.deps.i18n, platform: { store: this.deps.store }, router: this.deps.router }, 'login-page');
+    const goOn = await ensureStartLanguage(this.deps, 'login-page');
     if (!goOn || !this.scope.alive) return;
     const updateCheck = this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
     auth.getPinType();
     await updateCheck;
   }
 
-  get isSignedIn(): boolean {
-    return isSignedIn(this.deps.auth.getAuthStatus());
-  }
-
-  /** The logo leads to the hub only for a device that is signed in. */
   openHome(): void {
-    if (this.isSignedIn) this.deps.screens.open('app.home-main');
+    openHomeWhenSignedIn(this.deps);
   }
 
   openLanguage(): void {
-    this.deps.screens.openAddress(LANGUAGE_ADDRESS);
+    this.deps.nav.openAddress(LANGUAGE_ADDRESS);
   }
 
   /** "Get OTP". */
@@ -91,16 +91,16 @@ export class LoginCtrl {
       this.errorShown = true;
       return;
     }
-    void loading.show();
+    inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
       answer = await auth.generateOtp(number);
     } catch {
       log.error('code request failed');
-      clock.setTimeout(() => void loading.hide(), 500);
+      clock.setTimeout(() => inBackground(loading.hide(), log, 'loading overlay'), 500);
       return;
     }
-    void loading.hide();
+    inBackground(loading.hide(), log, 'loading overlay');
     if (!this.scope.alive) return;
     const message = answerMessage(answer);
     if (answerNid(answer) === undefined) {
@@ -117,10 +117,10 @@ export class LoginCtrl {
       return;
     }
     Object.assign(auth.contractorLoginData, { name: String(otp.name ?? ''), nid: String(otp.nid), number: String(otp.number ?? number) });
-    this.deps.screens.open('otp');
+    this.deps.nav.open('otp');
   }
 
   private showToast(message: string): void {
-    void this.deps.toast?.show(message);
+    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
   }
 }

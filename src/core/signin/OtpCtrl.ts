@@ -1,7 +1,8 @@
 import type { AppAccessRecord, OtpAnswer } from '../auth/records';
 import type { ScreenScope } from '../screenScope';
 import type { TimerId } from '../../platform/ports';
-import { answerMessage, answerNid, type SignInDeps } from './LoginCtrl';
+import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from './LoginCtrl';
+import { inBackground } from '../background';
 
 export const COUNTDOWN_SECONDS = 120;
 export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
@@ -42,6 +43,15 @@ export class OtpCtrl {
     return this.deps.auth.contractorLoginData;
   }
 
+  /** The code boxes' value as they report it; nothing typed is an empty code. */
+  typeCode(value: string | number | null | undefined): void {
+    this.code = value === null || value === undefined ? '' : String(value);
+  }
+
+  openHome(): void {
+    openHomeWhenSignedIn(this.deps);
+  }
+
   init(): void {
     this.pinErrorMsg = '';
     this.startCountdown();
@@ -75,20 +85,20 @@ export class OtpCtrl {
     }
     if (this.validating) return;
     this.validating = true;
-    this.scope.setTimeout(() => void this.validate(code).finally(() => (this.validating = false)), 500);
+    this.scope.setTimeout(() => inBackground(this.validate(code).finally(() => (this.validating = false)), this.deps.log, 'code validation'), 500);
   }
 
   private async validate(code: string): Promise<void> {
     const { auth, loading, clock, log } = this.deps;
     this.pinErrorMsg = '';
-    void loading.show();
+    inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
       answer = await auth.authenticate(code, `Contractor%20(${this.loginData.nid})`);
     } catch {
       log.error('code validation failed');
       clock.setTimeout(() => {
-        void loading.hide();
+        inBackground(loading.hide(), log, 'loading overlay');
         if (!this.scope.alive) return;
         this.pinErrorMsg = 'Server error';
         this.code = '';
@@ -98,14 +108,14 @@ export class OtpCtrl {
     const record = accessRecordOf(answer);
     if (!this.scope.alive || !record) {
       if (this.scope.alive) this.pinErrorMsg = 'Invalid OTP';
-      void loading.hide();
+      inBackground(loading.hide(), log, 'loading overlay');
       return;
     }
     try {
       await auth.setAuthToken(record, code);
     } catch {
       log.error('sign-in could not be stored');
-      void loading.hide();
+      inBackground(loading.hide(), log, 'loading overlay');
       if (this.scope.alive) this.showToast(SERVER_ERROR_TOAST);
       return;
     }
@@ -117,7 +127,7 @@ export class OtpCtrl {
     } catch {
       log.error('user code could not be saved');
     }
-    void loading.hide();
+    inBackground(loading.hide(), log, 'loading overlay');
     if (!this.scope.alive) return;
     if (saving === false) {
       this.pinErrorMsg = 'Invalid OTP';
@@ -127,26 +137,26 @@ export class OtpCtrl {
       this.showToast(SERVER_ERROR_TOAST);
       return;
     }
-    this.deps.screens.openRoot('app.termsandconditions');
+    this.deps.nav.openRoot('app.termsandconditions');
   }
 
   /** "Resend OTP", offered only once the countdown has ended. */
   async resendOtp(): Promise<void> {
     const { auth, loading, clock, log } = this.deps;
     if (!this.resendOtpFlag) return;
-    void loading.show();
+    inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
       answer = await auth.generateOtp(this.loginData.number);
     } catch {
       log.error('code request failed');
       clock.setTimeout(() => {
-        void loading.hide();
+        inBackground(loading.hide(), log, 'loading overlay');
         if (this.scope.alive) this.showToast(SERVER_ERROR_TOAST);
       }, 500);
       return;
     }
-    void loading.hide();
+    inBackground(loading.hide(), log, 'loading overlay');
     if (!this.scope.alive) return;
     if (answerNid(answer) === undefined) {
       this.showToast(SERVER_ERROR_TOAST);
@@ -163,6 +173,6 @@ export class OtpCtrl {
   }
 
   private showToast(message: string): void {
-    void this.deps.toast?.show(message);
+    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
   }
 }

@@ -20,7 +20,7 @@ export const AGREE_TERMS: Readonly<Record<LanguageCode, string>> = {
 
 export interface TermsDeps {
   store: LocalStore;
-  screens: Pick<ScreenNav, 'open'>;
+  nav: Pick<ScreenNav, 'open'>;
 }
 
 /** The terms screen: agreed once, by ticking the line and pressing "Agree". */
@@ -43,6 +43,6 @@ export class TermsAndConditionsCtrl {
   agree(): void {
     if (!this.allSelected) return;
     this.deps.store.set(TERMS_AGREED_KEY, 'true');
-    this.deps.screens.open('app.home-main');
+    this.deps.nav.open('app.home-main');
   }
 }

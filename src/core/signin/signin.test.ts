@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { authService, ORIGIN } from '../../../tests/support/authService';
-import type { AppUpdateStart } from '../../hub/appUpdateCheck';
+import type { AppUpdateStart } from '../appUpdateCheck';
 import type { LanguageCode } from '../i18n/translator';
 import { LANGUAGE_CODES } from '../i18n/translator';
 import type { ScreenNav } from '../screenNav';
@@ -41,8 +41,7 @@ function setup(language?: LanguageCode) {
     auth,
     i18n,
     store: fake.store,
-    router: { push: (address) => void pushed.push(address) },
-    screens,
+    nav: { ...screens, openAddress: (address) => void pushed.push(address) },
     clock: fake.clock,
     loading: fake.platform.loading,
     toast: fake.platform.toast,
@@ -319,7 +318,7 @@ describe('terms screen', () => {
   function terms(selected?: string) {
     const s = setup('en');
     if (selected) s.store.set('selected_language', selected);
-    const ctrl = new TermsAndConditionsCtrl({ store: s.store, screens: { open: (state) => void s.visits.push(state) } });
+    const ctrl = new TermsAndConditionsCtrl({ store: s.store, nav: { open: (state) => void s.visits.push(state) } });
     return { s, ctrl };
   }
 

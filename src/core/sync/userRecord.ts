@@ -1,5 +1,6 @@
 import type { UserData } from '../auth/records';
 import { dayCount, lastModule } from '../auth/serverFields';
+import { text } from './syncDeps';
 
 export type ServerRecord = Record<string, unknown>;
 
@@ -10,17 +11,11 @@ export function asServerRecord(value: unknown): ServerRecord | undefined {
   return id === undefined || id === null || id === '' ? undefined : (value as ServerRecord);
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A user code the server confirmed: set, and neither empty nor the "-1" of a sign-in in progress. */
 export function isConfirmedCode(code: unknown): boolean {
   const value = text(code);
   return value !== '' && value !== '-1';
 }
-
-
 
 /**
  * Copies the server's record into the stored one. The profile details stay as

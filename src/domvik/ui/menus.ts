@@ -11,10 +11,11 @@ export const menuEntries = {
   home: (deps: StudioScreenDeps, state = 'home'): MenuEntry => ({ label: 'Home', icon: 'home', act: () => deps.nav.open(state) }),
   language: (deps: StudioScreenDeps): MenuEntry => ({ label: 'Change Language', icon: 'language', act: () => deps.nav.open('language') }),
   help: (deps: StudioScreenDeps): MenuEntry => ({ label: 'Help', icon: 'phone', act: () => dial(deps.helpline) }),
+  changeFloorPlan: (act: () => void): MenuEntry => ({ label: 'Change Floor Plan', icon: 'storeys', act }),
   /** "List View" or "Grid View", after the display on show; the toggle closes the menu when it runs. */
   display: (label: string, toggle: (done: () => void) => void): MenuEntry => ({
     label: `${label} View`,
-    icon: label === 'List' ? 'list' : 'grid',
+    icon: label === 'List' ? ('list' as const) : ('grid' as const),
     act: (close) => toggle(close),
     closesLater: true,
   }),

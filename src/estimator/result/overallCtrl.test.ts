@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
-import { ScreenScope } from '../../core/screenScope';
 import type { SqlDatabase } from '../../platform/sqlite/port';
-import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
-import { RATE_KEYS } from '../materials';
-import { addMargin, createOverallCtrl, headerFieldArea, sharingDate, stepFieldArea } from './overallCtrl';
-
-async function resultScreen(keys: Record<string, string>, database?: SqlDatabase | 'none') {
-  const fake = createFakePlatform();
-  for (const key of RATE_KEYS) fake.store.set(key, '10');
-  const units = { steelUnit: 'kilo_gram', sandUnit: 'cubic_feet', caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet' };
-  for (const [k, v] of Object.entries({ location: 'maharashtra/english', ctype: 'RCC', ...units, ...keys })) fake.store.set(k, v);
-  const db = database === 'none' ? undefined : (database ?? (await openMemoryDatabase('calculatorV1.db')));
-  const scope = new ScreenScope(fake.clock);
-  const toasts: string[] = [];
-  const ctrl = createOverallCtrl({
-    store: fake.store, log: fake.log, loading: fake.platform.loading, nav: { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
-    scope, coefficients: () => db, toast: (m) => void toasts.push(m), translate: (k) => k, language: () => 'en',
-  });
-  return { ctrl, fake, toasts, scope };
-}
+import { addMargin, headerFieldArea, sharingDate, stepFieldArea } from './overallCtrl';
+import { resultScreen } from '../../../tests/support/estimatorTestbed';
 
 const COMPLETE = { stage: 'complete', stagesText: 'Complete Construction', selectedStageLength: '10' };
 

@@ -1,10 +1,14 @@
 import { reactive } from 'vue';
 import type { ScreenNav } from '../../core/screenNav';
 import type { ScreenScope } from '../../core/screenScope';
-import type { LoadingPort, LocalStore, Logger } from '../../platform/ports';
+import type { AnalyticsPort, ContactsPort, DevicePort, ImageRenderPort, LoadingPort, LocalStore, Logger } from '../../platform/ports';
+import type { UserData } from '../../core/auth/records';
 import type { SqlDatabase } from '../../platform/sqlite/port';
 import type { EstimateValues } from '../computation';
 import { EstimateRun } from '../estimateRun';
+import { buildEstimationRecord } from '../sharing/estimationRecord';
+import { emptyShare, fromContact, shareAccepted, shareMessages } from '../sharing/shareForm';
+import { isLaterThan444, type SharePipeline } from '../sharing/SharePipeline';
 import { COMPLETE } from '../stages';
 
 /** The stage switch of the bill header: value and label key. */
@@ -64,6 +68,25 @@ export interface OverallDeps {
   toast(message: string): void;
   translate: (key: string) => string;
   language: () => string;
+  analytics: AnalyticsPort;
+  contacts: ContactsPort;
+  device: DevicePort;
+  renderer: ImageRenderPort;
+  user: () => UserData;
+  sharing: Pick<SharePipeline, 'start'>;
+}
+
+/** Picture sizes, fixed when the screen is built. */
+export const PICTURE = { imgWidth: 1300, imgHeight: 1000, canvasWidth: 1440, canvasHeight: 1600, imageTimeoutMs: 5000 };
+
+/** What the template gives the drawing: the two share views and the page's layout while drawing. */
+export interface ShareViews {
+  englishView(): HTMLElement | undefined;
+  translatedMarkup(): string | undefined;
+  /** Sets the page to the picture's size. */
+  enlarge(): void;
+  /** Puts back the sizes saved when the screen was built. */
+  restore(): void;
 }
 
 /** The result screen `est.completeConstruction`: the area step, the bill and the runs behind it. */
@@ -86,7 +109,13 @@ export function createOverallCtrl(deps: OverallDeps) {
     selectedStageLength: deps.store.get('selectedStageLength') ?? '',
     values: undefined as EstimateValues | undefined,
     todaydate: sharingDate(deps.scope.now()),
+    share: emptyShare(),
+    showShareForm: false,
+    /** Whether the user typed in the number field since the form opened. */
+    typedNumber: false,
+    print: false,
   });
+  let views: ShareViews | undefined;
 
   const run = new EstimateRun(deps, ctype, (values) => {
     state.values = values;
@@ -104,6 +133,93 @@ export function createOverallCtrl(deps: OverallDeps) {
   init();
 
   const overall = () => run.overall(state.calculate.area, state.calculate.area_unit);
+
+  async function draw(): Promise<string> {
+    const shown = views;
+    if (!deps.scope.alive || !shown) throw new Error('the result screen was left');
+    shown.enlarge();
+    const { osVersion } = await deps.device.getInfo();
+    if (isLaterThan444(osVersion)) {
+      const markup = shown.translatedMarkup();
+      if (markup === undefined) throw new Error('no translated share view');
+      return deps.renderer.drawMarkup(markup, { width: PICTURE.canvasWidth, height: PICTURE.canvasHeight });
+    }
+    const english = shown.englishView();
+    if (!english) throw new Error('no English share view');
+    return deps.renderer.drawElement(english, { width: PICTURE.imgWidth, height: PICTURE.imgHeight, imageTimeoutMs: PICTURE.imageTimeoutMs });
+  }
+
+  function restore(): void {
+    views?.restore();
+    state.print = false;
+  }
+
+  const share = {
+    openPopover_showshareform() {
+      state.typedNumber = false;
+      state.showShareForm = true;
+    },
+    closePopover_showshareform() {
+      state.showShareForm = false;
+    },
+    messages: () => shareMessages(state.share, state.typedNumber),
+    typeNumber(digits: string) {
+      state.share.phoneno = digits;
+      state.typedNumber = true;
+    },
+    hidePop_shareForm() {
+      deps.scope.setTimeout(() => {
+        state.share.fullname = '';
+        state.share.phoneno = '';
+        state.share.constStage = '-1';
+        state.showShareForm = false;
+      }, 500);
+    },
+    async choosePhneNo(): Promise<void> {
+      let pick;
+      try {
+        pick = await deps.scope.answer(deps.contacts.pickContact());
+      } catch (error) {
+        deps.log.error(`contact pick failed: ${String(error)}`);
+        return;
+      }
+      if (pick.outcome !== 'picked') {
+        deps.log.info(`contact pick: ${pick.outcome}`);
+        return;
+      }
+      const picked = fromContact(pick.contact);
+      deps.scope.setTimeout(() => {
+        state.share.fullname = picked.fullname;
+        state.share.phoneno = picked.phoneno;
+        picked.toasts.forEach(deps.toast);
+      }, 200);
+    },
+    save_shareForm(): Promise<void> | false {
+      deps.analytics.logEvent('Phase2_Estimator_Share_Clicked', {
+        PageName: 'Estimator Page',
+        SharedEstimatorStagesName: deps.store.get('stagesTextForFirebaseAnalytics') ?? '',
+      });
+      const user = deps.user();
+      if (!shareAccepted(state.share)) return false;
+      const values = { ...state.share };
+      const record = buildEstimationRecord({
+        user,
+        share: values,
+        store: deps.store,
+        values: state.values,
+        todaydate: state.todaydate,
+        area: state.calculate.area,
+        measurementUnit: state.measurementUnit,
+      });
+      state.print = true;
+      state.showShareForm = false;
+      return deps.sharing.start({ share: values, record, draw, restore });
+    },
+    /** The template hands its share views over once they exist. */
+    useViews(shareViews: ShareViews | undefined) {
+      views = shareViews;
+    },
+  };
 
   return {
     state,
@@ -139,6 +255,7 @@ export function createOverallCtrl(deps: OverallDeps) {
     addMargin: () => addMargin(state.selectedStageLength),
     gotoUnit: () => void deps.scope.setTimeout(() => deps.nav.open('est.measurementunit'), 100),
     openModal: () => deps.nav.open('est.constructiontype'),
+    share,
   };
 }
 

@@ -1,7 +1,8 @@
-import { onBeforeUnmount } from 'vue';
-import { useAppContext, type AppContext } from '../../core/appContext';
-import { ScreenScope } from '../../core/screenScope';
-import type { EstimatorServices } from '../estimator';
+import type { AppContext } from '../../core/appContext';
+import { useContextPart } from '../../core/appContext';
+import { inBackground } from '../../core/background';
+import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import { ESTIMATOR_CONTEXT, type EstimatorServices } from '../estimator';
 
 export interface EstimatorScreenDeps {
   estimator: EstimatorServices;
@@ -16,19 +17,16 @@ export interface EstimatorScreenDeps {
 }
 
 /** The services of an estimator screen, and the scope of this visit (left when the screen goes). */
-export function useEstimatorScreen(): { deps: EstimatorScreenDeps; scope: ScreenScope } {
-  const context = useAppContext();
-  const scope = new ScreenScope(context.platform.clock);
-  onBeforeUnmount(() => scope.close());
-  const deps: EstimatorScreenDeps = {
-    estimator: context.estimator,
+export function useEstimatorScreen(): ScreenParts<EstimatorScreenDeps> {
+  const { estimator } = useContextPart(ESTIMATOR_CONTEXT);
+  return useScreen((context) => ({
+    estimator,
     platform: context.platform,
     auth: context.auth,
     sync: context.sync,
     nav: context.screens,
     translate: (key) => context.i18n.translate(key),
     language: () => context.i18n.languageInUse() ?? 'en',
-    toast: (message) => void context.platform.toast?.show(message),
-  };
-  return { deps, scope };
+    toast: (message) => inBackground(context.platform.toast?.show(message), context.platform.log, 'toast'),
+  }));
 }

@@ -13,6 +13,7 @@ export function feedbackModal(ctrl: () => UnlockController): Dialog {
         componentProps: { ctrl: ctrl() },
         backdropDismiss: false,
         cssClass: 'feedback-modal',
+        htmlAttributes: { 'aria-label': 'Feedback' },
       });
       await modal.present();
     },

@@ -1,15 +1,19 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import type { ProjectKind } from '../projectRecords';
 import type { ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
 
-export const DETAIL_CONTROLLERS: Readonly<Record<string, ProjectKind>> = {
+export const DETAIL_CONTROLLERS = {
   CompldProjViewCtrl: 'completed',
   OngoProjViewCtrl: 'ongoing',
-};
+} as const satisfies Readonly<Record<string, ProjectKind>>;
+
+/** The name by which a screen's template picks its controller. */
+export type DetailControllerName = keyof typeof DETAIL_CONTROLLERS;
 
 export const GALLERIES: Readonly<Record<ProjectKind, string>> = { completed: 'tab.ongoview', ongoing: 'tab.ongoviews' };
 
@@ -48,7 +52,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
   const { state, projects } = deps.portfolio;
   const { log, analytics, dialogs, loading } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   deps.root.hideTabs = '';
   const view = reactive({ row: undefined as ProjectRow | undefined, editMode: false });
 
@@ -56,10 +60,10 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     const id = state.currentId(kind);
     // The completed detail also turns away an emptied id; the ongoing one only an id never set.
     if (id === undefined || (kind === 'completed' && id === '')) {
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
       return;
     }
-    if (kind === 'ongoing') void loading.show();
+    if (kind === 'ongoing') inBackground(loading.show(), deps.platform.log, 'loading overlay');
     try {
       const row = await scope.answer(projects.detail(id));
       if (!row) {
@@ -71,7 +75,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     } catch (error) {
       log.error(`project not read: ${errorText(error)}`);
     } finally {
-      if (kind === 'ongoing') void loading.hide();
+      if (kind === 'ongoing') inBackground(loading.hide(), deps.platform.log, 'loading overlay');
     }
   }
 
@@ -113,11 +117,11 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     openField(row: FieldRow) {
       if (!view.editMode) return;
       view.editMode = false;
-      deps.navigate(profile.steps[STEP_OF[row] - 1]);
+      deps.nav.open(profile.steps[STEP_OF[row] - 1]);
     },
 
     openGallery() {
-      deps.navigate(GALLERIES[kind]);
+      deps.nav.open(GALLERIES[kind]);
     },
 
     async deleteProject() {
@@ -133,7 +137,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
       }
       toast('Your project is Deleted.');
       state.setCurrentId(kind, '');
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
     },
 
     async convertToCompleted() {
@@ -150,7 +154,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
       toast('Your project is converted to completed.');
       analytics.logEvent('Convert_To_Complete_Outgoing_Project', { PageName: 'Outgoing Project Page' });
       deps.sync.startSync(onlyFlags('SyncProject'));
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
     },
   };
 }

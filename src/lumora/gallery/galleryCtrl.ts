@@ -1,13 +1,17 @@
 import { reactive } from 'vue';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { imageListText, parseImageList, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
 
-export const GALLERY_CONTROLLERS: Readonly<Record<string, ProjectKind>> = {
+export const GALLERY_CONTROLLERS = {
   CompldProjEditCtrl: 'completed',
   OngoProjEditCtrl: 'ongoing',
-};
+} as const satisfies Readonly<Record<string, ProjectKind>>;
+
+/** The name by which a screen's template picks its controller. */
+export type GalleryControllerName = keyof typeof GALLERY_CONTROLLERS;
 
 /** The viewer shows 50 ms after it was rebuilt, so every opening starts unzoomed. */
 export const VIEWER_DELAY_MS = 50;
@@ -25,7 +29,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
   const { state, projects } = deps.portfolio;
   const { log, analytics } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const pageText = () => (kind === 'completed' ? state.page.Project_Images : state.page.OnProject_Images);
   const setPageText = (text: string) => {
     if (kind === 'completed') state.page.Project_Images = text;
@@ -36,7 +40,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
 
   async function enter(): Promise<void> {
     if (kind === 'ongoing' && state.currentId(kind) === undefined) {
-      deps.navigate(profile.list);
+      deps.nav.open(profile.list);
       return;
     }
     deps.root.hideTabs = HIDE_TABS;
@@ -75,7 +79,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
     canSwipe: () => viewer.zoom === MIN_ZOOM,
 
     addPictures() {
-      deps.navigate(profile.photoStep);
+      deps.nav.open(profile.photoStep);
     },
 
     openViewer(index: number) {

@@ -1,5 +1,6 @@
-import type { FilesPort, Logger } from '../../platform/ports';
-import { errorText } from '../portfolio';
+import { errorText } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
+import { displayedName } from '../profile/profileDetails';
 
 /** A4 portrait in PDF points. */
 export const A4 = { width: 595.28, height: 841.89 } as const;
@@ -63,15 +64,17 @@ export interface DrawnArea {
 }
 
 /** `flipbook`: "Add New Flipbook" writes the drawn name area as Flipbook.pdf into the app's data directory, replacing an earlier one. */
-export function createFlipbookCtrl(deps: { files: Pick<FilesPort, 'write'>; log: Logger; draw(): Promise<DrawnArea> }) {
+export function createFlipbookCtrl(deps: Pick<PortfolioScreenDeps, 'auth' | 'platform'>, draw: () => Promise<DrawnArea>) {
   return {
+    /** The name the area shows, the one the profile shows. */
+    name: displayedName(deps.auth.getUserData().User_Name),
     async addNewFlipbook(): Promise<string | undefined> {
       try {
-        const area = await deps.draw();
+        const area = await draw();
         const pdf = jpegPagePdf(area.jpeg, area.width, area.height);
-        return await deps.files.write(FLIPBOOK_FILE, new Blob([pdf.slice().buffer], { type: 'application/pdf' }));
+        return await deps.platform.files.write(FLIPBOOK_FILE, new Blob([pdf.slice().buffer], { type: 'application/pdf' }));
       } catch (error) {
-        deps.log.error(`flipbook not written: ${errorText(error)}`);
+        deps.platform.log.error(`flipbook not written: ${errorText(error)}`);
         return undefined;
       }
     },

@@ -1,12 +1,13 @@
+import type { ScreenNav } from '../../core/screenNav';
 import type { AnalyticsPort } from '../../platform/ports';
 
 /** The portfolio hub `dash`: the two lists. */
-export function createDashboardCtrl(deps: { analytics: AnalyticsPort; navigate(state: string): void }) {
+export function createDashboardCtrl(deps: { analytics: AnalyticsPort; nav: Pick<ScreenNav, 'open'> }) {
   deps.analytics.logEvent('Shared_Service_Page', { PageName: 'Shared Service Page' });
   return {
-    openOngoing: () => deps.navigate('tab.ongoAddNewProject'),
-    openCompleted: () => deps.navigate('tab.add-new-project'),
-    home: () => deps.navigate('app.home-main'),
+    openOngoing: () => deps.nav.open('tab.ongoAddNewProject'),
+    openCompleted: () => deps.nav.open('tab.add-new-project'),
+    home: () => deps.nav.open('app.home-main'),
   };
 }
 
@@ -14,12 +15,12 @@ export function createDashboardCtrl(deps: { analytics: AnalyticsPort; navigate(s
 const TABS: Readonly<Record<number, string>> = { 1: 'profile', 2: 'tab.ongoAddNewProject', 3: 'tab.add-new-project' };
 
 /** The tab frame: the bar shows until the child screen decides. */
-export function createTabsCtrl(deps: { root: { hideTabs: string | undefined }; navigate(state: string): void }) {
+export function createTabsCtrl(deps: { root: { hideTabs: string | undefined }; nav: Pick<ScreenNav, 'open'> }) {
   deps.root.hideTabs = '';
   return {
     switchTab(tab: number) {
       const state = TABS[tab];
-      if (state) deps.navigate(state);
+      if (state) deps.nav.open(state);
     },
   };
 }

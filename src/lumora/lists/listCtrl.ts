@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { parseImageList, type ProjectKind } from '../projectRecords';
 import type { ProjectId, ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
@@ -8,10 +9,13 @@ import type { ScreenScope } from '../../core/screenScope';
 /** The picture of a project without photographs. */
 export const NO_IMAGE = 'img/No-image.png';
 
-export const LIST_CONTROLLERS: Readonly<Record<string, ProjectKind>> = {
+export const LIST_CONTROLLERS = {
   CompldProjListCtrl: 'completed',
   OngoProjListCtrl: 'ongoing',
-};
+} as const satisfies Readonly<Record<string, ProjectKind>>;
+
+/** The name by which a screen's template picks its controller. */
+export type ListControllerName = keyof typeof LIST_CONTROLLERS;
 
 export interface ListRow {
   id: ProjectId;
@@ -78,7 +82,7 @@ export function createListCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, sco
 
     open(row: ListRow) {
       state.setCurrentId(kind, row.id);
-      deps.navigate(profile.detail);
+      deps.nav.open(profile.detail);
     },
 
     /** The star as shown decides: an outline star gets "1", a filled one "0"; the change waits for the next upload. */
@@ -94,7 +98,7 @@ export function createListCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, sco
 
     addNewProject() {
       state.startNewProject(kind);
-      deps.navigate(profile.steps[0]);
+      deps.nav.open(profile.steps[0]);
     },
   };
 }

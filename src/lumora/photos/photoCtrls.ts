@@ -3,17 +3,21 @@ import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { newImage, type CompletedRecord, type OngoingRecord, type ProjectImage, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
 import { randomCharacters, randomCopyNumber, sourceAddress, uniqueName } from './copyNames';
 
-export const PHOTO_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; screen: 'photo' | 'selection' }>> = {
+export const PHOTO_CONTROLLERS = {
   StepSevenCtrl: { kind: 'completed', screen: 'photo' },
   OngoStepSevenCtrl: { kind: 'ongoing', screen: 'photo' },
   UploadPicCtrl: { kind: 'completed', screen: 'selection' },
   OngoUploadPicCtrl: { kind: 'ongoing', screen: 'selection' },
-};
+} as const satisfies Readonly<Record<string, { kind: ProjectKind; screen: 'photo' | 'selection' }>>;
+
+/** The name by which a screen's template picks its controller. */
+export type PhotoControllerName = keyof typeof PHOTO_CONTROLLERS;
 
 export const CAMERA_OPTIONS: CameraOptions = { quality: 100, encoding: 'jpeg', targetWidth: 500, targetHeight: 500, allowEditing: false };
 
@@ -34,11 +38,11 @@ function insertProject(deps: PortfolioScreenDeps, kind: ProjectKind, images: rea
 /** The overlay of one operation: shown once, hidden once, whatever the paths in between. */
 function overlay(deps: PortfolioScreenDeps) {
   let up = true;
-  void deps.platform.loading.show();
+  inBackground(deps.platform.loading.show(), deps.platform.log, 'loading overlay');
   return () => {
     if (!up) return;
     up = false;
-    void deps.platform.loading.hide();
+    inBackground(deps.platform.loading.hide(), deps.platform.log, 'loading overlay');
   };
 }
 
@@ -49,7 +53,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   const { log, pictures, files, analytics } = deps.platform;
   const profile = KINDS[kind];
   const random = deps.random ?? Math.random;
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const isStored = state.hasOpenProject(kind);
   const recordList = state.images(kind);
   // A new project starts a list of its own until its first picture is added.
@@ -58,7 +62,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
 
   function openSelection() {
     state.setImages(kind, list);
-    deps.navigate(profile.selection);
+    deps.nav.open(profile.selection);
   }
 
   return {
@@ -93,7 +97,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       }
       for (const src of picked) list.push(newImage(src));
       if (picked.length > 0) openSelection();
-      else if (profile.selectionAfterEmptyPick) deps.navigate(profile.selection);
+      else if (profile.selectionAfterEmptyPick) deps.nav.open(profile.selection);
     },
 
     /** Stores the new project without photographs. A second tap while the first is under way adds no row. */
@@ -117,7 +121,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         state.setCurrentId(kind, id);
         if (shown) {
           toast(SAVED);
-          deps.navigate(profile.list);
+          deps.nav.open(profile.list);
         }
         deps.sync.startSync(onlyFlags('SyncProject'));
       } else {
@@ -126,7 +130,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         if (shown) toast(SAVED);
         analytics.logEvent(profile.newProjectEvent.name, { PageName: profile.newProjectEvent.PageName });
         hide();
-        if (shown) deps.navigate(profile.list);
+        if (shown) deps.nav.open(profile.list);
       }
     },
   };
@@ -139,7 +143,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   const { log, files, analytics } = deps.platform;
   const profile = KINDS[kind];
   const random = deps.random ?? Math.random;
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const list = state.images(kind);
   const status = reactive({ saving: false });
 
@@ -185,7 +189,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       removeReplaced(replaced, ticked);
       if (scope.alive) toast(UPDATED);
       if (profile.syncAfterImageUpdate) deps.sync.startSync(onlyFlags('SyncProject'));
-      if (scope.alive) deps.navigate(profile.detail);
+      if (scope.alive) deps.nav.open(profile.detail);
       return;
     }
     let id: number;
@@ -209,14 +213,17 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       event();
       deps.sync.startSync(onlyFlags('SyncProject'));
     }
-    if (scope.alive) deps.navigate(profile.detail);
+    if (scope.alive) deps.nav.open(profile.detail);
   }
 
   return {
     kind,
     list,
     status,
-    addTile: profile.photoStep,
+    /** The add tile: back to the photo step for more pictures. */
+    addMore() {
+      deps.nav.open(profile.photoStep);
+    },
 
     /** A tap on a picture: its tick turns over. */
     saveImages(index: number) {

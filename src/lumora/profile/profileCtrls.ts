@@ -3,7 +3,8 @@ import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
 import { HIDE_TABS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import { uniqueName } from '../photos/copyNames';
 import { DEFAULT_PROFILE_PICTURE } from '../profilePhotoRepository';
 import type { ScreenScope } from '../../core/screenScope';
@@ -45,8 +46,8 @@ export function createProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
   return {
     view,
     ready,
-    home: () => deps.navigate('app.home-main'),
-    edit: () => deps.navigate('edit-profile'),
+    home: () => deps.nav.open('app.home-main'),
+    edit: () => deps.nav.open('edit-profile'),
   };
 }
 
@@ -92,13 +93,13 @@ export function createTakePicCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
 
   function leave() {
     store.set(PROFILE_PIC_KEY, 'true');
-    deps.back();
+    deps.nav.back();
   }
 
   return {
     view,
     ready,
-    home: () => deps.navigate('app.home-main'),
+    home: () => deps.nav.open('app.home-main'),
 
     async takePicture() {
       try {
@@ -133,7 +134,7 @@ export function createTakePicCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
       } finally {
         saving = false;
       }
-      void platform.toast?.show('Profile image updated');
+      inBackground(platform.toast?.show('Profile image updated'), platform.log, 'toast');
       leave();
     },
 
@@ -148,15 +149,15 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
   const details = reactive(editDetails(user));
   const view = reactive({ photo: undefined as string | undefined, name: displayedName(user.User_Name) });
   const ready = readPhoto(deps, scope).then((photo) => void (view.photo = photo));
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
 
   return {
     details,
     view,
     ready,
-    home: () => deps.navigate('app.home-main'),
-    changePhoto: () => deps.navigate('tab.take-pic'),
-    cancel: () => deps.navigate('profile'),
+    home: () => deps.nav.open('app.home-main'),
+    changePhoto: () => deps.nav.open('tab.take-pic'),
+    cancel: () => deps.nav.open('profile'),
 
     save() {
       if (!hasSomeDetail(details)) {
@@ -166,7 +167,7 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
       deps.auth.setUserData(savedUserData(deps.auth.getUserData(), details));
       deps.sync.startSync(onlyFlags('SyncUserData'));
       toast('Your profile data saved.');
-      deps.navigate('profile');
+      deps.nav.open('profile');
     },
   };
 }
@@ -183,6 +184,6 @@ export function createProfileDetailCtrl(deps: PortfolioScreenDeps) {
     done,
     pending: Math.max(0, total - done),
     modules: Array.isArray(certificate?.Modules) ? certificate.Modules.map((module) => String(module?.module_name ?? '')) : [],
-    back: () => deps.back(),
+    back: () => deps.nav.back(),
   };
 }

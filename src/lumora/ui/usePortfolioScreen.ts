@@ -1,21 +1,16 @@
-import { onBeforeUnmount } from 'vue';
-import { useAppContext } from '../../core/appContext';
-import type { PortfolioScreenDeps } from '../portfolio';
-import { ScreenScope } from '../../core/screenScope';
+import { useContextPart } from '../../core/appContext';
+import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import { PORTFOLIO_CONTEXT, type PortfolioScreenDeps } from '../portfolio';
 
 /** The services of a portfolio screen, and the scope of this visit (left when the screen goes). */
-export function usePortfolioScreen(): { deps: PortfolioScreenDeps; scope: ScreenScope } {
-  const context = useAppContext();
-  const scope = new ScreenScope(context.platform.clock);
-  onBeforeUnmount(() => scope.close());
-  const deps: PortfolioScreenDeps = {
-    portfolio: context.portfolio,
+export function usePortfolioScreen(): ScreenParts<PortfolioScreenDeps> {
+  const { portfolio } = useContextPart(PORTFOLIO_CONTEXT);
+  return useScreen((context) => ({
+    portfolio,
     sync: context.sync,
     auth: context.auth,
     root: context.root,
     platform: context.platform,
-    navigate: (name) => void context.router.push({ name }),
-    back: () => context.router.back(),
-  };
-  return { deps, scope };
+    nav: context.screens,
+  }));
 }

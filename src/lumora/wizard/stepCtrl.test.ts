@@ -13,15 +13,15 @@ function open(kind: ProjectKind, step: StepNumber, scope = t.scope()) {
   return createStepCtrl(kind, step, t.deps, scope);
 }
 
-/** What the contractor does on each step, as one action. */
+/** What the contractor does on each step, as one action: the footer's Next, or the tap that saves. */
 type Act = (ctrl: StepCtrl) => unknown;
-const typeName: Act = (c) => c.screen === 'name' && ((c.fields.name = 'Asha Patil'), c.saveName());
-const typeContact: Act = (c) => c.screen === 'contact' && ((c.fields.contact = '9876543210'), c.saveContact());
-const typeArea: Act = (c) => c.screen === 'area' && ((c.fields.area = '0012'), (c.fields.unit = 'Sq.yd'), c.saveArea());
+const typeName: Act = (c) => c.screen === 'name' && ((c.fields.name = 'Asha Patil'), c.next?.());
+const typeContact: Act = (c) => c.screen === 'contact' && ((c.fields.contact = '9876543210'), c.next?.());
+const typeArea: Act = (c) => c.screen === 'area' && ((c.fields.area = '0012'), (c.fields.unit = 'Sq.yd'), c.next?.());
 const tapFloor: Act = (c) => c.screen === 'floors' && c.saveFloor('G+5');
-const typeCost: Act = (c) => c.screen === 'cost' && ((c.fields.cost = '2500000'), c.saveRupees());
-const typeAddress: Act = (c) => c.screen === 'address' && ((c.record.Taluka = "12, O'Brien Lane\nPune"), c.saveAddress());
-const chooseTime: Act = (c) => c.screen === 'time' && (c.dragYear('2'), c.dragMonth('11'), c.saveTimeTaken());
+const typeCost: Act = (c) => c.screen === 'cost' && ((c.fields.cost = '2500000'), c.next?.());
+const typeAddress: Act = (c) => c.screen === 'address' && ((c.record.Taluka = "12, O'Brien Lane\nPune"), c.next?.());
+const chooseTime: Act = (c) => c.screen === 'time' && (c.dragYear('2'), c.dragMonth('11'), c.next?.());
 const tapStage: Act = (c) => c.screen === 'stage' && c.saveContStage('Ground Floor Slab');
 
 const STEPS: [ProjectKind, StepNumber, Act, string, string | number, string, string][] = [
@@ -57,6 +57,14 @@ describe('a new entry', () => {
     expect(t.state.record(kind)[field as 'Project_Name']).toBe(value);
     expect(t.events.filter((e) => !e.startsWith('event:'))).toEqual([`open:${nextState}`]);
     expect(await t.rows()).toEqual([]);
+  });
+
+  it.each([
+    ['completed', 4],
+    ['ongoing', 4],
+    ['ongoing', 6],
+  ] as const)('%s step %s has no Next: its tap saves', (kind, step) => {
+    expect(open(kind, step).next).toBeUndefined();
   });
 
   it('a refused input shows its toast and stays with the record unchanged', async () => {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, type PortfolioScreenDeps } from '../portfolio';
+import { errorText, inBackground } from '../../core/background';
+import type { PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
 import type { EditableColumn } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
@@ -22,7 +23,7 @@ import {
 export type StepNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
 /** The twelve wizard controllers: one family, told apart by kind and step. */
-export const STEP_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; step: StepNumber }>> = {
+export const STEP_CONTROLLERS = {
   StepOneCtrl: { kind: 'completed', step: 1 },
   StepTwoCtrl: { kind: 'completed', step: 2 },
   StepThreeCtrl: { kind: 'completed', step: 3 },
@@ -35,7 +36,10 @@ export const STEP_CONTROLLERS: Readonly<Record<string, { kind: ProjectKind; step
   OngoStepFourCtrl: { kind: 'ongoing', step: 4 },
   OngoStepFiveCtrl: { kind: 'ongoing', step: 5 },
   OngoStepSixCtrl: { kind: 'ongoing', step: 6 },
-};
+} as const satisfies Readonly<Record<string, { kind: ProjectKind; step: StepNumber }>>;
+
+/** The name by which a screen's template picks its controller. */
+export type StepControllerName = keyof typeof STEP_CONTROLLERS;
 
 const HEADINGS: Record<string, string> = {
   name: 'Please Enter The Customer Name',
@@ -64,13 +68,13 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
   const { log } = deps.platform;
   const profile = KINDS[kind];
   const record = state.record(kind);
-  const toast = (message: string) => void deps.platform.toast?.show(message);
+  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const editing = () => state.hasOpenProject(kind);
 
   /** New mode opens `next`; edit mode writes the one column and returns to the detail. */
   async function finish(column: EditableColumn, value: string | number, editToast: string, next: string): Promise<void> {
     if (!editing()) {
-      deps.navigate(next);
+      deps.nav.open(next);
       return;
     }
     try {
@@ -82,7 +86,7 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
     // The row changed whether or not the screen is still shown; the toast and the way back are the screen's.
     if (scope.alive) toast(editToast);
     if (profile.syncAfterEdit) deps.sync.startSync(onlyFlags('SyncProject'));
-    if (scope.alive) deps.navigate(profile.detail);
+    if (scope.alive) deps.nav.open(profile.detail);
   }
 
   /** Opens the contacts picker; `fill` gets the contact 200 ms after a usable pick. */
@@ -274,7 +278,29 @@ export function createStepCtrl(kind: ProjectKind, step: StepNumber, deps: Portfo
         return kind === 'completed' ? timeStep(base, fields) : stageStep(base);
     }
   })();
-  return { kind, step, heading: HEADINGS[screen.screen], fields, ...screen };
+  return { kind, step, heading: HEADINGS[screen.screen], fields, ...screen, next: nextAction(screen) };
+}
+
+type StepScreen = ReturnType<typeof nameStep | typeof contactStep | typeof areaStep | typeof floorsStep | typeof costStep | typeof addressStep | typeof timeStep | typeof stageStep>;
+
+/** What the footer's "Next" saves; the floors and stage steps have no footer, their tap saves. */
+function nextAction(screen: StepScreen): (() => Promise<unknown> | void) | undefined {
+  switch (screen.screen) {
+    case 'name':
+      return () => screen.saveName();
+    case 'contact':
+      return () => screen.saveContact();
+    case 'area':
+      return () => screen.saveArea();
+    case 'cost':
+      return () => screen.saveRupees();
+    case 'address':
+      return () => screen.saveAddress();
+    case 'time':
+      return () => screen.saveTimeTaken();
+    default:
+      return undefined;
+  }
 }
 
 export type StepCtrl = ReturnType<typeof createStepCtrl>;

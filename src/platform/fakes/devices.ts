@@ -1,5 +1,17 @@
 import { isFolderPath, isPlainName, splitFilePath } from '../fileNames';
-import type { CameraOptions, ContactPick, ContactsPort, DataFolder, DownloadProgress, FilesPort, PicturesPort } from '../ports';
+import type {
+  CameraOptions,
+  ContactPick,
+  ContactsPort,
+  DataFolder,
+  DownloadProgress,
+  FilesPort,
+  ImageRenderPort,
+  ImageSaverPort,
+  PicturesPort,
+  ShareRequest,
+  ShareSheetPort,
+} from '../ports';
 
 /** Camera and gallery answering what a test queued, in order; an Error in the queue fails that call. */
 export class FakePictures implements PicturesPort {
@@ -191,5 +203,68 @@ export class FakeFiles implements FilesPort {
 
   private pathIn(address: string): { folder: string; name: string } | undefined {
     return address.startsWith(this.dataDirectory) ? splitFilePath(address.slice(this.dataDirectory.length)) : undefined;
+  }
+}
+
+/** Renderers that answer a fixed picture per way of drawing; `fails` makes the next drawing reject. */
+export class FakeRenderer implements ImageRenderPort {
+  readonly drawn: string[] = [];
+  fails = false;
+
+  async drawElement(_element: HTMLElement, options: { width: number; height: number }): Promise<string> {
+    return this.answer(`element ${options.width}x${options.height}`);
+  }
+
+  async drawMarkup(markup: string, size: { width: number; height: number }): Promise<string> {
+    return this.answer(`markup ${size.width}x${size.height}`, markup);
+  }
+
+  private answer(way: string, markup = ''): string {
+    this.drawn.push(markup ? `${way}: ${markup}` : way);
+    if (this.fails) throw new Error('drawing failed');
+    return `data:image/png;base64,${btoa(way)}`;
+  }
+}
+
+/**
+ * The gallery in memory: saved pictures by path, also offered to the files fake
+ * as "file://" sources so they can be copied; `fails` makes saves reject.
+ */
+export class FakeImageSaver implements ImageSaverPort {
+  readonly saved = new Map<string, string>();
+  readonly refreshed: string[] = [];
+  fails = false;
+  private count = 0;
+
+  constructor(private readonly sources: Map<string, string> = new Map()) {}
+
+  async save(png: string): Promise<string> {
+    if (this.fails) throw new Error('gallery save failed');
+    this.count += 1;
+    const path = `/storage/emulated/0/Pictures/estimate-${this.count}.png`;
+    this.saved.set(path, png);
+    this.sources.set(`file://${path}`, png);
+    return path;
+  }
+
+  async remove(name: string): Promise<string> {
+    const path = `/storage/emulated/0/Pictures/${name}`;
+    if (!this.saved.delete(path)) throw new Error('no such picture');
+    this.sources.delete(`file://${path}`);
+    return path;
+  }
+
+  async refresh(path: string): Promise<void> {
+    this.refreshed.push(path);
+  }
+}
+
+export class FakeShareSheet implements ShareSheetPort {
+  readonly requests: ShareRequest[] = [];
+  answer: 'shared' | 'unavailable' = 'shared';
+
+  async share(request: ShareRequest): Promise<'shared' | 'unavailable'> {
+    this.requests.push(request);
+    return this.answer;
   }
 }

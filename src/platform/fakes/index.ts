@@ -11,7 +11,7 @@ import type {
   Platform,
 } from '../ports';
 import { FakeClock } from './clock';
-import { FakeContacts, FakeFiles, FakePictures } from './devices';
+import { FakeContacts, FakeFiles, FakeImageSaver, FakePictures, FakeRenderer, FakeShareSheet } from './devices';
 
 export { FakeClock, flushPromises } from './clock';
 export { FakeContacts, FakeFiles, FakePictures, type FakeDownload } from './devices';
@@ -68,6 +68,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const pictures = new FakePictures();
   const contacts = new FakeContacts();
   const files = new FakeFiles(() => clock.now());
+  const renderer = new FakeRenderer();
+  const imageSaver = new FakeImageSaver(files.sources);
+  const shareSheet = new FakeShareSheet();
   const controls = {
     connected: true,
     granted: new Set<PermissionName>(),
@@ -93,9 +96,6 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     realtimeWrites: [] as { path: string[]; record: unknown }[],
     realtimeWrite: (): Promise<void> => Promise.resolve(),
     browserOpened: [] as string[],
-    /** Files handed to the share sheet; shareFails makes the sheet fail. */
-    shared: [] as string[],
-    shareFails: false,
   };
   const deviceInfo: DeviceInfo = { platform: 'web', osVersion: '14', userAgent: 'Mozilla/5.0 (Linux; Android 14)', ...device };
 
@@ -129,7 +129,11 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
         controls.toasts.push(message);
       },
     },
-    loading: { show: async () => void calls.push('loading.show'), hide: async () => void calls.push('loading.hide') },
+    loading: {
+      show: async () => void calls.push('loading.show'),
+      hide: async () => void calls.push('loading.hide'),
+      showMessage: async (message, ms) => void calls.push(`loading.message:${message}:${ms}`),
+    },
     permissions: {
       async isGranted(p) {
         calls.push(`permission.check:${p}`);
@@ -178,6 +182,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     analytics: {
       logEvent: (name, params) => void controls.events.push({ name, params }),
       setUserId: () => undefined,
+      setScreenName: (name) => void calls.push(`analytics.screen:${name}`),
     },
     webAnalytics: { pageView: () => void calls.push('webAnalytics.pageView') },
     documentDb: {
@@ -214,12 +219,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
-    share: {
-      async share({ file }) {
-        controls.shared.push(file);
-        if (controls.shareFails) throw new Error('share sheet failed');
-      },
-    },
+    renderer,
+    imageSaver,
+    shareSheet,
   };
 
   return {
@@ -233,6 +235,9 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     pictures,
     contacts,
     files,
+    renderer,
+    imageSaver,
+    shareSheet,
     goOnline: () => online.forEach((h) => h()),
     goOffline: () => offline.forEach((h) => h()),
     pressBack: () => [...back].sort((a, b) => b.priority - a.priority)[0]?.handler(),

@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeStatement } from './executor';
+import { SHIPPED_MIGRATIONS } from './shippedMigrations';
+import { migrate, REPLACED_WHEN_OLDER, versionOf } from './versions';
 import type { WorkerNotice, WorkerRequest, WorkerResponse } from './protocol';
 
 /** Slots for the four databases, their journals and a few temporary files. */
@@ -69,15 +71,45 @@ const pool = (async () => {
 const openings = new Map<string, Promise<Database>>();
 const chains = new Map<string, Promise<void>>();
 
+type Pool = Awaited<typeof pool>;
+
+/** The version of a stored file; -1 when it cannot be read, so that a replaceable file is replaced. */
+function storedVersion(vfs: Pool, path: string): number {
+  try {
+    const db = new vfs.OpfsSAHPoolDb(path);
+    try {
+      return versionOf(db);
+    } finally {
+      db.close();
+    }
+  } catch {
+    return -1;
+  }
+}
+
+/**
+ * Opens a database file: the shipped file is copied in at the first opening, and
+ * again over a read-only data file older than it; a file that holds the device's
+ * rows gets the changes it lacks instead.
+ */
 async function openFile(name: string, sourceUrl: string): Promise<Database> {
   const vfs = await pool;
   const path = `/${name}`;
-  if (!vfs.getFileNames().includes(path)) {
+  const changes = SHIPPED_MIGRATIONS[name] ?? [];
+  const stored = vfs.getFileNames().includes(path);
+  if (!stored || (REPLACED_WHEN_OLDER.has(name) && storedVersion(vfs, path) < changes.length)) {
     const response = await fetch(sourceUrl);
     if (!response.ok) throw new Error(`shipped database missing: ${name}`);
     await vfs.importDb(path, new Uint8Array(await response.arrayBuffer()));
   }
-  return new vfs.OpfsSAHPoolDb(path);
+  const db = new vfs.OpfsSAHPoolDb(path);
+  try {
+    migrate(db, changes);
+  } catch (error) {
+    db.close();
+    throw new Error(`${name} not brought up to version ${changes.length}: ${String(error)}`);
+  }
+  return db;
 }
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {

@@ -9,12 +9,16 @@ function send(url: string, payload: unknown): void {
 /** Named usage events, sent to the analytics collector as they happen. */
 export function createBeaconAnalytics(collectorUrl: string): AnalyticsPort {
   let userId: string | undefined;
+  let screen: string | undefined;
   return {
     logEvent(name, params = {}) {
-      send(`${collectorUrl}events`, { name, params, userId });
+      send(`${collectorUrl}events`, { name, params, userId, screen });
     },
     setUserId(id) {
       userId = id;
+    },
+    setScreenName(name) {
+      screen = name;
     },
   };
 }

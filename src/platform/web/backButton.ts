@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonPort } from '../ports';
+import { consoleLogger } from './basics';
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
@@ -15,7 +16,7 @@ function overlayOpen(): boolean {
  */
 export function createBackButton(): BackButtonPort {
   const press = () => document.dispatchEvent(new Event('backbutton'));
-  if (Capacitor.isNativePlatform()) void App.addListener('backButton', press);
+  if (Capacitor.isNativePlatform()) App.addListener('backButton', press).catch(() => consoleLogger.error('back key not connected'));
   else
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') press();

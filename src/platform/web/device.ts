@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { AppInfo, AppInfoPort, DevicePort, PermissionsPort, StatusBarPort } from '../ports';
+import { consoleLogger } from './basics';
 
 export const capacitorDevice: DevicePort = {
   async getInfo() {
@@ -21,7 +22,7 @@ export function createAppInfo(webInfo: AppInfo): AppInfoPort {
     },
     exitApp() {
       if (native) {
-        void App.exitApp();
+        App.exitApp().catch(() => consoleLogger.error('app could not be closed'));
         return;
       }
       window.close();

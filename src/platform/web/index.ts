@@ -10,8 +10,8 @@ import { windowLinkIntent } from './links';
 import { windowInAppBrowser } from './inAppBrowser';
 import { createCapacitorNetwork } from './network';
 import { webContacts } from './contacts';
-import { createWebShare } from './share';
 import { createOpfsFiles } from './dataFiles';
+import { createFolderImageSaver, htmlToImageRenderer, webShareSheet } from './estimatePictures';
 import { PickedFiles } from './pickedFiles';
 import { createInputPictures } from './pictures';
 import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
@@ -24,6 +24,8 @@ export interface WebPlatformOptions {
   appInfo: AppInfo;
   /** Root of the hosted realtime database, ending in "/". */
   realtimeDbUrl: string;
+  /** The loading overlay's name for screen readers, in the language in use. */
+  loadingLabel: () => string;
 }
 
 function startSqliteWorker(assetBase: string): Platform['sqlite'] {
@@ -34,6 +36,7 @@ function startSqliteWorker(assetBase: string): Platform['sqlite'] {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const picked = new PickedFiles();
+  const files = createOpfsFiles(picked);
   return {
     clock: webClock,
     store: createWebLocalStore(window.localStorage, consoleLogger),
@@ -41,7 +44,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     network: createCapacitorNetwork(),
     dialogs: ionicDialogs,
     toast: ionicToast,
-    loading: createIonicLoading(),
+    loading: createIonicLoading(options.loadingLabel),
     permissions: webPermissions,
     device: capacitorDevice,
     appInfo: createAppInfo(options.appInfo),
@@ -59,7 +62,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     backButton: createBackButton(),
     pictures: createInputPictures(picked, webClock),
     contacts: webContacts,
-    share: createWebShare(options.assetBase),
-    files: createOpfsFiles(picked),
+    files,
+    renderer: htmlToImageRenderer,
+    imageSaver: createFolderImageSaver(files),
+    shareSheet: webShareSheet,
   };
 }

@@ -54,6 +54,7 @@ export const ionicDialogs: DialogsPort = {
       component: HtmlConfirm,
       componentProps: { title, html, yes, no },
       cssClass: 'html-confirm-modal',
+      htmlAttributes: { 'aria-label': title },
     });
     await modal.present();
     const { role } = await modal.onDidDismiss();
@@ -70,7 +71,7 @@ export const ionicToast: ToastPort = {
 };
 
 /** One overlay however many callers ask for it; hidden when the last one is done. */
-export function createIonicLoading(): LoadingPort {
+export function createIonicLoading(label: () => string): LoadingPort {
   let overlay: HTMLIonLoadingElement | undefined;
   let pending: Promise<HTMLIonLoadingElement> | undefined;
   let wanted = 0;
@@ -78,7 +79,7 @@ export function createIonicLoading(): LoadingPort {
     async show() {
       wanted += 1;
       if (overlay || pending) return;
-      pending = coreOverlays().then(({ loadingController }) => loadingController.create({ spinner: 'crescent' }));
+      pending = coreOverlays().then(({ loadingController }) => loadingController.create({ spinner: 'crescent', htmlAttributes: { 'aria-label': label() } }));
       let created: HTMLIonLoadingElement;
       try {
         created = await pending;
@@ -97,6 +98,12 @@ export function createIonicLoading(): LoadingPort {
       const shown = overlay;
       overlay = undefined;
       await shown.dismiss();
+    },
+    // A message of its own, apart from the counted overlay: it ends by its time alone.
+    async showMessage(message, durationMs) {
+      const { loadingController } = await coreOverlays();
+      const overlay = await loadingController.create({ message, spinner: null, showBackdrop: false, duration: durationMs, cssClass: 'message-overlay' });
+      await overlay.present();
     },
   };
 }

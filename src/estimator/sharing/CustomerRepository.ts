@@ -1,0 +1,75 @@
+import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
+
+export interface CustomerRow extends SqlRow {
+  id: number;
+  fullname: string | null;
+  phoneno: string | null;
+  share_img_paths: string | null;
+  Sync_Status: number | null;
+  const_stage: string | null;
+  nid: number | null;
+}
+
+/** The customer's new picture first, then the pictures of every row of the number, in the order read. */
+export function mergedPictures(rows: readonly CustomerRow[], picture: string | undefined, onUnreadable: (row: CustomerRow) => void): string[] {
+  const older = rows.flatMap((row) => {
+    try {
+      const list: unknown = JSON.parse(row.share_img_paths ?? '[]');
+      return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+    } catch {
+      onUnreadable(row);
+      return [];
+    }
+  });
+  return picture ? [picture, ...older] : older;
+}
+
+/** The statements on share_image_form_data; every value is a bound parameter. */
+export class CustomerRepository {
+  /** Each share's look-up and write end before the next share's look-up starts, so one number never gets two rows. */
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly database: () => SqlDatabase | undefined,
+    private readonly log: (message: string) => void,
+  ) {}
+
+  private db(): SqlDatabase {
+    const db = this.database();
+    if (!db) throw new Error('estimator database not open');
+    return db;
+  }
+
+  async checkUserExist(phoneno: string): Promise<CustomerRow[]> {
+    return (await this.db().execute('SELECT * FROM share_image_form_data WHERE phoneno = ?', [phoneno])).rows as CustomerRow[];
+  }
+
+  /** Inserts the customer, or updates every row of the number keeping `nid`; `picture` is the new copy's address, if any. */
+  recordCustomer(customer: { fullname: string; phoneno: string; constStage: string }, picture: string | undefined): Promise<void> {
+    const write = this.writes.then(async () => {
+      const rows = await this.checkUserExist(customer.phoneno);
+      const pictures = JSON.stringify(mergedPictures(rows, picture, (row) => this.log(`unreadable picture list of customer ${row.id}`)));
+      if (rows.length === 0) {
+        await this.db().execute(
+          'INSERT INTO share_image_form_data (fullname, phoneno, const_stage, share_img_paths, Sync_Status) VALUES (?, ?, ?, ?, ?)',
+          [customer.fullname, customer.phoneno, customer.constStage, pictures, 0],
+        );
+      } else {
+        await this.db().execute(
+          'UPDATE share_image_form_data SET fullname = ?, const_stage = ?, share_img_paths = ?, Sync_Status = ? WHERE phoneno = ?',
+          [customer.fullname, customer.constStage, pictures, 0, customer.phoneno],
+        );
+      }
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  async all(): Promise<CustomerRow[]> {
+    return (await this.db().execute('SELECT * FROM share_image_form_data')).rows as CustomerRow[];
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.db().execute('DELETE FROM share_image_form_data WHERE id = ?', [id]);
+  }
+}

@@ -1,0 +1,122 @@
+import { reactive } from 'vue';
+import { isPlainName, lastSegment } from '../../platform/fileNames';
+import type { DialogsPort, FilesPort, ImageSaverPort, Logger } from '../../platform/ports';
+import type { CustomerRepository, CustomerRow } from './CustomerRepository';
+
+export interface SharedEntry {
+  id: number;
+  index: number;
+  fullname: string;
+  phoneno: string;
+  share_img_paths: string;
+}
+
+export const DELETE_MESSAGE = 'All the estimates related to this project will be deleted. Are you sure want to delete this project?';
+export const DELETED = 'Your current project is Deleted.';
+export const ZOOM_MIN = 1;
+
+/** Entries in which any value contains the text, ignoring letter case. */
+export function searchEntries(entries: readonly SharedEntry[], text: string): SharedEntry[] {
+  const wanted = text.toLowerCase();
+  if (wanted === '') return [...entries];
+  return entries.filter((entry) => Object.values(entry).some((value) => String(value).toLowerCase().includes(wanted)));
+}
+
+/** The picture addresses of an entry's stored list; unreadable text gives none. */
+export function pictureList(text: string): string[] {
+  try {
+    const list: unknown = JSON.parse(text || '[]');
+    return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface SharingDeps {
+  customers: Pick<CustomerRepository, 'all' | 'delete'>;
+  dialogs: DialogsPort;
+  files: FilesPort;
+  imageSaver: ImageSaverPort;
+  log: Logger;
+  toast(message: string): void;
+  alive: () => boolean;
+}
+
+/** The Shared Estimates screen `est.sharing`. */
+export function createSharingCtrl(deps: SharingDeps) {
+  const state = reactive({
+    sharedatas: [] as SharedEntry[],
+    loaded: false,
+    failed: false,
+    search: '',
+    viewer: { open: false, aImages: [] as { src: string }[], slide: 0, swipe: true },
+  });
+
+  deps.customers.all().then(
+    (rows: CustomerRow[]) => {
+      if (!deps.alive()) return;
+      state.sharedatas = rows.map((row, index) => ({
+        id: row.id,
+        index,
+        fullname: row.fullname ?? '',
+        phoneno: row.phoneno ?? '',
+        share_img_paths: row.share_img_paths ?? '',
+      }));
+      state.loaded = true;
+    },
+    (error: unknown) => {
+      deps.log.error(`shared estimates could not be read: ${String(error)}`);
+      if (deps.alive()) state.failed = true;
+    },
+  );
+
+  async function removePicture(address: string): Promise<void> {
+    const name = lastSegment(address);
+    if (!isPlainName(name)) {
+      deps.log.error('picture name refused for removal');
+      return;
+    }
+    deps.files.folder('').remove(name).catch(() => undefined);
+    try {
+      const path = await deps.imageSaver.remove(name);
+      await deps.imageSaver.refresh(path);
+    } catch {
+      // Already gone from the gallery.
+    }
+  }
+
+  return {
+    state,
+    shown: () => searchEntries(state.sharedatas, state.search),
+    async openModal(entry: SharedEntry): Promise<void> {
+      const pictures = await Promise.all(pictureList(entry.share_img_paths).map((address) => deps.files.displayAddress(address)));
+      if (!deps.alive()) return;
+      Object.assign(state.viewer, { open: true, aImages: pictures.map((src) => ({ src })), slide: 0, swipe: true });
+    },
+    closeModal() {
+      Object.assign(state.viewer, { open: false, aImages: [], slide: 0, swipe: true });
+    },
+    slideChanged(index: number) {
+      state.viewer.slide = index;
+    },
+    /** Swiping to the neighbours only at the smallest zoom, so that a zoomed picture can be moved about. */
+    updateSlideStatus(zoom: number) {
+      state.viewer.swipe = zoom <= ZOOM_MIN;
+    },
+    async deleteEntry(entry: SharedEntry): Promise<void> {
+      const yes = await deps.dialogs.confirm({ title: 'Confirmation', message: DELETE_MESSAGE, buttons: ['Yes', 'No'] });
+      if (!yes) return;
+      const removals = Promise.all(pictureList(entry.share_img_paths).map(removePicture));
+      try {
+        await deps.customers.delete(entry.id);
+        deps.toast(DELETED);
+        state.sharedatas = state.sharedatas.filter((e) => e.id !== entry.id);
+      } catch (error) {
+        deps.log.error(`shared estimate not deleted: ${String(error)}`);
+      }
+      await removals;
+    },
+  };
+}
+
+export type SharingCtrl = ReturnType<typeof createSharingCtrl>;

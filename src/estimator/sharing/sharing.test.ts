@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { resultScreen, USER } from '../../../tests/support/estimatorTestbed';
+import { buildEstimationRecord } from './estimationRecord';
+import { fromContact, shareAccepted, shareMessages, type ShareValues } from './shareForm';
+import { isLaterThan444, PICTURE_FAILED, SHARE_UNAVAILABLE } from './SharePipeline';
+import { MemoryStore } from '../../platform/fakes';
+import type { ShareViews } from '../result/overallCtrl';
+
+const share = (over: Partial<ShareValues> = {}): ShareValues => ({ fullname: 'Suresh', phoneno: '9822012345', constStage: 'Lintel', ...over });
+
+describe('share form', () => {
+  it.each([
+    ['a valid share', share(), true],
+    ['9 digits', share({ phoneno: '982201234' }), false],
+    ['beginning with 5', share({ phoneno: '5822012345' }), false],
+    ['beginning with 6', share({ phoneno: '6822012345' }), true],
+    ['the name "null"', share({ fullname: 'null' }), false],
+    ['an empty name', share({ fullname: '' }), false],
+    ['a name of blanks', share({ fullname: '   ' }), true],
+    ['no stage', share({ constStage: '-1' }), false],
+  ])('Save with %s: %s', (_, values, accepted) => expect(shareAccepted(values)).toBe(accepted));
+
+  it.each([
+    [share({ phoneno: '' }), false, 'Cannot be blank'],
+    [share({ phoneno: '982201234' }), true, 'Please enter valid 10 digit number'],
+    [share({ phoneno: '982201234' }), false, undefined],
+    [share({ phoneno: '5822012345' }), false, 'Please enter valid 10 digit number'],
+    [share({ phoneno: '6822012345' }), true, undefined],
+  ])('number message for %j (typed %s): %s', (values, typed, message) => expect(shareMessages(values, typed).number).toBe(message));
+
+  it.each([
+    [{ displayName: 'Asha', phoneNumbers: ['+91 98220-12345'] }, 'Asha', '9822012345', []],
+    [{ displayName: 'Ravi', phoneNumbers: ['0 98220 1234'] }, 'Ravi', '982201234', []],
+    [{ phoneNumbers: ['9822012345'] }, '', '9822012345', ['This contact doesnot have name.']],
+    [{ displayName: 'Meena', phoneNumbers: [] }, 'Meena', '', ['This contact doesnot have number.']],
+  ])('a picked contact %j fills %s / %s', (contact, fullname, phoneno, toasts) => {
+    expect(fromContact(contact)).toEqual({ fullname, phoneno, toasts });
+  });
+});
+
+describe('the upload record', () => {
+  it('holds 56 members in their order, with the values as the screen holds them', () => {
+    const store = new MemoryStore();
+    store.set('stagesText', 'Complete Construction');
+    for (const [k, v] of Object.entries({ cementBagsUnit: 'Bags', qm51Unit: 'Litres', qm52Unit: 'Kg', qm53Unit: 'Bags', tileAdhesiveUnit: 'Bags', steelUnit: 'metric_ton', sandUnit: 'brass', caUnit: 'cubic_feet', bricksUnit: 'Pieces', tileUnit: 'square_meter' })) store.set(k, v);
+    const record = buildEstimationRecord({ user: USER, share: share(), store, values: undefined, todaydate: '5-3-2024', area: 100, measurementUnit: 'sq ft' });
+    const names = ['cementBags', 'qm51', 'qm52', 'qm53Plaster', 'tileAdhesive', 'steel', 'sand', 'kapchi', 'bricks', 'tiles'];
+    expect(Object.keys(record)).toEqual([
+      'User_Id', 'customerName', 'customerPhoneNumber', 'sharingDate', 'stagesSelected', 'constructionStage', 'estimationForArea', 'estimationMeasurementArea',
+      ...names.map((n) => `${n}Quantity`), ...names.map((n) => `${n}Unit`), ...names.map((n) => `${n}Rate`), ...names.map((n) => `${n}TotalCosting`),
+      'totalMaterialCost', 'finishingCharges', 'finishingChargesPercent', 'labourCharges', 'labourChargesRate', 'totalCosting', 'contractorName', 'contractorPhoneNumber',
+    ]);
+    expect(Object.keys(record)).toHaveLength(56);
+    expect([record.sharingDate, record.steelUnit, record.tilesUnit, record.kapchiUnit, record.contractorPhoneNumber]).toEqual(['5-3-2024', 'metric_ton', 'square_meter', 'cubic_feet', '9876543210']);
+  });
+});
+
+describe('renderer choice', () => {
+  it.each([
+    ['5.0', true], ['5.1.1', true], ['6.0.1', true], ['10', true], ['4.4.5', true], ['4.4.4', false], ['4.2.2', false], ['4.4', false], ['', false],
+  ])('system %s is later than 4.4.4: %s', (version, later) => expect(isLaterThan444(version)).toBe(later));
+});
+
+function fakeViews(): ShareViews & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    englishView: () => ({}) as HTMLElement,
+    translatedMarkup: () => '<div style="width:1440px">Suresh</div>',
+    enlarge: () => void calls.push('enlarge'),
+    restore: () => void calls.push('restore'),
+  };
+}
+
+const COMPLETE = { stage: 'complete', stagesText: 'Complete Construction', selectedStageLength: '10', stagesTextForFirebaseAnalytics: 'CompleteConstruction' };
+
+async function billShown(osVersion = '14') {
+  const screen = await resultScreen(COMPLETE, undefined, osVersion);
+  screen.ctrl.typeStepArea('1000');
+  await screen.ctrl.next_div(2);
+  const views = fakeViews();
+  screen.ctrl.share.useViews(views);
+  Object.assign(screen.ctrl.state.share, share());
+  return { ...screen, views };
+}
+
+describe('Save', () => {
+  it('logs the event at every tap and does nothing more when a check fails', async () => {
+    const { ctrl, fake } = await billShown();
+    ctrl.state.share.phoneno = '98220';
+    expect(ctrl.share.save_shareForm()).toBe(false);
+    expect(fake.controls.events.map((e) => e.name)).toEqual(['Phase2_Estimator_Share_Clicked']);
+    expect(fake.controls.events[0].params).toEqual({ PageName: 'Estimator Page', SharedEstimatorStagesName: 'CompleteConstruction' });
+    expect(fake.store.get('offlineEstimations')).toBeNull();
+  });
+
+  it('queues the record and starts the sync at once, draws the translated view 1000 ms later, shares it and records the customer', async () => {
+    const { ctrl, fake, customerDb, syncs, views } = await billShown('10');
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    expect(ctrl.state.print).toBe(true);
+    const queued = JSON.parse(fake.store.get('offlineEstimations')!);
+    expect(queued).toHaveLength(1);
+    expect(queued[0].cementBagsQuantity).toBeCloseTo(391.7, 6);
+    await fake.clock.advance(999);
+    expect(syncs).toEqual([{ SyncUserData: false, contentSynced: false, SyncFormData: false, SyncProject: false, SyncCertificate: false, SyncFormDataEstimator: true }]);
+    expect(fake.renderer.drawn).toEqual([]);
+    await fake.clock.advance(1);
+    await done;
+    expect(fake.renderer.drawn).toEqual(['markup 1440x1600: <div style="width:1440px">Suresh</div>']);
+    expect(views.calls).toEqual(['enlarge', 'restore']);
+    expect(ctrl.state.print).toBe(false);
+    expect(fake.shareSheet.requests).toEqual([{ message: '', subject: 'subject', files: [`data:image/png;base64,${btoa('markup 1440x1600')}`] }]);
+    const rows = (await customerDb.execute('SELECT fullname, phoneno, const_stage, share_img_paths, Sync_Status FROM share_image_form_data')).rows;
+    expect(rows).toEqual([{ fullname: 'Suresh', phoneno: '9822012345', const_stage: 'Lintel', share_img_paths: JSON.stringify([`${fake.files.dataDirectory}estimate-1.png`]), Sync_Status: 0 }]);
+  });
+
+  it('draws the English view on 4.4.4, starts no sync offline, and keeps one row per number with the newest picture first', async () => {
+    const { ctrl, fake, customerDb, syncs } = await billShown('4.4.4');
+    fake.controls.connected = false;
+    const first = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await first;
+    await customerDb.execute('UPDATE share_image_form_data SET Sync_Status = 1, nid = 77');
+    Object.assign(ctrl.state.share, { fullname: 'Suresh Rao', constStage: 'Finished' });
+    const second = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await second;
+    expect(syncs).toEqual([]);
+    expect(fake.renderer.drawn).toEqual(['element 1300x1000', 'element 1300x1000']);
+    expect(JSON.parse(fake.store.get('offlineEstimations')!)).toHaveLength(2);
+    const rows = (await customerDb.execute('SELECT * FROM share_image_form_data')).rows;
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ fullname: 'Suresh Rao', const_stage: 'Finished', Sync_Status: 0, nid: 77 });
+    expect(JSON.parse(String(rows[0].share_img_paths))).toEqual([`${fake.files.dataDirectory}estimate-2.png`, `${fake.files.dataDirectory}estimate-1.png`]);
+  });
+
+  it('leaves print mode with a toast and still records the customer when the drawing fails', async () => {
+    const { ctrl, fake, customerDb, toasts, views } = await billShown();
+    fake.renderer.fails = true;
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await done;
+    expect(ctrl.state.print).toBe(false);
+    expect(views.calls).toContain('restore');
+    expect(toasts).toEqual([PICTURE_FAILED]);
+    expect(fake.calls.filter((c) => c.startsWith('loading')).at(-1)).toBe('loading.hide');
+    expect((await customerDb.execute('SELECT share_img_paths FROM share_image_form_data')).rows).toEqual([{ share_img_paths: '[]' }]);
+  });
+
+  it('records the customer without a picture entry when the gallery save fails, and says when sharing is unavailable', async () => {
+    const { ctrl, fake, customerDb, toasts } = await billShown();
+    fake.imageSaver.fails = true;
+    fake.shareSheet.answer = 'unavailable';
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await done;
+    expect(fake.shareSheet.requests).toHaveLength(1);
+    expect(toasts).toContain(SHARE_UNAVAILABLE);
+    expect((await customerDb.execute('SELECT share_img_paths FROM share_image_form_data')).rows).toEqual([{ share_img_paths: '[]' }]);
+  });
+
+  it('records the customer even when the screen was left before the picture', async () => {
+    const { ctrl, fake, customerDb, scope } = await billShown();
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    scope.close();
+    await fake.clock.advance(1000);
+    await done;
+    expect(fake.renderer.drawn).toEqual([]);
+    expect((await customerDb.execute('SELECT phoneno FROM share_image_form_data')).rows).toEqual([{ phoneno: '9822012345' }]);
+  });
+
+  it('fills name and number 200 ms after a pick, and clears the form 500 ms after Cancel', async () => {
+    const { ctrl, fake } = await billShown();
+    fake.contacts.answers.push({ outcome: 'picked', contact: { displayName: 'Asha', phoneNumbers: ['+91 70123 45678'] } });
+    await ctrl.share.choosePhneNo();
+    expect(ctrl.state.share.fullname).toBe('Suresh');
+    await fake.clock.advance(200);
+    expect([ctrl.state.share.fullname, ctrl.state.share.phoneno]).toEqual(['Asha', '7012345678']);
+    ctrl.share.openPopover_showshareform();
+    ctrl.share.hidePop_shareForm();
+    await fake.clock.advance(500);
+    expect([ctrl.state.share.fullname, ctrl.state.share.phoneno, ctrl.state.share.constStage, ctrl.state.showShareForm]).toEqual(['', '', '-1', false]);
+  });
+});

@@ -1,0 +1,15 @@
+import type { InjectionKey } from 'vue';
+import type { ProfilePhotoReader } from '../lumora/api';
+import type { FeedbackRating } from './feedback';
+import type { LeadService } from './LeadService';
+
+/** The hub's part of the app context. */
+export interface HubContext {
+  leads: LeadService;
+  /** The feedback rating last reported in this run of the app. */
+  feedbackRating: FeedbackRating;
+  /** The portfolio's profile photograph, which the hub's bar shows. */
+  profilePhoto: ProfilePhotoReader;
+}
+
+export const HUB_CONTEXT: InjectionKey<HubContext> = Symbol('HubContext');

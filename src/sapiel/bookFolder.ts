@@ -1,0 +1,7 @@
+import type { DataFolder } from '../platform/ports';
+
+/** The folder of the app's data directory that holds the downloaded books. */
+export const BOOK_FOLDER = 'veltra/pdfs/';
+
+/** What the knowledge centre uses of the book folder. */
+export type BookFolder = Pick<DataFolder, 'addressOf' | 'exists' | 'remove' | 'download' | 'read'>;

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '../core/screenScope';
+import { flushPromises } from '../platform/fakes';
+import { book, createKnowledgeTestbed, ORIGIN, recordingViewers } from '../../tests/support/knowledgeTestbed';
+import { createBooksCtrl, ENTRY_OVERLAY_MS } from './booksCtrl';
+
+const hooks = () => {
+  const seen: string[] = [];
+  return { seen, hooks: { scrollToTop: () => void seen.push('top'), remeasure: () => void seen.push('measure') } };
+};
+
+function booksScreen(stored: unknown = [book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi'), book(3, 'Vaastu', '')], options: { toast?: boolean } = {}) {
+  const bed = createKnowledgeTestbed(options);
+  if (stored !== undefined) bed.store.set('Books', JSON.stringify(stored));
+  const { hooks: screenHooks, seen } = hooks();
+  const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, screenHooks);
+  return { ...bed, ctrl, seen };
+}
+
+const stored = (bed: ReturnType<typeof booksScreen>) => JSON.parse(bed.store.get('Books') ?? '[]') as { pdfno: number; src: string; is_downloaded: boolean }[];
+const numbers = (bed: ReturnType<typeof booksScreen>) => bed.ctrl.filtered.value.map((b) => b.pdfno);
+
+describe('book screen entry', () => {
+  it('holds the overlay for three seconds and logs the page', async () => {
+    const bed = booksScreen();
+    expect([bed.overlayCount(), bed.events()]).toEqual([1, ['Book_Page|Book Page']]);
+    await bed.clock.advance(ENTRY_OVERLAY_MS - 1);
+    expect(bed.overlayCount()).toBe(1);
+    await bed.clock.advance(1);
+    expect(bed.overlayCount()).toBe(0);
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['unreadable', '{oops', false],
+    ['empty', [], false],
+    ['one book', [book(0, 'One', 'English')], true],
+  ])('Books %s: the filter bar shows only for a list with books', (_case, list, bar) => {
+    const bed = createKnowledgeTestbed();
+    if (typeof list === 'string') bed.store.set('Books', list);
+    else if (list !== undefined) bed.store.set('Books', JSON.stringify(list));
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    expect(ctrl.showFilterBar).toBe(bar);
+    expect(bed.store.get('Books')).toBe(typeof list === 'string' ? list : list === undefined ? null : JSON.stringify(list));
+  });
+
+  it.each([
+    [true, true, []],
+    [undefined, true, ['sync in progress']],
+    [undefined, false, []],
+  ])('sync flag %j with a toast service %j: toasts %j', (flag, toast, toasts) => {
+    const bed = createKnowledgeTestbed({ toast });
+    bed.root.syncBooksFlag = flag;
+    createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    expect(bed.controls.toasts).toEqual(toasts);
+    // Without a toast service the message shows on the overlay, without backdrop, for two seconds.
+    expect(bed.calls.includes('loading.message:sync in progress:2000')).toBe(!toast && flag === undefined);
+  });
+});
+
+describe('language chip and search', () => {
+  it('applies the chip 500 ms after the tap, under the overlay, and scrolls to the top', async () => {
+    const bed = booksScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    bed.ctrl.filterPdfByLang('English');
+    expect([bed.ctrl.view.chip, numbers(bed), bed.overlayCount()]).toEqual(['English', [0, 2, 3], 1]);
+    await bed.clock.advance(500);
+    expect([numbers(bed), bed.overlayCount(), bed.seen]).toEqual([[0, 3], 0, ['top']]);
+    bed.ctrl.filterPdfByLang('English');
+    await bed.clock.advance(500);
+    expect(numbers(bed)).toEqual([0, 3]);
+  });
+
+  it('combines the search with the chip and finds nothing without emptying the stored list', async () => {
+    const bed = booksScreen();
+    bed.ctrl.filterPdfByLang('English');
+    await bed.clock.advance(500);
+    bed.ctrl.view.search = 'VAASTU';
+    expect(numbers(bed)).toEqual([3]);
+    bed.ctrl.view.search = 'no such book';
+    expect([bed.ctrl.filtered.value.length, bed.ctrl.pdfs.length]).toEqual([0, 3]);
+  });
+});
+
+describe('book download', () => {
+  async function downloadFirst(bed: ReturnType<typeof booksScreen>, at = 0) {
+    const pending = bed.ctrl.download(bed.ctrl.filtered.value[at]);
+    await flushPromises();
+    return pending;
+  }
+
+  it.each([
+    ['the sync is offline', { isOnline: false, connected: true }],
+    ['the device has no network', { isOnline: true, connected: false }],
+  ])('%s: "No internet connection." and nothing starts', async (_case, state) => {
+    const bed = booksScreen();
+    bed.sync.isOnline = state.isOnline;
+    bed.controls.connected = state.connected;
+    await downloadFirst(bed);
+    expect([bed.controls.toasts, bed.folder.downloads.length, bed.events()]).toEqual([['No internet connection.'], 0, ['Book_Page|Book Page']]);
+  });
+
+  it('shows the percentage from the first report, then stores the book and lists its file', async () => {
+    const bed = booksScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    const done = downloadFirst(bed);
+    await flushPromises();
+    const [transfer] = bed.folder.downloads;
+    expect([transfer.url, transfer.name, bed.overlayCount(), bed.controls.toasts]).toEqual([`${ORIGIN}/media/books/b0.pdf`, 'b0.pdf', 1, ['Download started...']]);
+    expect(bed.events()).toContain('PDF_bpdf_Download|b0.pdf');
+    const first = bed.ctrl.filtered.value[0];
+    expect(bed.ctrl.isDownloading(first)).toBe(false);
+    transfer.progress(300, 1000);
+    expect([bed.ctrl.isDownloading(first), bed.ctrl.percentOf(first), bed.overlayCount()]).toEqual([true, 30, 0]);
+    transfer.progress(1000, 1000);
+    expect(bed.ctrl.percentOf(first)).toBe(100);
+    transfer.finish();
+    await done;
+    expect(bed.ctrl.isDownloading(first)).toBe(false);
+    expect([first.is_downloaded, first.src]).toEqual([true, bed.folder.addressOf('b0.pdf')]);
+    expect(stored(bed).map((b) => [b.pdfno, b.is_downloaded, b.src])).toEqual([
+      [0, true, bed.folder.addressOf('b0.pdf')],
+      [2, false, ''],
+      [3, false, ''],
+    ]);
+    expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b0.pdf']);
+  });
+
+  it('without a length: the in-progress look without a percentage, and the book counts as downloaded only when stored', async () => {
+    const bed = booksScreen();
+    const done = downloadFirst(bed);
+    await flushPromises();
+    const first = bed.ctrl.filtered.value[0];
+    bed.folder.downloads[0].progress(4096);
+    expect([bed.ctrl.isDownloading(first), bed.ctrl.percentOf(first), first.is_downloaded]).toEqual([true, undefined, false]);
+    bed.folder.downloads[0].fail();
+    await done;
+    expect([bed.ctrl.isDownloading(first), first.is_downloaded, stored(bed)[0].is_downloaded]).toEqual([false, false, false]);
+    expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual([]);
+    expect([bed.overlayCount(), bed.log.lines.some((l) => l.includes('book download failed'))]).toEqual([1, true]);
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    expect(bed.overlayCount()).toBe(0);
+  });
+
+  it('a file already there: "Already downloaded." and no transfer', async () => {
+    const bed = booksScreen();
+    bed.folder.files.set('b0.pdf', '%PDF');
+    await downloadFirst(bed);
+    await flushPromises();
+    expect([bed.controls.toasts, bed.folder.downloads.length]).toEqual([['Already downloaded.'], 0]);
+  });
+
+  it.each([
+    ['a path as file name', { filename: '../Books' }],
+    ['an address that is neither https nor the own origin', { remote_src: 'http://elsewhere.example.org/b0.pdf' }],
+    ['a script address', { remote_src: 'javascript:alert(1)' }],
+  ])('refuses %s: no transfer, overlay down', async (_case, change) => {
+    const bed = booksScreen([book(0, 'Site guide', 'English', change)]);
+    await downloadFirst(bed);
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    expect([bed.folder.downloads.length, bed.overlayCount(), bed.controls.toasts]).toEqual([0, 0, []]);
+  });
+
+  it('changes only the tapped book while the chip filters', async () => {
+    const bed = booksScreen([book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi'), book(3, 'Estimating', 'English')]);
+    bed.ctrl.filterPdfByLang('English');
+    await bed.clock.advance(500);
+    const done = downloadFirst(bed, 1);
+    await flushPromises();
+    bed.folder.downloads[0].finish();
+    await done;
+    expect(bed.ctrl.pdfs.map((b) => [b.pdfno, b.is_downloaded])).toEqual([
+      [0, false],
+      [2, false],
+      [3, true],
+    ]);
+  });
+
+  it('a download that ends after the screen was left marks its book in the list the sync stored meanwhile', async () => {
+    const bed = booksScreen([book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi')]);
+    void downloadFirst(bed, 1);
+    await flushPromises();
+    bed.folder.downloads[0].progress(10, 100);
+    bed.ctrl.dispose();
+    bed.scope.close();
+    // The sync rewrote the list with a new book while the screen was gone.
+    bed.store.set('Books', JSON.stringify([book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi'), book(7, 'New', 'English')]));
+    bed.folder.downloads[0].finish();
+    await flushPromises();
+    expect(stored(bed).map((b) => [b.pdfno, b.is_downloaded])).toEqual([
+      [0, false],
+      [2, true],
+      [7, false],
+    ]);
+    expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
+  });
+
+  it('a new visit follows a download that is still running', async () => {
+    const bed = booksScreen();
+    void downloadFirst(bed);
+    await flushPromises();
+    bed.folder.downloads[0].progress(20, 100);
+    bed.ctrl.dispose();
+    bed.scope.close();
+    const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
+    const first = again.pdfs[0];
+    expect(again.percentOf(first)).toBe(20);
+    bed.folder.downloads[0].progress(60, 100);
+    expect(again.percentOf(first)).toBe(60);
+    bed.folder.downloads[0].finish();
+    await flushPromises();
+    expect([again.isDownloading(first), first.is_downloaded]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,109 @@
+import { computed, reactive } from 'vue';
+import type { ScreenScope } from '../core/screenScope';
+import type { BookItem } from '../core/sync/knowledge';
+import { filterBooks, type LanguageSelection } from './bookFilter';
+import type { RowProgress } from './KnowledgeService';
+import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
+import { createScreenOverlay } from './screenOverlay';
+import { isOnline, type KnowledgeScreenDeps } from './section';
+
+export const ENTRY_OVERLAY_MS = 3000;
+export const CHIP_DELAY_MS = 500;
+export const SCROLL_RELOAD_MS = 200;
+/** The one language chip the screen offers. */
+export const LANGUAGES = ['English'] as const;
+
+const rowKey = (book: Pick<BookItem, 'pdfno' | 'filename'>) => `${book.pdfno}:${book.filename}`;
+
+export interface BooksScreenHooks {
+  /** Scrolls the list to its top. */
+  scrollToTop(): void;
+  /** Has the list measure its content again. */
+  remeasure(): void;
+}
+
+/** The book list with its language chip, search, downloads and reader. */
+export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, handles: PdfViewerHandles, hooks: BooksScreenHooks) {
+  const { platform, knowledge } = deps;
+  const overlay = createScreenOverlay(platform.loading);
+  overlay.show();
+  platform.analytics.logEvent('Book_Page', { PageName: 'Book Page' });
+  const pdfs = reactive(knowledge.readBooks()) as BookItem[];
+  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
+  const showFilterBar = pdfs.length > 0;
+  if (!deps.root.syncBooksFlag) deps.showToast('sync in progress');
+
+  const view = reactive({
+    search: '',
+    /** The chip with the active look. */
+    chip: '',
+    selection: [] as LanguageSelection,
+    /** Rows whose book downloads, with the percentage once known. */
+    downloading: {} as Record<string, RowProgress>,
+  });
+  const filtered = computed(() => filterBooks(pdfs, view.search, view.selection));
+
+  const follows: (() => void)[] = [];
+  const heard = (book: BookItem) => (progress: RowProgress) => {
+    if (scope.alive) view.downloading[rowKey(book)] = progress;
+  };
+  // Downloads that a former visit started go on showing here.
+  for (const book of pdfs) {
+    const followed = knowledge.follow(book, heard(book));
+    if (followed.progress) view.downloading[rowKey(book)] = followed.progress;
+    follows.push(followed.stop);
+  }
+  follows.push(
+    knowledge.onStored((stored) => {
+      const book = pdfs.find((b) => b.pdfno === stored.pdfno && b.filename === stored.filename);
+      if (book) {
+        book.src = stored.src;
+        book.is_downloaded = true;
+      }
+      delete view.downloading[rowKey(stored)];
+    }),
+  );
+
+  const reader = createReaderCtrl(deps, scope, overlay, handles);
+
+  return {
+    showFilterBar,
+    languages: LANGUAGES,
+    view,
+    filtered,
+    pdfs,
+    reader,
+    rowKey,
+    readBook: (book: BookItem) => knowledge.readFile(book),
+    isDownloading: (book: BookItem) => rowKey(book) in view.downloading,
+    percentOf: (book: BookItem) => view.downloading[rowKey(book)]?.percent,
+
+    filterPdfByLang(language: string): void {
+      overlay.show();
+      view.chip = language;
+      scope.setTimeout(() => {
+        overlay.hide();
+        view.selection = language;
+        hooks.scrollToTop();
+      }, CHIP_DELAY_MS);
+    },
+
+    scrollReload(): void {
+      scope.setTimeout(() => hooks.remeasure(), SCROLL_RELOAD_MS);
+    },
+
+    async download(book: BookItem): Promise<void> {
+      if (!(await scope.answer(isOnline(deps)))) return;
+      const outcome = await knowledge.download(book, heard(book));
+      // A failed transfer gives the row its download control back.
+      if (outcome === 'failed' && scope.alive) delete view.downloading[rowKey(book)];
+    },
+
+    dispose(): void {
+      follows.forEach((stop) => stop());
+      overlay.release();
+    },
+  };
+}
+
+export type BooksCtrl = ReturnType<typeof createBooksCtrl>;

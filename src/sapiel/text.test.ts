@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { customEmptyCheck, decode, lettersAndBlanks, lettersOnly } from './text';
+
+describe('decode', () => {
+  it.each([
+    ['Sand &amp; cement', 'Sand & cement'],
+    ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+    ['&#8377; 500 &#x20B9;', '₹ 500 ₹'],
+    ['caf&eacute; &nbsp;end', 'café \u00a0end'],
+    ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    ['छत की वॉटरप्रूफिंग', 'छत की वॉटरप्रूफिंग'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [42, '42'],
+  ])('%j reads %j', (title, text) => {
+    expect(decode(title)).toBe(text);
+  });
+});
+
+describe('title helpers', () => {
+  it.each([
+    ['[]', false],
+    ['', false],
+    [undefined, false],
+    ['[ ]', true],
+    ['Curing', true],
+  ])('customEmptyCheck(%j) is %j', (text, shown) => {
+    expect(customEmptyCheck(text)).toBe(shown);
+  });
+
+  it.each([
+    ['Sand &amp; cement 2', 'Sandampcement', 'Sand amp cement '],
+    ['छत की वॉटरप्रूफिंग', '', '  '],
+    [undefined, '', ''],
+    ['rcc-slab_guide.pdf', 'rccslabguidepdf', 'rccslabguidepdf'],
+  ])('%j keeps %j, with blanks %j', (text, letters, withBlanks) => {
+    expect(lettersOnly(text)).toBe(letters);
+    expect(lettersAndBlanks(text)).toBe(withBlanks);
+  });
+});

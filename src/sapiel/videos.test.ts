@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '../platform/fakes';
+import { createKnowledgeTestbed } from '../../tests/support/knowledgeTestbed';
+import { createHomeSapielCtrl } from './section';
+import { ENTRY_OVERLAY_MS, FRAME_LOAD_TIMEOUT_MS, PLAY_START_MS, createVideosCtrl } from './videosCtrl';
+
+const video = (title: unknown, src: unknown, poster = 'http://localhost:8100/media/posters/p.png') => ({ title, description: '', src, imgsrc: poster, poster, Nid: '1' });
+
+function videoScreen(list: unknown = [video('Curing &amp; care', 'https://vid.example.org/Qm7xT2pLk9A')], flag: boolean | null = true) {
+  const bed = createKnowledgeTestbed();
+  // null: no list request has ended since start-up.
+  bed.root.syncVideosFlag = flag ?? undefined;
+  // null: the key was never stored.
+  if (list !== null) bed.store.set('Videos', JSON.stringify(list));
+  const ctrl = createVideosCtrl(bed.deps, bed.scope);
+  return { ...bed, ctrl };
+}
+
+const locks = (bed: { calls: string[] }) => bed.calls.filter((c) => c.startsWith('screen.lock'));
+
+describe('hub', () => {
+  it('logs the page and opens the two lists', () => {
+    const bed = createKnowledgeTestbed();
+    const ctrl = createHomeSapielCtrl(bed.deps);
+    ctrl.openVideos();
+    ctrl.openBooks();
+    expect([bed.events(), bed.opened]).toEqual([['Knowledge_Center_Page|Knowledge Center Page'], ['sapiel.videos', 'sapiel.books']]);
+  });
+});
+
+describe('video list', () => {
+  it.each([
+    ['absent', null, [], true],
+    ['empty', [], [], true],
+    ['first without an address', [video('A', ''), video('B', 'https://vid.example.org/Qm7xT2pLk9A')], [1], true],
+    ['two with addresses', [video('A', 'x'), video('B', 'y')], [0, 1], false],
+    ['one missing its address', [video('A', 'x'), video('B', undefined)], [0], false],
+  ])('Videos %s', (_case, list, rows, notAvailable) => {
+    const bed = videoScreen(list);
+    expect([bed.ctrl.rows.map((r) => r.index), bed.ctrl.notAvailable]).toEqual([rows, notAvailable]);
+  });
+
+  it('shows titles decoded, hides the "[]" title, and draws only allowed posters', () => {
+    const bed = videoScreen([video('Sand &amp; cement', 'x'), video('[]', 'y'), video('C', 'z', 'javascript:alert(1)')]);
+    expect(bed.ctrl.rows.map((r) => [r.title, r.showTitle, r.poster])).toEqual([
+      ['Sand & cement', true, 'http://localhost:8100/media/posters/p.png'],
+      ['[]', false, 'http://localhost:8100/media/posters/p.png'],
+      ['C', true, ''],
+    ]);
+  });
+
+  it.each([
+    [true, []],
+    [null, ['Sync in progress']],
+  ])('sync flag %j: toasts %j; the overlay holds three seconds', async (flag, toasts) => {
+    const bed = videoScreen(null, flag);
+    expect([bed.controls.toasts, bed.events(), bed.overlayCount()]).toEqual([toasts, ['Video_Page|Video Page'], 1]);
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    expect(bed.overlayCount()).toBe(0);
+  });
+});
+
+describe('playing a video', () => {
+  it('opens the dialog at once and the embed page 500 ms later, in landscape, until the frame reports its load', async () => {
+    const bed = videoScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    await bed.ctrl.playVideo(0);
+    expect([bed.ctrl.view.dialogOpen, bed.ctrl.view.playerUrl, bed.overlayCount()]).toEqual([true, '', 1]);
+    await bed.clock.advance(PLAY_START_MS);
+    expect(bed.ctrl.view.playerUrl).toBe('https://player.example.org/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1');
+    expect([bed.events().at(-1), locks(bed), bed.overlayCount()]).toEqual(['Video_Curingampcare|Curingampcare', ['screen.lock:landscape'], 1]);
+    bed.ctrl.frameLoaded();
+    expect(bed.overlayCount()).toBe(0);
+    bed.ctrl.closePop();
+    bed.ctrl.dialogHidden();
+    expect([bed.ctrl.view.dialogOpen, bed.ctrl.view.playerUrl, bed.ctrl.view.dialogBuild, locks(bed)]).toEqual([false, '', 1, ['screen.lock:landscape', 'screen.lock:portrait']]);
+  });
+
+  it.each([
+    ['the sync is offline', false, true],
+    ['the device has no network', true, false],
+  ])('%s: "No internet connection." and nothing else; back online the same tap plays', async (_case, isOnline, connected) => {
+    const bed = videoScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    bed.sync.isOnline = isOnline;
+    bed.controls.connected = connected;
+    await bed.ctrl.playVideo(0);
+    await bed.clock.advance(PLAY_START_MS);
+    expect([bed.controls.toasts, bed.ctrl.view.dialogOpen, bed.events().length, bed.overlayCount()]).toEqual([['No internet connection.'], false, 1, 0]);
+    bed.sync.isOnline = bed.controls.connected = true;
+    await bed.ctrl.playVideo(0);
+    expect(bed.ctrl.view.dialogOpen).toBe(true);
+  });
+
+  it('an Indian-script title gives the event "Video_" with an empty page name', async () => {
+    const bed = videoScreen([video('छत की वॉटरप्रूफिंग', 'https://vid.example.org/Qm7xT2pLk9A')]);
+    await bed.ctrl.playVideo(0);
+    await bed.clock.advance(PLAY_START_MS);
+    expect(bed.events().at(-1)).toBe('Video_|');
+  });
+
+  it('an address without a video id opens the dialog without a player and ends the wait', async () => {
+    const bed = videoScreen([video('Odd', 'https://videos.example.org/watch?feature=x&v=Qm7xT2pLk9A')]);
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    await bed.ctrl.playVideo(0);
+    await bed.clock.advance(PLAY_START_MS);
+    expect([bed.ctrl.view.dialogOpen, bed.ctrl.view.noVideo, bed.ctrl.view.playerUrl, bed.overlayCount(), locks(bed)]).toEqual([true, true, '', 0, []]);
+  });
+
+  it('a frame that never reports its load ends the overlay with a message', async () => {
+    const bed = videoScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    await bed.ctrl.playVideo(0);
+    await bed.clock.advance(PLAY_START_MS + FRAME_LOAD_TIMEOUT_MS);
+    expect([bed.overlayCount(), bed.controls.toasts]).toEqual([0, ['[The video could not be loaded.]']]);
+  });
+
+  it('leaving the screen takes its overlays and the landscape lock with it', async () => {
+    const bed = videoScreen();
+    await bed.ctrl.playVideo(0);
+    await bed.clock.advance(PLAY_START_MS);
+    bed.ctrl.dispose();
+    bed.scope.close();
+    await flushPromises();
+    expect([bed.overlayCount(), locks(bed).at(-1)]).toEqual([0, 'screen.lock:portrait']);
+  });
+});

@@ -1,0 +1,121 @@
+import { reactive } from 'vue';
+import type { ScreenScope } from '../core/screenScope';
+import type { VideoItem } from '../core/sync/knowledge';
+import type { TimerId } from '../platform/ports';
+import { createScreenOverlay } from './screenOverlay';
+import { isOnline, type KnowledgeScreenDeps } from './section';
+import { customEmptyCheck, decode, lettersOnly } from './text';
+import { embedAddress, videoIdOf } from './videoId';
+
+export const ENTRY_OVERLAY_MS = 3000;
+export const PLAY_START_MS = 500;
+/** A frame that never reports its page (the network went after the test) does not hold the overlay for ever. */
+export const FRAME_LOAD_TIMEOUT_MS = 30_000;
+
+export interface VideoRow {
+  /** Position in the stored list, hidden items counted. */
+  index: number;
+  poster: string;
+  title: string;
+  showTitle: boolean;
+}
+
+const hasAddress = (video: VideoItem | undefined) => typeof video?.src === 'string' && video.src !== '';
+
+/** The video list and its player dialog. */
+export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) {
+  const { platform, knowledge } = deps;
+  const overlay = createScreenOverlay(platform.loading);
+  overlay.show();
+  platform.analytics.logEvent('Video_Page', { PageName: 'Video Page' });
+  const videos = knowledge.readVideos();
+  if (!deps.root.syncVideosFlag) deps.showToast('Sync in progress');
+  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
+
+  const rows: VideoRow[] = videos.flatMap((video, index) =>
+    hasAddress(video)
+      ? [{ index, poster: knowledge.allowedAddress(video.poster) ?? '', title: decode(video.title), showTitle: customEmptyCheck(video.title) }]
+      : [],
+  );
+
+  const view = reactive({
+    dialogOpen: false,
+    /** A new dialog is built after every close. */
+    dialogBuild: 0,
+    playerUrl: '',
+    /** The stored address gave no video id. */
+    noVideo: false,
+  });
+  let frameTimer: TimerId | undefined;
+  let playWaiting = false;
+  let landscape = false;
+
+  function endPlayWait(): void {
+    if (frameTimer !== undefined) scope.clearTimeout(frameTimer);
+    frameTimer = undefined;
+    if (playWaiting) overlay.hide();
+    playWaiting = false;
+  }
+
+  function lock(orientation: 'portrait' | 'landscape'): void {
+    landscape = orientation === 'landscape';
+    platform.screen.lockOrientation(orientation).catch(() => undefined);
+  }
+
+  return {
+    view,
+    rows,
+    notAvailable: videos.length === 0 || !hasAddress(videos[0]),
+
+    async playVideo(index: number): Promise<void> {
+      const video = videos[index];
+      if (!hasAddress(video)) return;
+      if (!(await scope.answer(isOnline(deps)))) return;
+      overlay.show();
+      playWaiting = true;
+      view.dialogOpen = true;
+      scope.setTimeout(() => {
+        const letters = lettersOnly(video.title);
+        platform.analytics.logEvent(`Video_${letters}`, { PageName: letters });
+        const id = videoIdOf(video.src, deps.settings.videoShortHost);
+        if (!id) {
+          view.noVideo = true;
+          endPlayWait();
+          return;
+        }
+        view.playerUrl = embedAddress(deps.settings.videoRoot, id);
+        lock('landscape');
+        frameTimer = scope.setTimeout(() => {
+          frameTimer = undefined;
+          endPlayWait();
+          deps.showToast(deps.t('The video could not be loaded.'));
+        }, FRAME_LOAD_TIMEOUT_MS);
+      }, PLAY_START_MS);
+    },
+
+    /** The player frame reported that its page has loaded. */
+    frameLoaded(): void {
+      if (view.playerUrl !== '') endPlayWait();
+    },
+
+    /** The dialog's close button. */
+    closePop(): void {
+      view.dialogOpen = false;
+    },
+
+    /** The dialog has been hidden: the frame goes, and a new dialog waits for the next play. */
+    dialogHidden(): void {
+      lock('portrait');
+      view.playerUrl = '';
+      view.noVideo = false;
+      view.dialogBuild += 1;
+    },
+
+    dispose(): void {
+      overlay.release();
+      if (landscape) lock('portrait');
+    },
+  };
+}
+
+export type VideosCtrl = ReturnType<typeof createVideosCtrl>;

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { BOOKS, buildPdf, DAMAGED_FILE } from '../../scripts/make-book-pdfs';
+import { createStandin, type Standin } from '../server';
+
+let standin: Standin;
+let base: string;
+
+beforeAll(async () => {
+  standin = createStandin({ log: () => undefined });
+  base = `http://127.0.0.1:${await standin.listen(0)}`;
+});
+afterAll(() => standin.close());
+
+async function pages(bytes: Uint8Array): Promise<number> {
+  const document = await getDocument({ data: bytes, isEvalSupported: false, useWorkerFetch: false, verbosity: 0 }).promise;
+  const count = document.numPages;
+  await document.destroy();
+  return count;
+}
+
+async function listedBooks(): Promise<{ pdfsrc?: string; pdfname: { filename: string } }[]> {
+  return (await fetch(`${base}/api/views/sapiel-content-access-service-books.json?App_Id=13&User_Id=501`)).json();
+}
+
+describe('book files', () => {
+  it('serves every listed book as a PDF that opens with its pages, and the damaged one that does not', async () => {
+    for (const book of (await listedBooks()).filter((b) => b.pdfsrc)) {
+      const answer = await fetch(book.pdfsrc!);
+      expect([book.pdfname.filename, answer.status, answer.headers.get('content-type')]).toEqual([book.pdfname.filename, 200, 'application/pdf']);
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      const spec = BOOKS.find((b) => b.file === book.pdfname.filename);
+      if (spec) expect(await pages(bytes)).toBe(spec.pages);
+      else {
+        expect(book.pdfname.filename).toBe(DAMAGED_FILE);
+        await expect(pages(bytes)).rejects.toThrow();
+      }
+    }
+  });
+
+  it('sends a length for every book but one', async () => {
+    const lengths = await Promise.all(
+      (await listedBooks()).filter((b) => b.pdfsrc).map(async (b) => [b.pdfname.filename, (await fetch(b.pdfsrc!)).headers.get('content-length')]),
+    );
+    expect(lengths.filter(([, length]) => length === null).map(([name]) => name)).toEqual(['mortar-mixes.pdf']);
+  });
+
+  it('keeps the committed files as the script writes them', () => {
+    for (const spec of BOOKS) expect(readFileSync(new URL(`../books/${spec.file}`, import.meta.url)).equals(buildPdf(spec))).toBe(true);
+  });
+
+  it.each(['../package.json', 'other.pdf', '%2e%2e%2fsync.ts'])('answers 404 for %s', async (name) => {
+    expect((await fetch(`${base}/media/books/${name}`)).status).toBe(404);
+  });
+});
+
+describe('video embed page', () => {
+  it('serves a page for an 11-character id and refuses any other', async () => {
+    const page = await fetch(`${base}/video/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1`);
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await page.text()).toContain('data-video="Qm7xT2pLk9A"');
+    expect((await fetch(`${base}/video/embed/short`)).status).toBe(404);
+    expect((await fetch(`${base}/video/embed/%3Cscript%3Ex%3C`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,158 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goTo, inApp, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
+
+const h = useHarness();
+
+/** Signed in, with the lists of the first sync run stored. */
+async function openSynced(): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await openSignedIn(h);
+  await opened.page.waitForFunction(() => localStorage.getItem('Videos') !== null && localStorage.getItem('Books') !== null);
+  return opened;
+}
+
+/** Opens a screen of the section and waits until its entry overlay has gone. */
+async function openList(page: Page, hash: '#/sapiel/videos' | '#/sapiel/books'): Promise<void> {
+  await goTo(page, hash);
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((el) => el.classList.contains('overlay-hidden')));
+}
+
+const overlayGone = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((el) => el.classList.contains('overlay-hidden')));
+const row = (page: Page, filename: string) => page.locator(`.book-list__row[data-book="${filename}"]`);
+const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>;
+const bookFileExists = (page: Page, name: string) => inApp<boolean>(page, `platform.files.folder('veltra/pdfs/').exists(${JSON.stringify(name)})`);
+
+describe('knowledge centre hub and videos', () => {
+  it('lists the videos of the sync run and plays one in the embed page, in its dialog', async () => {
+    const { page } = await openSynced();
+    await page.locator('.hub-tile[data-section="sapiel"]').click();
+    await onScreen(page, '#/sapiel/home');
+    await screenshot(page, 'knowledge-home');
+    await page.locator('[data-entry="videos"]').click();
+    await onScreen(page, '#/sapiel/videos');
+    await overlayGone(page);
+    expect(await page.locator('.video-list__title').allTextContents()).toEqual([
+      'Curing concrete the right way',
+      'Mixing mortar for brickwork',
+      'Plastering walls without cracks',
+      'Choosing cement for a slab',
+    ]);
+    await screenshot(page, 'knowledge-videos');
+
+    await page.locator('[data-video="1"]').click();
+    const frame = page.locator('.video-dialog__player');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${h.baseUrl}video/embed/Hs4RbW8nZ2c?title=0&rel=0&autoplay=1`);
+    await page.frameLocator('.video-dialog__player').locator('[data-video="Hs4RbW8nZ2c"]').waitFor();
+    await overlayGone(page);
+    const events = await h.received('POST /analytics/events');
+    expect(events.map((e) => (e.body as { name: string }).name)).toEqual(expect.arrayContaining(['Knowledge_Center_Page', 'Video_Page', 'Video_Mixingmortarforbrickwork']));
+    await screenshot(page, 'knowledge-video-playing');
+
+    // The hardware back button leaves the dialog open; its close button closes it.
+    await pressBack(page);
+    expect(await frame.count()).toBe(1);
+    await page.locator('.video-dialog__close').click();
+    await frame.waitFor({ state: 'detached' });
+    expect(page.url()).toContain('#/sapiel/videos');
+    await page.locator('[data-tab="sapiel.books"]').click();
+    await onScreen(page, '#/sapiel/books');
+  });
+
+  it('offline: play and download answer "No internet connection." and start nothing', async () => {
+    const { page, context } = await openSynced();
+    // Both screens' code is fetched while online (the tests run without the offline worker).
+    await openList(page, '#/sapiel/books');
+    await openList(page, '#/sapiel/videos');
+    await context.setOffline(true);
+    await expect.poll(() => inApp<boolean>(page, 'sync.isOnline')).toBe(false);
+    await page.locator('[data-video="0"]').click();
+    expect(await toastMessage(page)).toBe('No internet connection.');
+    expect(await page.locator('.video-dialog__player').count()).toBe(0);
+
+    await openList(page, '#/sapiel/books');
+    await row(page, 'estimating-cement.pdf').locator('.book-list__download').click();
+    expect(await toastMessage(page)).toBe('No internet connection.');
+    expect(await h.received('GET /media/books/:file')).toEqual([]);
+  });
+});
+
+describe('books and the reader', () => {
+  it('downloads a book with its progress, opens it in the reader, pages and zooms', async () => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    await screenshot(page, 'knowledge-books');
+    const guide = row(page, 'rcc-slab-site-guide.pdf');
+    // Every percentage the row shows, in order.
+    await guide.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { percents: string[] }).percents = seen;
+      new MutationObserver(() => {
+        const text = el.querySelector('.book-list__percent')?.textContent ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(el, { subtree: true, childList: true, characterData: true });
+    });
+    await guide.locator('.book-list__download').click();
+    await guide.locator('.book-list__open').waitFor();
+    const percents = await page.evaluate(() => (window as unknown as { percents: string[] }).percents.map((p) => Number(p.replace('%', ''))));
+    expect(percents.at(-1)).toBe(100);
+    expect(percents[0]).toBeLessThan(100);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    const books = await stored<{ filename: string; is_downloaded: boolean; src: string }[]>(page, 'Books');
+    const entry = books.find((b) => b.filename === 'rcc-slab-site-guide.pdf')!;
+    expect([entry.is_downloaded, entry.src.endsWith('veltra/pdfs/rcc-slab-site-guide.pdf')]).toEqual([true, true]);
+    expect(books.filter((b) => b.is_downloaded)).toHaveLength(1);
+    expect(await stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['rcc-slab-site-guide.pdf']);
+
+    await guide.locator('.book-list__title').click();
+    const reader = page.locator('.book-reader__page');
+    await reader.waitFor();
+    await expect.poll(() => page.locator('.book-reader__total').textContent()).toBe('/ 5');
+    const width = () => page.locator('#viewer canvas').evaluate((c) => (c as HTMLCanvasElement).getBoundingClientRect().width);
+    const before = await width();
+    expect(before).toBeGreaterThan(100);
+    const first = page.getByRole('button', { name: 'first page' });
+    expect(await first.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'next page' }).click();
+    await expect.poll(() => page.locator('.book-reader__box').inputValue()).toBe('2');
+    expect(await first.isDisabled()).toBe(false);
+    await page.getByRole('button', { name: 'last page' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'last page' }).isDisabled()).toBe(true);
+    expect(await page.locator('.book-reader__box').inputValue()).toBe('5');
+    await page.getByRole('button', { name: 'zoom in' }).click();
+    await expect.poll(width).toBeGreaterThan(before * 1.05);
+    await screenshot(page, 'knowledge-reader');
+
+    // Back closes the reader, and the book opens again.
+    await pressBack(page);
+    await reader.waitFor({ state: 'hidden' });
+    expect(page.url()).toContain('#/sapiel/books');
+    await guide.locator('.book-list__open').click();
+    await reader.waitFor();
+    await page.locator('.book-reader__close').click();
+    await reader.waitFor({ state: 'hidden' });
+  });
+
+  it('a damaged book is removed after its error message; a book without a length still downloads', async () => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    const damaged = row(page, 'damaged-scan.pdf');
+    await damaged.locator('.book-list__download').click();
+    expect(await toastMessage(page)).toBe('Download started...');
+    await damaged.locator('.book-list__open').waitFor();
+    expect(await bookFileExists(page, 'damaged-scan.pdf')).toBe(true);
+    await damaged.locator('.book-list__open').click();
+    expect(await toastMessage(page)).toBe('Please download the file properly.');
+    await overlayGone(page);
+    expect(await bookFileExists(page, 'damaged-scan.pdf')).toBe(false);
+    expect(await stored<string[]>(page, 'pdfdownlodedlist')).toEqual([]);
+    await damaged.locator('.book-list__open').click();
+    expect(await toastMessage(page)).toBe('Please download the file.');
+
+    const unsized = row(page, 'mortar-mixes.pdf');
+    await unsized.locator('.book-list__download').click();
+    await unsized.locator('.book-list__open').waitFor();
+    expect(await bookFileExists(page, 'mortar-mixes.pdf')).toBe(true);
+    expect(await stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['mortar-mixes.pdf']);
+  });
+});

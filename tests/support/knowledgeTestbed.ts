@@ -1,0 +1,127 @@
+import { ScreenScope } from '../../src/core/screenScope';
+import { createDownloadedBooks } from '../../src/core/downloadedBooks';
+import type { BookItem } from '../../src/core/sync/knowledge';
+import { createFakePlatform } from '../../src/platform/fakes';
+import type { DownloadProgress } from '../../src/platform/ports';
+import type { BookFolder } from '../../src/sapiel/bookFolder';
+import { createGlobalCtrl } from '../../src/sapiel/globalCtrl';
+import { KnowledgeService } from '../../src/sapiel/KnowledgeService';
+import type { PdfViewerHandle } from '../../src/sapiel/readerCtrl';
+import type { KnowledgeScreenDeps } from '../../src/sapiel/section';
+
+export const ORIGIN = 'http://localhost:8100';
+
+interface HeldDownload {
+  url: string;
+  name: string;
+  progress(loaded: number, total?: number): void;
+  finish(): void;
+  fail(): void;
+}
+
+/** The book folder in memory; downloads wait until a test moves them on. */
+export class FakeBookFolder implements BookFolder {
+  readonly files = new Map<string, string>();
+  readonly downloads: HeldDownload[] = [];
+  readonly removed: string[] = [];
+  removeFails = false;
+
+  addressOf(name: string): string {
+    return `file:///data/app/files/veltra/pdfs/${name}`;
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return this.files.has(name);
+  }
+
+  async remove(name: string): Promise<void> {
+    if (this.removeFails || !this.files.has(name)) throw new Error('not removed');
+    this.files.delete(name);
+    this.removed.push(name);
+  }
+
+  download(url: string, name: string, onProgress?: (progress: DownloadProgress) => void): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this.downloads.push({
+        url,
+        name,
+        progress: (loaded, total) => onProgress?.(total === undefined ? { loaded } : { loaded, total }),
+        finish: () => {
+          this.files.set(name, `%PDF ${url}`);
+          resolve(this.addressOf(name));
+        },
+        fail: () => reject(new Error('transfer failed')),
+      });
+    });
+  }
+
+  async read(name: string): Promise<Blob> {
+    const content = this.files.get(name);
+    if (content === undefined) throw new Error('no such file');
+    return new Blob([content]);
+  }
+}
+
+export function book(pdfno: number, title: string, tag: unknown, extra: Partial<BookItem> = {}): BookItem {
+  return {
+    pdfno,
+    title,
+    remote_src: `${ORIGIN}/media/books/b${pdfno}.pdf`,
+    src: '',
+    filename: `b${pdfno}.pdf`,
+    tags: [tag],
+    Category: 'Construction',
+    is_downloaded: false,
+    Nid: String(4100 + pdfno),
+    ...extra,
+  };
+}
+
+/** A viewer handle that records its calls. */
+export function recordingViewers() {
+  const calls: string[] = [];
+  const handle: PdfViewerHandle = {
+    nextPage: () => void calls.push('next'),
+    prevPage: () => void calls.push('prev'),
+    gotoPage: (page) => void calls.push(`goto:${page}`),
+    zoomIn: (step) => void calls.push(`in:${step}`),
+    zoomOut: (step) => void calls.push(`out:${step}`),
+  };
+  return { calls, handles: () => handle };
+}
+
+/** The knowledge centre's screens on fake ports, with one screen visit. */
+export function createKnowledgeTestbed(options: { toast?: boolean } = {}) {
+  const fake = createFakePlatform();
+  if (options.toast === false) delete fake.platform.toast;
+  const folder = new FakeBookFolder();
+  const downloadedBooks = createDownloadedBooks(fake.store, fake.log);
+  const knowledge = new KnowledgeService({
+    store: fake.store,
+    log: fake.log,
+    analytics: fake.platform.analytics,
+    loading: fake.platform.loading,
+    toast: fake.platform.toast,
+    downloadedBooks,
+    files: folder,
+    origin: ORIGIN,
+  });
+  const sync = { isOnline: true };
+  const root: KnowledgeScreenDeps['root'] = { syncVideosFlag: true, syncBooksFlag: true };
+  const opened: string[] = [];
+  const frame = createGlobalCtrl({ toast: fake.platform.toast, loading: fake.platform.loading });
+  const deps: KnowledgeScreenDeps = {
+    knowledge,
+    settings: { videoRoot: 'https://player.example.org/', videoShortHost: 'vid.example.org' },
+    sync,
+    root,
+    platform: fake.platform,
+    screens: { open: (state) => void opened.push(state), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
+    showToast: frame.showToast,
+    t: (key) => `[${key}]`,
+  };
+  const scope = new ScreenScope(fake.clock);
+  const overlayCount = () => fake.calls.filter((c) => c === 'loading.show').length - fake.calls.filter((c) => c === 'loading.hide').length;
+  const events = () => fake.controls.events.map((e) => `${e.name}|${e.params?.PageName ?? ''}`);
+  return { ...fake, folder, downloadedBooks, knowledge, sync, root, opened, deps, scope, overlayCount, events };
+}
