@@ -126,6 +126,8 @@ export interface StatusBarPort {
 export interface KeyboardPort {
   hideAccessoryBar(): Promise<void>;
   disableScroll(): Promise<void>;
+  /** Hears the on-screen keyboard open (true) and close (false); answers the function that stops it. */
+  onVisibilityChange(handler: (open: boolean) => void): () => void;
 }
 
 export interface ImageCachePort {

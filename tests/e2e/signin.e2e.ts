@@ -157,6 +157,28 @@ describe('sign-in', () => {
     await page.locator('.otp-page .signin-button').click();
     await onScreen(page, '#/app/termsandconditions');
   });
+
+  it('says "Server error, please try again" and hides the overlay when the device storage is full', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page);
+    await page.evaluate(() => {
+      // Fills the origin's quota until not even one more character fits.
+      for (let size = 1 << 20, i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`__fill${i++}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    await enterCode(page, code);
+    await expect.poll(() => toastMessages(page), { timeout: 5000 }).toContain('Server error, please try again');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await screenshot(page, 'signin-storage-full');
+    expect(currentHash(page)).toBe('#/otp');
+    const auth = await page.evaluate(() => JSON.parse(localStorage.getItem('authStatus') ?? '{}'));
+    expect(auth.isCustomPinSet ?? false).toBe(false);
+  });
 });
 
 describe('app-update offer on the sign-in screen', () => {

@@ -177,6 +177,10 @@ async function audit(device: SyncDevice, recoveredAt: number | undefined) {
   if (user.Sync_Status !== 1) waiting++;
   else if (listed(state.nodes.get('501'), 'field_manpower_laborer_mason_') !== user.Manpower) problems.push('profile marked sent but its node was not saved');
   else uploaded++;
+  // The refresh posts the whole profile each time; it counts once the contractor database holds it.
+  const profile = (posted: unknown) => ['Specialization', 'Manpower', 'Equipment'].every((field) => (posted as Record<string, unknown>)[field] === user[field]);
+  if (state.contractorDb.profiles.some(profile)) uploaded++;
+  else waiting++;
 
   // Records the receiver would hold twice.
   let duplicates = 0;
@@ -198,7 +202,9 @@ function isSameProject(posted: SqlRow, row: SqlRow): boolean {
   return Object.keys(row).every((column) => column === 'Sync_Status' || column === 'Nid' || posted[column] === row[column]);
 }
 
+const PROFILE_ROUTE = 'POST /api/v1/save-profile-data';
 const ROUTES: [string, (request: HttpRequest) => boolean][] = [
+  [PROFILE_ROUTE, (r) => r.method === 'POST' && r.url.endsWith('/api/v1/save-profile-data')],
   ['POST /api/v1/save-projects-data', (r) => r.method === 'POST' && r.url.endsWith('/api/v1/save-projects-data')],
   ['POST /api/node.json', (r) => r.method === 'POST' && r.url.endsWith('/api/node.json')],
   ['PUT /api/node/:nid.json', (r) => r.method === 'PUT' && /\/api\/node\/[^/]+\.json$/.test(r.url)],
@@ -219,7 +225,7 @@ const FAULTS: [string, object][] = [
 const AT_LEAST_ONCE = new Set(['POST /api/node.json', 'POST /api/v1/save-estimator-data']);
 const lostAnswer = (behaviour: object) => 'dropAfter' in behaviour;
 const SCENARIOS = ROUTES.flatMap(([route, matches]) => FAULTS.map(([fault, behaviour]) => [route, fault, behaviour, matches] as const));
-const ITEMS = PROJECTS + 1 + ENQUIRIES.length + 2 + ESTIMATES.length + 1;
+const ITEMS = PROJECTS + 1 + ENQUIRIES.length + 2 + ESTIMATES.length + 2;
 
 const totals = { scenarios: 0, uploaded: 0, duplicates: 0, lost: 0, repostedWhileFaulted: 0 };
 const lostAnswerDuplicates = new Map<string, number>();
@@ -237,7 +243,8 @@ describe('uploads under server faults', () => {
     expect((await received(route)).length, 'the faulty route was asked').toBeGreaterThan(0);
     const during = await audit(device, undefined);
     expect(during.problems).toEqual([]);
-    expect(during.waiting, 'something still waits while the route is down').toBeGreaterThan(0);
+    // A profile post whose answer was lost is already held; the phone keeps no mark of it to wait on.
+    if (!(lostAnswer(behaviour) && route === PROFILE_ROUTE)) expect(during.waiting, 'something still waits while the route is down').toBeGreaterThan(0);
 
     await control('fault', { route, clear: true });
     http.hangs = undefined;

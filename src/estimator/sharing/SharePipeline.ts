@@ -34,9 +34,13 @@ export interface SharePipelineDeps {
   customers: CustomerRepository;
 }
 
-/** Whether a system version is later than 4.4.4, compared part by part as numbers. */
+/**
+ * Whether a system version is later than 4.4.4, compared part by part as numbers. The version
+ * is the first dotted number in the text, as a browser reports "Android 10".
+ */
 export function isLaterThan444(version: string): boolean {
-  const parts = version.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  const digits = /\d+(?:\.\d+)*/.exec(version)?.[0] ?? '';
+  const parts = digits.split('.').map((part) => Number.parseInt(part, 10) || 0);
   const base = [4, 4, 4];
   for (let i = 0; i < Math.max(parts.length, base.length); i++) {
     const a = parts[i] ?? 0;
