@@ -77,8 +77,8 @@ export interface HomeMainDeps {
   nav: Pick<ScreenNav, 'open' | 'openAddress'>;
   /** The app's own origin, for the address allow-list. */
   origin: string;
-  /** Starts the app-update check, where one is wired. */
-  startUpdateCheck?: () => void;
+  /** Starts the app-update check for this visit, where one is wired. */
+  startUpdateCheck?: (visit: ScreenScope) => void;
 }
 
 /** The home hub. Every visit builds it anew: empty banners, no points, no photograph. */
@@ -125,7 +125,7 @@ export class HomeMainCtrl {
     deps.auth.contractorTransactDateFilter.to_date = '';
     const leads = this.countNewLeads();
     const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
-    deps.startUpdateCheck?.();
+    deps.startUpdateCheck?.(this.visit);
     this.opened = Promise.all([leads, ready, this.feedback?.start()]).then(() => undefined);
     return true;
   }
