@@ -1,9 +1,9 @@
 import type { LoadingPort, LocalStore, Logger } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, type RunInputs } from './computation';
 import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
-import { inBackground } from '../core/background';
 
 export const COUNTER_KEY = 'calculated_count';
 export const DEFAULT_LOCATION = 'maharashtra/english';

@@ -2,6 +2,7 @@ import type { AuthService } from '../core/auth/AuthService';
 import type { Translator } from '../core/i18n/translator';
 import type { RootRecords } from '../core/rootRecords';
 import type { ScreenNav } from '../core/screenNav';
+import type { ScreenScope } from '../core/screenScope';
 import type { Clock, NetworkPort } from '../platform/ports';
 import type { AppCtrlDeps } from './AppCtrl';
 import type { FilterDeps } from './FilterCtrl';
@@ -22,5 +23,5 @@ export interface HubScreenDeps
   clock: Clock;
   network: NetworkPort;
   nav: ScreenNav;
-  startUpdateCheck(): void;
+  startUpdateCheck(visit: ScreenScope): void;
 }

@@ -60,7 +60,7 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 
-  scope.onClose(() => {
+  scope.hold(() => {
     follows.forEach((stop) => stop());
     overlay.release();
   });

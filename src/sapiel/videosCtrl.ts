@@ -57,7 +57,7 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
   }
 
   // Leaving the screen lets its overlay go and turns the screen upright again.
-  scope.onClose(() => {
+  scope.hold(() => {
     overlay.release();
     if (landscape) lock('portrait');
   });

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger } from '../../platform/ports';
+import { inBackground } from '../../core/background';
 import type { ScreenNav } from '../../core/screenNav';
 import { DEFAULT_LOCATION } from '../estimateRun';
 import { RATE_KEYS } from '../materials';
 import { COMPLETE, COMPLETE_TEXT, STAGE_TABLE, stageName, type StageEntry } from '../stages';
-import { inBackground } from '../../core/background';
 
 export interface StageRow extends StageEntry {
   /** The name in the language under `selected_language`. */

@@ -1,9 +1,9 @@
 import type { Clock, FilesPort, ImageSaverPort, LoadingPort, LocalStore, Logger, NetworkPort, ShareSheetPort } from '../../platform/ports';
 import { lastSegment } from '../../platform/fileNames';
+import { inBackground } from '../../core/background';
 import { onlyFlags, type SyncFlags } from '../../core/sync/SyncService';
 import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
-import { inBackground } from '../../core/background';
 
 export const ESTIMATES_KEY = 'offlineEstimations';
 export const DRAW_DELAY_MS = 1000;
@@ -65,7 +65,14 @@ export class SharePipeline {
     store.set('Phoneno', job.share.phoneno);
     store.set('constStage', job.share.constStage);
     inBackground(loading.show(), log, 'loading overlay');
-    const drawn = new Promise<void>((resolve) => clock.setTimeout(() => inBackground(this.generateImage(job).then(resolve), log, 'estimate picture'), DRAW_DELAY_MS));
+    const drawn = new Promise<void>((resolve) =>
+      clock.setTimeout(() => {
+        this.generateImage(job).then(resolve, (error: unknown) => {
+          log.error(`estimate share failed: ${String(error)}`);
+          resolve();
+        });
+      }, DRAW_DELAY_MS),
+    );
     this.queue(job.record);
     try {
       if (await network.isConnected()) sync.startSync(onlyFlags('SyncFormDataEstimator'));
