@@ -73,7 +73,7 @@ export const webShareSheet: ShareSheetPort = {
       const blob = dataUrlBlob(address);
       // A plan or sample picture keeps its own type.
       if (blob.type === 'image/png') return new File([blob], `estimate-${i + 1}.png`, { type: 'image/png' });
-      return new File([blob], `picture-${i + 1}.${blob.type === 'image/jpeg' ? 'jpg' : blob.type.replace(/^image\//, '')}`, { type: blob.type });
+      return new File([blob], `picture-${i + 1}.${blob.type === 'image/jpeg' ? 'jpg' : blob.type.replace(/^image\//, '').replace(/\+.*$/, '')}`, { type: blob.type });
     });
     const data: ShareData = { title: subject, text: message, files: shared };
     if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function' || !navigator.canShare(data)) return 'unavailable';
