@@ -55,6 +55,8 @@ export interface ConfirmHtmlOptions {
   html: string;
   /** The acting button first, then the one that changes nothing. */
   buttons: [string, string];
+  /** When it aborts, the dialog closes (or never opens) and answers false. */
+  signal?: AbortSignal;
 }
 
 export interface DialogsPort {

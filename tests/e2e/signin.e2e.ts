@@ -131,6 +131,23 @@ describe('sign-in', () => {
     await expect.poll(() => page.locator('.otp-resend__countdown').textContent(), { timeout: 5000 }).toMatch(/in 01:5\d minutes/);
   });
 
+  it('ignores a seventh digit, and clears a stale "Invalid OTP" once the boxes change', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    await enterCode(page, wrong);
+    const line = page.locator('.otp-page .signin-error');
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('Invalid OTP');
+    const boxes = page.locator('.otp-page ion-input-otp');
+    await page.locator('.otp-page ion-input-otp input').last().click();
+    await page.keyboard.type('7');
+    expect(await boxes.evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong);
+    expect(await line.textContent()).toBe('Invalid OTP');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('');
+    expect(await boxes.evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong.slice(0, 5));
+  });
+
   it('shows "Server error" and empties the boxes when the validation answers 500', async () => {
     const { page } = await openInEnglish();
     const code = await codeScreen(page);
@@ -202,6 +219,18 @@ describe('app-update offer on the sign-in screen', () => {
     });
     await screenshot(page, 'signin-update-offer');
     await dialog.locator('.html-confirm__no').click();
+    await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('a tap beside the offer leaves it open; back closes it as "Cancel"', async () => {
+    await h.control('app-update', { app_version: '9.0.0' });
+    const { page } = await openInEnglish();
+    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(500);
+    expect(await page.locator('.html-confirm').count()).toBe(1);
+    await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
     expect(currentHash(page)).toBe('#/login-page');
   });

@@ -5,6 +5,7 @@ import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from 
 import { inBackground } from '../background';
 
 export const COUNTDOWN_SECONDS = 120;
+export const CODE_LENGTH = 6;
 export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
 export const SERVER_ERROR_TOAST = 'Server error, please try again';
 
@@ -43,9 +44,16 @@ export class OtpCtrl {
     return this.deps.auth.contractorLoginData;
   }
 
-  /** The code boxes' value as they report it; nothing typed is an empty code. */
+  /** The code boxes' value as they report it; nothing typed is an empty code. A changed code makes the last line stale. */
   typeCode(value: string | number | null | undefined): void {
-    this.code = value === null || value === undefined ? '' : String(value);
+    const code = value === null || value === undefined ? '' : String(value);
+    if (code !== this.code) this.pinErrorMsg = '';
+    this.code = code;
+  }
+
+  /** With all six boxes filled, typing more is ignored unless it replaces a selected digit. */
+  takesTyping(replacesSelection: boolean): boolean {
+    return replacesSelection || this.code.length < CODE_LENGTH;
   }
 
   openHome(): void {
