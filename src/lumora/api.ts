@@ -6,4 +6,3 @@ export { DEFAULT_PROFILE_PICTURE } from './profilePhotoRepository';
 export { contactNumber, pickedContactProblems } from './wizard/rules';
 
 export type ProfilePhotoReader = Pick<ProfilePhotoRepository, 'read'>;
-export { contactNumber, pickedContactProblems } from './wizard/rules';
