@@ -1,3 +1,4 @@
+import { serverRecord } from '../core/serverValue';
 import type { AnalyticsPort, Logger, NetworkPort, ToastPort } from '../platform/ports';
 import { isLeadStage, LEAD_STAGES, NOT_AVAILABLE, shownValue, type LeadRecord } from './leads';
 import type { LeadService } from './LeadService';
@@ -22,7 +23,7 @@ export function leadFromParameter(parameter: unknown): LeadRecord | undefined {
   if (typeof parameter !== 'string' || parameter === '') return undefined;
   try {
     const lead: unknown = JSON.parse(parameter);
-    return typeof lead === 'object' && lead !== null && !Array.isArray(lead) ? (lead as LeadRecord) : undefined;
+    return typeof lead === 'object' && lead !== null && !Array.isArray(lead) ? serverRecord(lead) : undefined;
   } catch {
     return undefined;
   }
