@@ -7,6 +7,7 @@ import { inBackground } from '../background';
 export const COUNTDOWN_SECONDS = 120;
 export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
 export const SERVER_ERROR_TOAST = 'Server error, please try again';
+const INVALID_OTP = 'Invalid OTP';
 
 /** MM:SS of a count of seconds. */
 export function mmss(seconds: number): string {
@@ -43,9 +44,11 @@ export class OtpCtrl {
     return this.deps.auth.contractorLoginData;
   }
 
-  /** The code boxes' value as they report it; nothing typed is an empty code. */
+  /** The code boxes' value as they report it; nothing typed is an empty code. A changed code is no longer the refused one. */
   typeCode(value: string | number | null | undefined): void {
-    this.code = value === null || value === undefined ? '' : String(value);
+    const code = value === null || value === undefined ? '' : String(value);
+    if (code !== this.code && this.pinErrorMsg === INVALID_OTP) this.pinErrorMsg = '';
+    this.code = code;
   }
 
   openHome(): void {
@@ -107,7 +110,7 @@ export class OtpCtrl {
     }
     const record = accessRecordOf(answer);
     if (!this.scope.alive || !record) {
-      if (this.scope.alive) this.pinErrorMsg = 'Invalid OTP';
+      if (this.scope.alive) this.pinErrorMsg = INVALID_OTP;
       inBackground(loading.hide(), log, 'loading overlay');
       return;
     }
@@ -130,7 +133,7 @@ export class OtpCtrl {
     inBackground(loading.hide(), log, 'loading overlay');
     if (!this.scope.alive) return;
     if (saving === false) {
-      this.pinErrorMsg = 'Invalid OTP';
+      this.pinErrorMsg = INVALID_OTP;
       return;
     }
     if (!saved) {

@@ -228,6 +228,19 @@ describe('"Proceed"', () => {
     expect([ctrl.pinErrorMsg, ctrl.code, s.visits, s.overlay()]).toEqual(['Invalid OTP', CODE, [], 0]);
   });
 
+  it('clears a shown "Invalid OTP" once the boxes change, not while they report the same code', async () => {
+    const s = setup('en');
+    answering(s, () => []);
+    const ctrl = otpScreen(s);
+    ctrl.typeCode(CODE);
+    ctrl.submit();
+    await s.clock.advance(500);
+    ctrl.typeCode(CODE);
+    expect(ctrl.pinErrorMsg).toBe('Invalid OTP');
+    ctrl.typeCode(CODE.slice(0, 5));
+    expect([ctrl.pinErrorMsg, ctrl.code]).toEqual(['', CODE.slice(0, 5)]);
+  });
+
   it.each<[string, () => unknown]>([
     ['answers node id "0"', () => ({ nid: '0' })],
     ['fails', () => Promise.reject(new Error('500'))],
