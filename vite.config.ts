@@ -49,7 +49,7 @@ export default defineConfig({
       workbox: {
         // Everything a screen may need without a network: code, databases, tables, fonts, pictures.
         // The fonts' WOFF copies are left out: every browser with service workers reads WOFF2.
-        globPatterns: ['**/*.{html,js,css,wasm,db,json,woff2,svg,png,jpg,ico}'],
+        globPatterns: ['**/*.{html,js,mjs,css,wasm,db,json,woff2,svg,png,jpg,jpeg,JPG,gif,ico}'],
         // The database engine is larger than the default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         inlineWorkboxRuntime: true,

@@ -31,6 +31,7 @@ import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
 import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
 import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
+import { createStudio, STUDIO_CONTEXT, type StudioContext } from './domvik/studio';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './core/appUpdateCheck';
 import Notification from './templates/domvik/Notification.vue';
@@ -143,6 +144,7 @@ const appUpdate = new AppUpdateCheck({
 });
 const portfolio = createPortfolio(databases, platform.clock);
 const estimator = createEstimator(databases, platform, sync);
+const studio = createStudio(http, config.serviceConstants.app_service_url);
 
 const leads = new LeadService({ http, config, auth });
 const feedbackRating = new FeedbackRating();
@@ -154,7 +156,7 @@ const knowledge = createKnowledgeSection({
   origin,
 });
 
-const context: AppContext & HubContext & PortfolioContext & EstimatorContext & KnowledgeContext = {
+const context: AppContext & HubContext & PortfolioContext & EstimatorContext & StudioContext & KnowledgeContext = {
   platform,
   settings,
   root,
@@ -171,6 +173,7 @@ const context: AppContext & HubContext & PortfolioContext & EstimatorContext & K
   appUpdate,
   portfolio,
   estimator,
+  studio,
   leads,
   feedbackRating,
   knowledge,
@@ -184,6 +187,7 @@ const app = createApp(App)
   .provide(HUB_CONTEXT, context)
   .provide(PORTFOLIO_CONTEXT, context)
   .provide(ESTIMATOR_CONTEXT, context)
+  .provide(STUDIO_CONTEXT, context)
   .provide(KNOWLEDGE_CONTEXT, context);
 
 let noticeReady = false;

@@ -1,5 +1,6 @@
 import type { AnalyticsState } from './routes/analytics';
 import type { AppUpdatesState } from './routes/appUpdates';
+import type { CatalogueState } from './routes/catalogue';
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
 import type { DocumentDbState } from './routes/docdb';
@@ -22,4 +23,5 @@ export type StandinState = NoticeState &
   DocumentDbState &
   RealtimeDbState &
   LoyaltyState &
-  LeadsState;
+  LeadsState &
+  CatalogueState;

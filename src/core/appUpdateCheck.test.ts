@@ -6,6 +6,7 @@ import { ContentServerClient } from './server/ContentServerClient';
 import { createFakePlatform, flushPromises } from '../platform/fakes';
 import { FakeHttp } from '../platform/fakes/http';
 import { AppUpdateCheck, compareVersions, updateInfoOf } from './appUpdateCheck';
+import { ScreenScope } from './screenScope';
 
 const VIEW_URL = `${ORIGIN}/api/views/check_app_updates.json`;
 const RELEASE = { app_version: '1.3.0', shorten_app_url: 'https://apps.example.com/tolvane', whats_new: '<b>Faster</b> sign-in' };
@@ -123,6 +124,20 @@ describe('the check', () => {
     expect([root.updatecheckFlag, cancelled, fake.controls.opened]).toEqual([false, 1, []]);
     await check.start({ languageCondition: () => true });
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('an offer still open when the screen is left closes with it and does nothing, not even its "Cancel"', async () => {
+    const { check, fake, root, ready } = setup();
+    const visit = new ScreenScope(fake.clock);
+    let cancelled = 0;
+    fake.platform.dialogs.confirmHtml = (options) =>
+      new Promise((resolve) => options.signal?.addEventListener('abort', () => resolve(false)));
+    ready();
+    const started = check.start({ languageCondition: () => true, afterCancel: () => cancelled++, scope: visit });
+    await flushPromises();
+    visit.close();
+    await started;
+    expect([cancelled, root.updatecheckFlag, fake.controls.opened]).toEqual([0, true, []]);
   });
 
   it('only logs a failed request or a failed intent', async () => {

@@ -25,8 +25,8 @@ export interface AppUpdateStart {
   languageCondition(): boolean;
   /** What the screen does after "Cancel" (the hub closes the app; the sign-in screen stays). */
   afterCancel?(): void;
-  /** The screen's visit; nothing more happens once it was left. */
-  scope?: { readonly alive: boolean };
+  /** The screen's visit; nothing more happens once it was left, and its offer closes with it. */
+  scope?: { readonly alive: boolean; readonly signal?: AbortSignal };
 }
 
 const VERSION = /^\d+(\.\d+)*$/;
@@ -121,7 +121,9 @@ export class AppUpdateCheck {
       title: `New update available: ${update.app_version}`,
       html: `<p>Whats new:</p>${update.whats_new}`,
       buttons: ['Update', 'Cancel'],
+      signal: options.scope?.signal,
     });
+    if (options.scope && !options.scope.alive) return;
     if (chosen) {
       await links.openExternal(update.shorten_app_url).catch(() => log.error('update link could not be opened'));
       return;

@@ -1,4 +1,5 @@
-import type { Clock, TimerId } from '../platform/ports';
+import type { Clock, LoadingPort, Logger, TimerId } from '../platform/ports';
+import { inBackground } from './background';
 
 /**
  * One visit of a screen. Its timers run only while the screen is shown, and
@@ -8,6 +9,8 @@ import type { Clock, TimerId } from '../platform/ports';
 export class ScreenScope implements Clock {
   private open = true;
   private readonly timers = new Set<TimerId>();
+  private readonly held = new Set<() => void>();
+  private readonly ended = new AbortController();
 
   constructor(private readonly clock: Clock) {}
 
@@ -44,10 +47,42 @@ export class ScreenScope implements Clock {
     });
   }
 
+  /** Aborted when the screen is left: a dialog that takes it closes with the visit, or never opens. */
+  get signal(): AbortSignal {
+    return this.ended.signal;
+  }
+
+  /**
+   * Something the visit puts up (an overlay, a dialog) and takes down with `release`; whatever is
+   * still up when the screen is left goes with it, whatever is still pending. Answers the release,
+   * which runs once however often it is called.
+   */
+  hold(release: () => void): () => void {
+    let up = true;
+    const done = () => {
+      if (!up) return;
+      up = false;
+      this.held.delete(done);
+      release();
+    };
+    if (this.open) this.held.add(done);
+    else done();
+    return done;
+  }
+
+  /** The loading overlay for one operation of this visit: answers its hide. */
+  overlay(loading: LoadingPort, log: Pick<Logger, 'error'>): () => void {
+    if (!this.open) return () => undefined;
+    inBackground(loading.show(), log, 'loading overlay');
+    return this.hold(() => inBackground(loading.hide(), log, 'loading overlay'));
+  }
+
   /** The screen was left. */
   close(): void {
     this.open = false;
     for (const id of this.timers) this.clock.clearTimeout(id);
     this.timers.clear();
+    for (const release of [...this.held]) release();
+    this.ended.abort();
   }
 }

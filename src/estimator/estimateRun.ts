@@ -1,6 +1,7 @@
 import type { LoadingPort, LocalStore, Logger } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { ScreenScope } from '../core/screenScope';
+import { inBackground } from '../core/background';
 import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, type RunInputs } from './computation';
 import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
 
@@ -61,13 +62,13 @@ export class EstimateRun {
   /** Starts a run; the answer follows later. Resolves when the run has ended either way. */
   async overall(areaValue: unknown, areaUnit: string): Promise<void> {
     const { store, loading, log, scope } = this.deps;
-    void loading.show();
+    inBackground(loading.show(), log, 'loading overlay');
     this.counter += 1;
     store.set(COUNTER_KEY, String(this.counter));
     const area = readArea(areaValue);
     if (area === undefined) {
       this.deps.toast('Please enter a valid number.');
-      void loading.hide();
+      inBackground(loading.hide(), log, 'loading overlay');
       return;
     }
     const run = ++this.latest;
@@ -75,7 +76,7 @@ export class EstimateRun {
     const caption = stagesCaption(inputs, this.deps.translate);
     const query = coefficientQuery(inputs);
     const db = this.deps.coefficients();
-    void loading.hide();
+    inBackground(loading.hide(), log, 'loading overlay');
     if (!db) {
       log.error('coefficient database not open');
       return;

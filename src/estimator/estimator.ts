@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue';
+import { inBackground } from '../core/background';
 import type { DatabaseHandles } from '../core/databases';
 import type { Platform } from '../platform/ports';
 import { OverallService } from './OverallService';
@@ -21,7 +22,7 @@ export function createEstimator(databases: DatabaseHandles, platform: Platform, 
     clock: platform.clock,
     network: platform.network,
     loading: platform.loading,
-    toast: (message) => void platform.toast?.show(message),
+    toast: (message) => inBackground(platform.toast?.show(message), platform.log, 'toast'),
     sync,
     files: platform.files,
     imageSaver: platform.imageSaver,

@@ -128,17 +128,18 @@ describe('opening the hub', () => {
   });
 
   it.each([
-    ['a failed call', (p: ReturnType<typeof later<unknown>>) => p.reject(new Error('down')), 0],
-    ['an empty list', (p: ReturnType<typeof later<unknown>>) => p.resolve([]), 0],
-    ['a text that is no number', (p: ReturnType<typeof later<unknown>>) => p.resolve([{ points_earned: 'n/a' }]), 0],
-  ])('keeps 0 points after %s and hides the overlay', async (_name, settle, expected) => {
+    ['a failed call shows no figure', (p: ReturnType<typeof later<unknown>>) => p.reject(new Error('down')), ''],
+    ['an empty list counts as 0', (p: ReturnType<typeof later<unknown>>) => p.resolve([]), '0'],
+    ['a text that is no number counts as 0', (p: ReturnType<typeof later<unknown>>) => p.resolve([{ points_earned: 'n/a' }]), '0'],
+  ])('%s, and the overlay goes', async (_name, settle, shown) => {
     const { ctrl, ready, fake, points } = setup({}, { language: 'en' });
     ctrl.open();
     ready.resolve();
     await flushPromises();
+    expect(ctrl.displayPoints).toBe('');
     settle(points);
     await flushPromises();
-    expect([ctrl.points, fake.calls]).toEqual([expected, ['loading.show', 'loading.hide']]);
+    expect([ctrl.displayPoints, fake.calls]).toEqual([shown, ['loading.show', 'loading.hide']]);
   });
 
   it('counts the visit as opened only once the lead count and the points have answered, failures included', async () => {
@@ -261,7 +262,7 @@ describe('banners', () => {
     specialty.resolve([{ banner: [slide('img/banners/a.svg')] }]);
     points.resolve([{ points_earned: 900 }]);
     await flushPromises();
-    expect([ctrl.bannerImages.length, ctrl.points]).toEqual([0, 0]);
+    expect([ctrl.bannerImages.length, ctrl.points]).toEqual([0, undefined]);
   });
 
   it('skips the ready steps entirely when the hub was left before the platform was ready', async () => {

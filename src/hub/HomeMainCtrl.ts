@@ -20,7 +20,7 @@ import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type Banne
 import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
-import { pointsEarned } from './numbers';
+import { pointsEarned, shownPoints } from './numbers';
 import type { UnlockController } from './UnlockController';
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
@@ -77,15 +77,16 @@ export interface HomeMainDeps {
   nav: Pick<ScreenNav, 'open' | 'openAddress'>;
   /** The app's own origin, for the address allow-list. */
   origin: string;
-  /** Starts the app-update check, where one is wired. */
-  startUpdateCheck?: () => void;
+  /** Starts the app-update check for this visit, where one is wired. */
+  startUpdateCheck?: (visit: ScreenScope) => void;
 }
 
 /** The home hub. Every visit builds it anew: empty banners, no points, no photograph. */
 export class HomeMainCtrl {
   /** The user record as the visit read it; empty until the hub opens. */
   user: Partial<UserData> = {};
-  points = 0;
+  /** Undefined until the totals answer. */
+  points: number | undefined = undefined;
   bannerImages: BannerSlide[] = [];
   imgURI = '';
   newLeadCount = 0;
@@ -105,7 +106,7 @@ export class HomeMainCtrl {
   }
 
   get displayPoints(): string {
-    return Number.isFinite(this.points) && this.points !== 0 ? String(this.points) : '0';
+    return shownPoints(this.points);
   }
 
   /**
@@ -125,7 +126,7 @@ export class HomeMainCtrl {
     deps.auth.contractorTransactDateFilter.to_date = '';
     const leads = this.countNewLeads();
     const ready = deps.platformReady.then(() => (this.visit.alive ? this.readySteps() : undefined));
-    deps.startUpdateCheck?.();
+    deps.startUpdateCheck?.(this.visit);
     this.opened = Promise.all([leads, ready, this.feedback?.start()]).then(() => undefined);
     return true;
   }
@@ -175,8 +176,11 @@ export class HomeMainCtrl {
   private askPoints(): Promise<void> {
     const { deps, visit } = this;
     const userId = this.user.User_Id;
-    if (userId === undefined || userId === null || String(userId) === '') return Promise.resolve();
-    inBackground(deps.loading.show(), deps.log, 'loading overlay');
+    if (userId === undefined || userId === null || String(userId) === '') {
+      this.points = 0;
+      return Promise.resolve();
+    }
+    const hide = visit.overlay(deps.loading, deps.log);
     return deps.auth
       .getTransactionsCount(String(userId), '', '')
       .then(
@@ -185,7 +189,7 @@ export class HomeMainCtrl {
         },
         () => deps.log.error('points totals failed'),
       )
-      .finally(() => inBackground(deps.loading.hide(), deps.log, 'loading overlay'));
+      .finally(hide);
   }
 
   private readProfilePicture(): Promise<void> {

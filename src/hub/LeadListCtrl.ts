@@ -3,7 +3,6 @@ import { LEAD_DATE_KEY, leadsOf, shownValue, visitStamp, type LeadRecord } from 
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
 import type { ScreenScope } from '../core/screenScope';
-import { inBackground } from '../core/background';
 
 export interface LeadRowValue {
   label: string;
@@ -31,6 +30,8 @@ export function initialOf(lead: LeadRecord | undefined): string {
 export class LeadListCtrl {
   online = true;
   answered = false;
+  /** The list could not be had: the screen says so and offers Retry, never "No Result Found". */
+  failed = false;
   leads: LeadRecord[] = [];
   /** Each opening counts; Retry drops the answers still due to the one before. */
   private opening = 0;
@@ -41,34 +42,42 @@ export class LeadListCtrl {
   ) {}
 
   get showNoResult(): boolean {
-    return this.online && this.answered && this.leads.length === 0;
+    return this.online && this.answered && !this.failed && this.leads.length === 0;
+  }
+
+  get showOffline(): boolean {
+    return !this.online || this.failed;
   }
 
   async open(): Promise<void> {
     const { deps } = this;
     const opening = ++this.opening;
     const current = () => this.scope.alive && opening === this.opening;
-    inBackground(deps.loading.show(), deps.log, 'loading overlay');
+    const hide = this.scope.overlay(deps.loading, deps.log);
     deps.analytics.logEvent('Lead_List_Page', { Page: 'Lead_List_Page' });
     deps.store.set(LEAD_DATE_KEY, JSON.stringify(visitStamp(deps.clock.now())));
     const online = await deps.network.isConnected();
-    if (!current()) return inBackground(deps.loading.hide(), deps.log, 'loading overlay');
+    if (!current()) return hide();
     this.online = online;
     let answer: unknown;
+    let failed = false;
     try {
       answer = await deps.leads.get();
     } catch {
       deps.log.error('lead list failed');
+      failed = true;
     }
-    inBackground(deps.loading.hide(), deps.log, 'loading overlay');
+    hide();
     if (!current()) return;
     this.leads = leadsOf(answer);
+    this.failed = failed;
     this.answered = true;
   }
 
   /** "Retry" on the offline panel: the screen is built again, network state and list included. */
   async retry(): Promise<void> {
     this.answered = false;
+    this.failed = false;
     this.leads = [];
     await this.open();
   }

@@ -59,10 +59,29 @@ describe('points screen', () => {
     expect([ctrl.points, fake.calls.length, ctrl.groups, ctrl.showMarker]).toEqual([90, 2, [], false]);
   });
 
+  it.each([
+    ['the totals fail', 'totals'],
+    ['the first page fails', 'pages'],
+  ] as const)('when %s the screen says it could not load, never 0 or "nothing found"; Retry asks again', async (_name, failing) => {
+    const s = setup();
+    const { ctrl } = s;
+    ctrl.open();
+    expect([ctrl.displayPoints, ctrl.showEmpty]).toEqual(['', false]);
+    s[failing][0].reject(new Error('offline'));
+    await flushPromises();
+    expect([ctrl.failed, ctrl.showEmpty, ctrl.displayPoints]).toEqual([true, false, '']);
+    ctrl.retry();
+    expect([ctrl.failed, s.totals.length, s.pages.length, s.pages[1].args[3]]).toEqual([false, 2, 2, 0]);
+    s.totals[1].resolve([{ points_earned: '0' }]);
+    s.pages[1].resolve([]);
+    await flushPromises();
+    expect([ctrl.failed, ctrl.showEmpty, ctrl.displayPoints]).toEqual([false, true, '0']);
+  });
+
   it('asks nothing for an empty User_Id', () => {
     const { ctrl, pages, fake } = setup('');
     ctrl.open();
-    expect([pages.length, fake.calls, ctrl.displayPoints]).toEqual([0, [], '0']);
+    expect([pages.length, fake.calls, ctrl.displayPoints, ctrl.showEmpty]).toEqual([0, [], '', false]);
   });
 
   it('loads pages of 100 into their months until a page comes back empty', async () => {
@@ -113,7 +132,7 @@ describe('points screen', () => {
     totals[0].resolve([{ points_earned: 500 }]);
     pages[0].resolve(page('2025-03', 5));
     await flushPromises();
-    expect([ctrl.points, ctrl.groups.length]).toEqual([0, 0]);
+    expect([ctrl.points, ctrl.groups.length, ctrl.showEmpty]).toEqual([undefined, 0, false]);
   });
 
   it('keeps one group open at a time, and opens the filter screen', async () => {

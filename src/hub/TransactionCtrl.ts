@@ -1,7 +1,7 @@
 import type { AuthService } from '../core/auth/AuthService';
 import type { LoadingPort, Logger } from '../platform/ports';
 import type { ScreenNav } from '../core/screenNav';
-import { pointsEarned } from './numbers';
+import { pointsEarned, shownPoints } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
@@ -19,8 +19,13 @@ export interface TransactionDeps {
 
 /** The points screen: earned points and the purchases by month, a page of 100 at a time. */
 export class TransactionCtrl {
-  points = 0;
+  /** Undefined until the totals answer. */
+  points: number | undefined = undefined;
   groups: TransactionMonthGroup[] = [];
+  /** The first page has answered: only then may an empty list say so. */
+  answered = false;
+  /** The totals or the first page could not be had: the screen says so and offers Retry. */
+  failed = false;
   offset = 0;
   canLoadMore = true;
   PullingData = false;
@@ -37,7 +42,11 @@ export class TransactionCtrl {
   ) {}
 
   get displayPoints(): string {
-    return Number.isFinite(this.points) && this.points !== 0 ? String(this.points) : '0';
+    return shownPoints(this.points);
+  }
+
+  get showEmpty(): boolean {
+    return this.answered && !this.failed && this.groups.length === 0;
   }
 
   /** Whether the end-of-list marker that asks for the next page is present. */
@@ -54,13 +63,11 @@ export class TransactionCtrl {
     this.userId = id === undefined || id === null ? '' : String(id);
     if (this.userId === '') return;
 
-    inBackground(deps.loading.show(), deps.log, 'loading overlay');
+    const hide = visit.overlay(deps.loading, deps.log);
     let waiting = 2;
-    let hidden = false;
-    const hide = () => {
-      if (hidden) return;
-      hidden = true;
-      inBackground(deps.loading.hide(), deps.log, 'loading overlay');
+    const failed = () => {
+      if (visit.alive) this.failed = true;
+      hide();
     };
     const succeeded = () => {
       waiting -= 1;
@@ -73,10 +80,16 @@ export class TransactionCtrl {
       },
       () => {
         deps.log.error('points totals failed');
-        hide();
+        failed();
       },
     );
-    inBackground(this.askPage().then((ok) => (ok ? succeeded() : hide())), deps.log, 'points page');
+    inBackground(this.askPage().then((ok) => (ok ? succeeded() : failed())), deps.log, 'points page');
+  }
+
+  /** "Retry" on the offline panel: the screen asks again from the start. */
+  retry(): void {
+    Object.assign(this, { points: undefined, groups: [], offset: 0, canLoadMore: true, answered: false, failed: false, resting: false });
+    this.open();
   }
 
   /** Asks the page at the current offset; resolves whether it was answered. */
@@ -95,6 +108,7 @@ export class TransactionCtrl {
     if (!Array.isArray(answer) || answer.length === 0) this.canLoadMore = false;
     else addToMonthGroups(this.groups, answer);
     this.PullingData = false;
+    this.answered = true;
     return true;
   }
 
@@ -106,9 +120,9 @@ export class TransactionCtrl {
     const { deps, visit } = this;
     if (this.PullingData || !this.canLoadMore) return done();
     this.offset += PAGE_SIZE;
-    inBackground(deps.loading.show(), deps.log, 'loading overlay');
+    const hide = visit.overlay(deps.loading, deps.log);
     const ok = await this.askPage();
-    inBackground(deps.loading.hide(), deps.log, 'loading overlay');
+    hide();
     if (!ok && visit.alive) {
       this.offset -= PAGE_SIZE;
       this.resting = true;

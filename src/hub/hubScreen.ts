@@ -3,6 +3,7 @@ import type { ConfigService } from '../core/config/ConfigService';
 import type { Translator } from '../core/i18n/translator';
 import type { RootRecords } from '../core/rootRecords';
 import type { ScreenNav } from '../core/screenNav';
+import type { ScreenScope } from '../core/screenScope';
 import type { ProfilePhotoReader } from '../lumora/api';
 import type {
   AnalyticsPort,
@@ -49,6 +50,6 @@ export interface HubScreenDeps {
   nav: ScreenNav;
   /** The app's own origin, for the address allow-list. */
   origin: string;
-  /** Starts the app-update check. */
-  startUpdateCheck(): void;
+  /** Starts the app-update check, tied to the visit that asked for it. */
+  startUpdateCheck(visit: ScreenScope): void;
 }

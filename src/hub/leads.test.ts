@@ -158,6 +158,17 @@ describe('leads list', () => {
     expect(fake.controls.events).toHaveLength(2);
   });
 
+  it('online, a failed list shows the offline panel, never "No Result Found", and nothing is said while it is asked', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { ctrl } = setup(true, () => new Promise((_resolve, reject) => (fail = reject)));
+    const opening = ctrl.open();
+    await flushPromises();
+    expect([ctrl.showNoResult, ctrl.showOffline]).toEqual([false, false]);
+    fail(new Error('500'));
+    await opening;
+    expect([ctrl.showNoResult, ctrl.showOffline]).toEqual([false, true]);
+  });
+
   it('shows "No Result Found" for an answer without leads, and hands a lead to the detail as JSON', async () => {
     const { ctrl, opened } = setup(true, async () => ({ status: 'Success' }));
     await ctrl.open();

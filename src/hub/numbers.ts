@@ -8,6 +8,12 @@ export function wholeNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Points as shown: nothing until an answer gave a figure, so that a pending or failed call never reads as 0. */
+export function shownPoints(points: number | undefined): string {
+  if (points === undefined) return '';
+  return Number.isFinite(points) && points !== 0 ? String(points) : '0';
+}
+
 /** The earned points of a totals answer (a list whose first element holds them); 0 for any other answer. */
 export function pointsEarned(answer: unknown): number {
   if (!Array.isArray(answer) || answer.length === 0) return 0;

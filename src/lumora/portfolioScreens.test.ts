@@ -143,6 +143,19 @@ describe('project detail', () => {
     expect(detail.time()).toEqual(timeParts(14));
   });
 
+  it('the ongoing detail shows no earlier pictures before its row is read, and left before the read, takes its overlay down', async () => {
+    const id = await ongoing('Meera');
+    t.state.setImages('ongoing', [newImage(PIC(9))]);
+    t.state.setCurrentId('ongoing', id);
+    const scope = t.scope();
+    const detail = createDetailCtrl('ongoing', t.deps, scope);
+    expect(detail.images()).toEqual([]);
+    scope.close();
+    expect(t.events.filter((e) => e.startsWith('loading:'))).toEqual(['loading:show', 'loading:hide']);
+    await flushPromises();
+    expect(t.events.filter((e) => e.startsWith('loading:'))).toEqual(['loading:show', 'loading:hide']);
+  });
+
   it('an empty completed id opens the list; a converted project shows NA for cost and time', async () => {
     t.state.setCurrentId('completed', '');
     createDetailCtrl('completed', t.deps, t.scope());

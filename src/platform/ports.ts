@@ -55,6 +55,8 @@ export interface ConfirmHtmlOptions {
   html: string;
   /** The acting button first, then the one that changes nothing. */
   buttons: [string, string];
+  /** When it aborts, the dialog closes (or never opens) and answers false. */
+  signal?: AbortSignal;
 }
 
 export interface DialogsPort {
@@ -126,6 +128,8 @@ export interface StatusBarPort {
 export interface KeyboardPort {
   hideAccessoryBar(): Promise<void>;
   disableScroll(): Promise<void>;
+  /** Hears the on-screen keyboard open (true) and close (false); answers the function that stops it. */
+  onVisibilityChange(handler: (open: boolean) => void): () => void;
 }
 
 export interface ImageCachePort {

@@ -1,4 +1,5 @@
 import { isAllowedAddress } from '../core/addresses';
+import { errorText, inBackground } from '../core/background';
 import type { DownloadedBooks } from '../core/downloadedBooks';
 import { readJson } from '../core/storedJson';
 import type { BookItem, VideoItem } from '../core/sync/knowledge';
@@ -30,10 +31,6 @@ export interface KnowledgeDeps {
 function listOf<T>(store: LocalStore, key: string, log: Logger): T[] {
   const list = readJson<unknown>(store, key, log);
   return Array.isArray(list) ? (list.filter((item) => typeof item === 'object' && item !== null) as T[]) : [];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A running download, known by the book's number and file name. */
@@ -69,7 +66,7 @@ export class KnowledgeService {
 
   /** The app-wide toast: nothing where the device has no toast service. */
   showtoast(message: string): void {
-    void this.deps.toast?.show(message);
+    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
   }
 
   bookPath(book: Pick<BookItem, 'filename'>): string | undefined {
@@ -124,10 +121,10 @@ export class KnowledgeService {
    */
   async download(book: BookItem, listener: ProgressListener): Promise<'stored' | 'exists' | 'failed'> {
     const { loading, analytics, files, log } = this.deps;
-    void loading.show();
+    inBackground(loading.show(), log, 'loading overlay');
     let overlayUp = true;
     const hideOverlay = () => {
-      if (overlayUp) void loading.hide();
+      if (overlayUp) inBackground(loading.hide(), log, 'loading overlay');
       overlayUp = false;
     };
     analytics.logEvent(`PDF_${lettersAndBlanks(book.filename)}_Download`, { PageName: String(book.filename) });

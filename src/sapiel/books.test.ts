@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../core/screenScope';
 import { flushPromises } from '../platform/fakes';
 import { book, createKnowledgeTestbed, ORIGIN, recordingViewers } from '../../tests/support/knowledgeTestbed';
-import { createBooksCtrl, ENTRY_OVERLAY_MS } from './booksCtrl';
+import { createBooksCtrl } from './booksCtrl';
+import { ENTRY_OVERLAY_MS } from './section';
 
 const hooks = () => {
   const seen: string[] = [];
-  return { seen, hooks: { scrollToTop: () => void seen.push('top'), remeasure: () => void seen.push('measure') } };
+  return { seen, hooks: { scrollToTop: () => void seen.push('top') } };
 };
 
 function booksScreen(stored: unknown = [book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi'), book(3, 'Vaastu', '')], options: { toast?: boolean } = {}) {
@@ -55,6 +56,19 @@ describe('book screen entry', () => {
     expect(bed.controls.toasts).toEqual(toasts);
     // Without a toast service the message shows on the overlay, without backdrop, for two seconds.
     expect(bed.calls.includes('loading.message:sync in progress:2000')).toBe(!toast && flag === undefined);
+  });
+});
+
+describe('on-screen keyboard', () => {
+  it('lets the list reach lower while the keyboard is open, and stops listening when the screen goes', () => {
+    const bed = booksScreen();
+    bed.setKeyboard(true);
+    expect(bed.ctrl.view.keyboardOpen).toBe(true);
+    bed.setKeyboard(false);
+    expect(bed.ctrl.view.keyboardOpen).toBe(false);
+    bed.ctrl.dispose();
+    bed.setKeyboard(true);
+    expect(bed.ctrl.view.keyboardOpen).toBe(false);
   });
 });
 

@@ -4,12 +4,9 @@ import type { BookItem } from '../core/sync/knowledge';
 import { filterBooks, type LanguageSelection } from './bookFilter';
 import type { RowProgress } from './KnowledgeService';
 import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
-import { createScreenOverlay } from './screenOverlay';
-import { isOnline, type KnowledgeScreenDeps } from './section';
+import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
 
-export const ENTRY_OVERLAY_MS = 3000;
 export const CHIP_DELAY_MS = 500;
-export const SCROLL_RELOAD_MS = 200;
 /** The one language chip the screen offers. */
 export const LANGUAGES = ['English'] as const;
 
@@ -18,20 +15,14 @@ const rowKey = (book: Pick<BookItem, 'pdfno' | 'filename'>) => `${book.pdfno}:${
 export interface BooksScreenHooks {
   /** Scrolls the list to its top. */
   scrollToTop(): void;
-  /** Has the list measure its content again. */
-  remeasure(): void;
 }
 
 /** The book list with its language chip, search, downloads and reader. */
 export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, handles: PdfViewerHandles, hooks: BooksScreenHooks) {
   const { platform, knowledge } = deps;
-  const overlay = createScreenOverlay(platform.loading);
-  overlay.show();
-  platform.analytics.logEvent('Book_Page', { PageName: 'Book Page' });
+  const overlay = enterList(deps, scope, { event: 'Book_Page', pageName: 'Book Page', synced: deps.root.syncBooksFlag, unsynced: 'sync in progress' });
   const pdfs = reactive(knowledge.readBooks()) as BookItem[];
-  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
   const showFilterBar = pdfs.length > 0;
-  if (!deps.root.syncBooksFlag) deps.showToast('sync in progress');
 
   const view = reactive({
     search: '',
@@ -40,10 +31,13 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     selection: [] as LanguageSelection,
     /** Rows whose book downloads, with the percentage once known. */
     downloading: {} as Record<string, RowProgress>,
+    /** The on-screen keyboard is open: the list reaches lower. */
+    keyboardOpen: false,
   });
   const filtered = computed(() => filterBooks(pdfs, view.search, view.selection));
 
   const follows: (() => void)[] = [];
+  if (platform.keyboard) follows.push(platform.keyboard.onVisibilityChange((open) => (view.keyboardOpen = open)));
   const heard = (book: BookItem) => (progress: RowProgress) => {
     if (scope.alive) view.downloading[rowKey(book)] = progress;
   };
@@ -86,10 +80,6 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
         view.selection = language;
         hooks.scrollToTop();
       }, CHIP_DELAY_MS);
-    },
-
-    scrollReload(): void {
-      scope.setTimeout(() => hooks.remeasure(), SCROLL_RELOAD_MS);
     },
 
     async download(book: BookItem): Promise<void> {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../platform/fakes';
 import { book, createKnowledgeTestbed, recordingViewers } from '../../tests/support/knowledgeTestbed';
-import { createBooksCtrl, ENTRY_OVERLAY_MS } from './booksCtrl';
+import { createBooksCtrl } from './booksCtrl';
+import { ENTRY_OVERLAY_MS } from './section';
 import { BOOK_LOAD_TIMEOUT_MS } from './readerCtrl';
 
 async function readerOn(files: string[] = ['b0.pdf']) {
@@ -11,7 +12,7 @@ async function readerOn(files: string[] = ['b0.pdf']) {
   bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
   for (const name of files) bed.folder.files.set(name, '%PDF');
   const viewers = recordingViewers();
-  const ctrl = createBooksCtrl(bed.deps, bed.scope, viewers.handles, { scrollToTop: () => undefined, remeasure: () => undefined });
+  const ctrl = createBooksCtrl(bed.deps, bed.scope, viewers.handles, { scrollToTop: () => undefined });
   await bed.clock.advance(ENTRY_OVERLAY_MS);
   return { ...bed, ctrl, reader: ctrl.reader, viewer: viewers.calls };
 }

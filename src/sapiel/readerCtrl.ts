@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
@@ -96,7 +97,7 @@ export function createReaderCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, 
         const book = reader.book;
         if (!endLoad() || !book) return;
         closePdf();
-        void knowledge.removeFile(book);
+        inBackground(knowledge.removeFile(book), platform.log, 'book file removal');
         deps.showToast('Please download the file properly.');
       }
     },

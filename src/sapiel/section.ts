@@ -1,9 +1,11 @@
 import type { RootRecords } from '../core/rootRecords';
+import type { ScreenScope } from '../core/screenScope';
 import type { ScreenNav } from '../core/screenNav';
 import type { SyncService } from '../core/sync/SyncService';
 import type { Platform } from '../platform/ports';
 import type { ShowToast } from './globalCtrl';
 import type { KnowledgeService } from './KnowledgeService';
+import { createScreenOverlay, type ScreenOverlay } from './screenOverlay';
 
 /** Settings of the video service; the defaults point at the stand-in. */
 export interface KnowledgeSettings {
@@ -19,14 +21,32 @@ export interface KnowledgeScreenDeps {
   settings: KnowledgeSettings;
   sync: Pick<SyncService, 'isOnline'>;
   root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag'>;
-  platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen'>;
-  screens: ScreenNav;
+  platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen' | 'keyboard'>;
+  nav: ScreenNav;
   showToast: ShowToast;
   /** The text of a translation key, for the section's own messages. */
   t(key: string): string;
 }
 
 export const NO_INTERNET = 'No internet connection.';
+export const ENTRY_OVERLAY_MS = 3000;
+
+/**
+ * A list screen's entry: the overlay over its first three seconds, its page
+ * event, and a word while no list request of the sync has ended.
+ */
+export function enterList(
+  deps: Pick<KnowledgeScreenDeps, 'platform' | 'showToast'>,
+  scope: ScreenScope,
+  entry: { event: string; pageName: string; synced: boolean | undefined; unsynced: string },
+): ScreenOverlay {
+  const overlay = createScreenOverlay(deps.platform.loading, deps.platform.log);
+  overlay.show();
+  deps.platform.analytics.logEvent(entry.event, { PageName: entry.pageName });
+  if (!entry.synced) deps.showToast(entry.unsynced);
+  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
+  return overlay;
+}
 
 /** A play or a download needs both the sync's flag and the device's network now. */
 export async function isOnline(deps: Pick<KnowledgeScreenDeps, 'sync' | 'platform' | 'showToast'>): Promise<boolean> {
@@ -43,10 +63,10 @@ export async function isOnline(deps: Pick<KnowledgeScreenDeps, 'sync' | 'platfor
 }
 
 /** The hub screen. */
-export function createHomeSapielCtrl(deps: Pick<KnowledgeScreenDeps, 'platform' | 'screens'>) {
+export function createHomeSapielCtrl(deps: Pick<KnowledgeScreenDeps, 'platform' | 'nav'>) {
   deps.platform.analytics.logEvent('Knowledge_Center_Page', { PageName: 'Knowledge Center Page' });
   return {
-    openVideos: () => deps.screens.open('sapiel.videos'),
-    openBooks: () => deps.screens.open('sapiel.books'),
+    openVideos: () => deps.nav.open('sapiel.videos'),
+    openBooks: () => deps.nav.open('sapiel.books'),
   };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../platform/fakes';
 import { createKnowledgeTestbed } from '../../tests/support/knowledgeTestbed';
-import { createHomeSapielCtrl } from './section';
-import { ENTRY_OVERLAY_MS, FRAME_LOAD_TIMEOUT_MS, PLAY_START_MS, createVideosCtrl } from './videosCtrl';
+import { createHomeSapielCtrl, ENTRY_OVERLAY_MS } from './section';
+import { FRAME_LOAD_TIMEOUT_MS, PLAY_START_MS, createVideosCtrl } from './videosCtrl';
 
 const video = (title: unknown, src: unknown, poster = 'http://localhost:8100/media/posters/p.png') => ({ title, description: '', src, imgsrc: poster, poster, Nid: '1' });
 

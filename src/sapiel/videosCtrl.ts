@@ -2,12 +2,10 @@ import { reactive } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
-import { createScreenOverlay } from './screenOverlay';
-import { isOnline, type KnowledgeScreenDeps } from './section';
+import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
 import { customEmptyCheck, decode, lettersOnly } from './text';
 import { embedAddress, videoIdOf } from './videoId';
 
-export const ENTRY_OVERLAY_MS = 3000;
 export const PLAY_START_MS = 500;
 /** A frame that never reports its page (the network went after the test) does not hold the overlay for ever. */
 export const FRAME_LOAD_TIMEOUT_MS = 30_000;
@@ -25,12 +23,8 @@ const hasAddress = (video: VideoItem | undefined) => typeof video?.src === 'stri
 /** The video list and its player dialog. */
 export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) {
   const { platform, knowledge } = deps;
-  const overlay = createScreenOverlay(platform.loading);
-  overlay.show();
-  platform.analytics.logEvent('Video_Page', { PageName: 'Video Page' });
+  const overlay = enterList(deps, scope, { event: 'Video_Page', pageName: 'Video Page', synced: deps.root.syncVideosFlag, unsynced: 'Sync in progress' });
   const videos = knowledge.readVideos();
-  if (!deps.root.syncVideosFlag) deps.showToast('Sync in progress');
-  scope.setTimeout(() => overlay.hide(), ENTRY_OVERLAY_MS);
 
   const rows: VideoRow[] = videos.flatMap((video, index) =>
     hasAddress(video)

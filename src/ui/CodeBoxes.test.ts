@@ -38,6 +38,21 @@ describe('CodeBoxes', () => {
     expect(sent().at(-1)).toBe(code);
   });
 
+  it.each([
+    ['after the last box: dropped', 5, []],
+    ['after the digit a middle box holds: into the next box', 2, ['482713']],
+  ])('a key typed with nothing selected in a full box goes on %s', async (_, index, codes) => {
+    const { boxes, sent } = mountBoxes('482913');
+    const box = boxes()[index].element as HTMLInputElement;
+    box.setSelectionRange(1, 1);
+    const key = new InputEvent('beforeinput', { inputType: 'insertText', data: '7', cancelable: true });
+    box.dispatchEvent(key);
+    await nextTick();
+    expect(key.defaultPrevented).toBe(true);
+    expect(box.value).toBe('482913'[index]);
+    expect(sent()).toEqual(codes);
+  });
+
   it('Backspace in an empty box empties the one before and goes there', async () => {
     const { boxes, shown, sent } = mountBoxes('48');
     await boxes()[2].trigger('keydown', { key: 'Backspace' });

@@ -29,6 +29,14 @@ export const ICONS = {
   share: 'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
   ongoing: 'M3 21V9l9-6 9 6v12h-6v-7H9v7zM15 3h3v4',
   completed: 'M3 21V9l9-6 9 6v12zM8.5 14l2.5 2.5 4.5-5',
+  video: 'M3 6h13v12H3zM16 10l5-3v10l-5-3',
+  download: 'M12 4v11M7 10.5l5 5 5-5M5 20h14',
+  view: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  search: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20',
+  list: 'M4 4h4v4H4zM10 4h4v4h-4zM16 4h4v4h-4zM4 10h4v4H4zM10 10h4v4h-4zM16 10h4v4h-4z',
+  grid: 'M4 4h16v7H4zM4 13h16v7H4z',
+  storeys: 'M4 20V10l8-6 8 6v10zM4 15h16',
+  expand: 'M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7',
 } as const;
 
 export type IconName = keyof typeof ICONS;

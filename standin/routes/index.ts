@@ -1,6 +1,7 @@
 import type { RouteModule } from '../routes';
 import * as analytics from './analytics';
 import * as appUpdates from './appUpdates';
+import * as catalogue from './catalogue';
 import * as contentServer from './contentServer';
 import * as contractorDb from './contractorDb';
 import * as docdb from './docdb';
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   rtdb,
   loyalty,
   leads,
+  catalogue,
 ];

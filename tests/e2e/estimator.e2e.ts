@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appMounted, currentHash, inApp, openSignedIn, screenshot, useHarness } from './support';
+import { appMounted, currentHash, inApp, openSignedIn, screenshot, seriousViolations, useHarness } from './support';
 
 const h = useHarness();
 
@@ -27,6 +27,7 @@ describe('estimator set-up and result', () => {
     await fill(page, 'labourRate', '150');
     await screen(page, 'select[name="Steel"]').selectOption('metric_ton');
     await screenshot(page, 'estimator-units');
+    expect(await seriousViolations(page)).toEqual([]);
     await screen(page, '.measurement-unit__go').click();
     await waitForHash(page, '#/est/construction-type');
     expect([await stored(page, 'CementRate'), await stored(page, 'LabourRate'), await stored(page, 'steelUnit'), await stored(page, 'location')]).toEqual([
@@ -39,6 +40,7 @@ describe('estimator set-up and result', () => {
     await screen(page, '[data-stage="Plinth"]').click();
     await screen(page, '[data-stage="Foundation"]').click();
     await screenshot(page, 'estimator-stages');
+    expect(await seriousViolations(page)).toEqual([]);
     await screen(page, '.select-stage__next').click();
     await waitForHash(page, '#/est/complete-construction');
     expect([await stored(page, 'stage'), await stored(page, 'stagesText'), await stored(page, 'selectedStageLength')]).toEqual([
@@ -56,6 +58,7 @@ describe('estimator set-up and result', () => {
     expect(await screen(page, '[data-line="finishing"]').count()).toBe(0);
     expect(await screen(page, '[data-material="steel"] .bill__detail').textContent()).toContain('MT');
     await screenshot(page, 'estimator-bill');
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   it('shows the bill in Hindi with the stage names of the stage table', async () => {

@@ -131,8 +131,11 @@ describe('feedback prompt', () => {
     await pressBack(page);
     await page.mouse.click(20, 20);
     const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
-    // The tap lands on the dialog's frame around its content, where its backdrop is.
-    await expect.poll(heard).toEqual(['backbutton', 'click:ion-modal']);
+    // The tap lands outside the dialog's content: on its backdrop, or the frame around it.
+    await expect.poll(async () => (await heard()).length).toBe(2);
+    const [back, tap] = await heard();
+    expect(back).toBe('backbutton');
+    expect(['click:ion-backdrop', 'click:ion-modal']).toContain(tap);
     // A star tap answered after both shows the dialog still there and working.
     await dialog.locator('.stars__star').nth(4).click();
     await expect.poll(() => dialog.locator('.stars__star--on').count()).toBe(5);

@@ -78,6 +78,22 @@ describe('knowledge centre hub and videos', () => {
 });
 
 describe('books and the reader', () => {
+  it('narrows the list by the language chip and the search, numbering from 1', async () => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    const titles = () => page.locator('.book-list__title').allTextContents();
+    const count = () => page.locator('.book-filter__count').textContent();
+    await page.locator('#id_English').click();
+    await expect.poll(titles).toEqual(['Site guide to RCC slabs', 'Estimating cement for a house', 'Mortar mixes & ratios', 'Curing records (scanned)']);
+    expect(await count()).toBe('4 results to show');
+    await page.locator('.book-filter__search input').fill('MORTAR');
+    await expect.poll(titles).toEqual(['Mortar mixes & ratios']);
+    expect(await page.locator('.book-list__number').allTextContents()).toEqual(['1']);
+    await page.locator('.book-filter__search input').fill('no such book');
+    await page.getByText('Result not found').waitFor();
+    expect(await count()).toBe('0 results to show');
+  });
+
   it('downloads a book with its progress, opens it in the reader, pages and zooms', async () => {
     const { page } = await openSynced();
     await openList(page, '#/sapiel/books');

@@ -121,7 +121,7 @@ describe('sign-in', () => {
     expect(currentHash(page)).toBe('#/login-page');
   });
 
-  it('shows "Invalid OTP" for a wrong code and keeps the digits, without a seventh one; a corrected box clears the line', async () => {
+  it('shows "Invalid OTP" for a wrong code and keeps the digits, without a seventh one typed on', async () => {
     const { page } = await openInEnglish();
     const code = await codeScreen(page);
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -132,10 +132,22 @@ describe('sign-in', () => {
     await screenshot(page, 'signin-invalid-otp');
     expect(currentHash(page)).toBe('#/otp');
     await expect.poll(() => page.locator('.otp-resend__countdown').textContent(), { timeout: 5000 }).toMatch(/in 01:5\d minutes/);
+  });
 
-    await page.locator('.otp-page .code-boxes input').last().fill(code.slice(-1));
-    expect(await typedCode(page)).toBe(wrong.slice(0, 5) + code.slice(-1));
-    expect(await page.locator('.otp-page .signin-error').textContent()).toBe('');
+  it('ignores a seventh digit, and clears a stale "Invalid OTP" once the boxes change', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    await enterCode(page, wrong);
+    const line = page.locator('.otp-page .signin-error');
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('Invalid OTP');
+    await page.locator('.otp-page .code-boxes input').last().click();
+    await page.keyboard.type('7');
+    expect(await typedCode(page)).toBe(wrong);
+    expect(await line.textContent()).toBe('Invalid OTP');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('');
+    expect(await typedCode(page)).toBe(wrong.slice(0, 5));
   });
 
   it('shows "Server error" and empties the boxes when the validation answers 500', async () => {
@@ -209,6 +221,18 @@ describe('app-update offer on the sign-in screen', () => {
     });
     await screenshot(page, 'signin-update-offer');
     await dialog.locator('.html-confirm__no').click();
+    await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
+    expect(currentHash(page)).toBe('#/login-page');
+  });
+
+  it('a tap beside the offer leaves it open; back closes it as "Cancel"', async () => {
+    await h.control('app-update', { app_version: '9.0.0' });
+    const { page } = await openInEnglish();
+    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(500);
+    expect(await page.locator('.html-confirm').count()).toBe(1);
+    await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
     expect(currentHash(page)).toBe('#/login-page');
   });

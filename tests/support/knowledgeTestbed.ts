@@ -109,14 +109,14 @@ export function createKnowledgeTestbed(options: { toast?: boolean } = {}) {
   const sync = { isOnline: true };
   const root: KnowledgeScreenDeps['root'] = { syncVideosFlag: true, syncBooksFlag: true };
   const opened: string[] = [];
-  const frame = createGlobalCtrl({ toast: fake.platform.toast, loading: fake.platform.loading });
+  const frame = createGlobalCtrl({ toast: fake.platform.toast, loading: fake.platform.loading, log: fake.log });
   const deps: KnowledgeScreenDeps = {
     knowledge,
     settings: { videoRoot: 'https://player.example.org/', videoShortHost: 'vid.example.org' },
     sync,
     root,
     platform: fake.platform,
-    screens: { open: (state) => void opened.push(state), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
+    nav: { open: (state) => void opened.push(state), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
     showToast: frame.showToast,
     t: (key) => `[${key}]`,
   };

@@ -9,20 +9,6 @@ import { SCREEN_MAP } from '../../src/core/screenMap';
  * off this list, so that a misspelt or lost template cannot pass for a pending one.
  */
 const PENDING_TEMPLATES = [
-  'domvik/home',
-  'domvik/floorPlan',
-  'domvik/floorPlan-listing',
-  'domvik/floorPlan-detail',
-  'domvik/samples',
-  'domvik/samples-listing',
-  'domvik/samples-detail',
-  'domvik/customise',
-  'domvik/customise-contact',
-  'domvik/customise-area',
-  'domvik/customise-floors',
-  'domvik/customise-result-2d',
-  'domvik/customise-result-2d-detail',
-  'domvik/vaastu-shastra',
   'sapiel/html-pdfviewer',
 ];
 

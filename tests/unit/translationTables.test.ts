@@ -7,6 +7,7 @@ import { HUB_COMPUTED_KEYS } from '../../src/hub/computedKeys';
 import { PORTFOLIO_COMPUTED_KEYS } from '../../src/lumora/computedKeys';
 import { ESTIMATOR_COMPUTED_KEYS } from '../../src/estimator/translationKeys';
 import { KNOWLEDGE_COMPUTED_KEYS } from '../../src/sapiel/computedKeys';
+import { STUDIO_COMPUTED_KEYS } from '../../src/domvik/computedKeys';
 import { LANGUAGE_CODES } from '../../src/core/i18n/translator';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -106,6 +107,7 @@ describe('the translation tables', () => {
     for (const key of PORTFOLIO_COMPUTED_KEYS) used.set(key, 'src/lumora/computedKeys.ts');
     for (const key of ESTIMATOR_COMPUTED_KEYS) used.set(key, 'src/estimator/translationKeys.ts');
     for (const key of KNOWLEDGE_COMPUTED_KEYS) used.set(key, 'src/sapiel/computedKeys.ts');
+    for (const key of STUDIO_COMPUTED_KEYS) used.set(key, 'src/domvik/computedKeys.ts');
     // An English entry exists only because some screen shows its key.
     for (const key of Object.keys(readTable('en').table)) if (!used.has(key)) used.set(key, 'public/i18n/locale-en.json');
     for (const key of KEYS_SAME_IN_EVERY_LANGUAGE) used.delete(key);

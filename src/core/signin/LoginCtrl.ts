@@ -52,6 +52,8 @@ export class LoginCtrl {
   number = '';
   phoneErrMsg = INVALID_NUMBER;
   errorShown = false;
+  /** A code request is on its way: a second tap sends no second one. */
+  requesting = false;
   readonly mobileNumber: string;
 
   constructor(
@@ -83,6 +85,16 @@ export class LoginCtrl {
 
   /** "Get OTP". */
   async generateOtp(): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      await this.requestCode();
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  private async requestCode(): Promise<void> {
     const { auth, loading, clock, log } = this.deps;
     this.errorShown = false;
     const number = this.number;

@@ -5,9 +5,9 @@ import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from 
 import { inBackground } from '../background';
 
 export const COUNTDOWN_SECONDS = 120;
+export const CODE_LENGTH = 6;
 export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
 export const SERVER_ERROR_TOAST = 'Server error, please try again';
-const INVALID_OTP = 'Invalid OTP';
 
 /** MM:SS of a count of seconds. */
 export function mmss(seconds: number): string {
@@ -44,10 +44,10 @@ export class OtpCtrl {
     return this.deps.auth.contractorLoginData;
   }
 
-  /** The code boxes' value as they report it; nothing typed is an empty code. A changed code is no longer the refused one. */
+  /** The code boxes' value as they report it; nothing typed is an empty code. A changed code makes the last line stale. */
   typeCode(value: string | number | null | undefined): void {
     const code = value === null || value === undefined ? '' : String(value);
-    if (code !== this.code && this.pinErrorMsg === INVALID_OTP) this.pinErrorMsg = '';
+    if (code !== this.code) this.pinErrorMsg = '';
     this.code = code;
   }
 
@@ -110,7 +110,7 @@ export class OtpCtrl {
     }
     const record = accessRecordOf(answer);
     if (!this.scope.alive || !record) {
-      if (this.scope.alive) this.pinErrorMsg = INVALID_OTP;
+      if (this.scope.alive) this.pinErrorMsg = 'Invalid OTP';
       inBackground(loading.hide(), log, 'loading overlay');
       return;
     }
@@ -133,7 +133,7 @@ export class OtpCtrl {
     inBackground(loading.hide(), log, 'loading overlay');
     if (!this.scope.alive) return;
     if (saving === false) {
-      this.pinErrorMsg = INVALID_OTP;
+      this.pinErrorMsg = 'Invalid OTP';
       return;
     }
     if (!saved) {

@@ -127,6 +127,17 @@ describe('"Get OTP"', () => {
     expect([s.overlay(), s.toasts, ctrl.errorShown]).toEqual([0, [], false]);
   });
 
+  it('a second tap while the request is on its way sends nothing and opens the code screen once', async () => {
+    const s = setup('en');
+    s.http.on('POST', OTP_URL, () => SENT);
+    const ctrl = new LoginCtrl(s.deps, s.scope);
+    ctrl.number = '9876543210';
+    await Promise.all([ctrl.generateOtp(), ctrl.generateOtp()]);
+    expect([s.http.requests.length, s.visits]).toEqual([1, ['otp']]);
+    await ctrl.generateOtp();
+    expect(s.http.requests).toHaveLength(2);
+  });
+
   it('drops an answer that comes after the screen was left', async () => {
     const s = setup('en');
     s.http.on('POST', OTP_URL, () => SENT);
@@ -228,7 +239,7 @@ describe('"Proceed"', () => {
     expect([ctrl.pinErrorMsg, ctrl.code, s.visits, s.overlay()]).toEqual(['Invalid OTP', CODE, [], 0]);
   });
 
-  it('clears a shown "Invalid OTP" once the boxes change, not while they report the same code', async () => {
+  it('a changed code clears the stale line; the boxes reporting the same code keep it', async () => {
     const s = setup('en');
     answering(s, () => []);
     const ctrl = otpScreen(s);

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import type { AnalyticsPort, Clock, LoadingPort, LocalStore } from '../../platform/ports';
+import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger } from '../../platform/ports';
+import { inBackground } from '../../core/background';
 import type { ScreenNav } from '../../core/screenNav';
 import { DEFAULT_LOCATION } from '../estimateRun';
 import { RATE_KEYS } from '../materials';
@@ -16,6 +17,7 @@ export interface ConstructionTypeDeps {
   store: LocalStore;
   analytics: AnalyticsPort;
   loading: LoadingPort;
+  log: Logger;
   nav: ScreenNav;
   clock: Clock;
   translate: (key: string) => string;
@@ -84,7 +86,7 @@ export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
   function redirectToCompleteConstruction(): void {
     if (state.selectedStage.length === 0 || state.busy) return;
     state.busy = true;
-    void deps.loading.show();
+    inBackground(deps.loading.show(), deps.log, 'loading overlay');
     const chosen = state.selectedStage;
     let stage: string;
     let text: string;
@@ -106,7 +108,7 @@ export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
     deps.store.set('selectedStageLength', String(chosen.length));
     deps.store.set('ctype', 'RCC');
     deps.clock.setTimeout(() => {
-      void deps.loading.hide();
+      inBackground(deps.loading.hide(), deps.log, 'loading overlay');
       deps.nav.open('est.completeConstruction');
     }, 1000);
   }

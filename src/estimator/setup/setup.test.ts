@@ -59,7 +59,7 @@ function stageScreen() {
   const platform = createFakePlatform();
   storeAllRates(platform.store);
   const { nav, opened } = recordingNav();
-  const ctrl = createConstructionTypeCtrl({ auth: SIGNED_IN, store: platform.store, analytics: platform.platform.analytics, loading: platform.platform.loading, nav, clock: platform.clock, translate: (k) => k });
+  const ctrl = createConstructionTypeCtrl({ auth: SIGNED_IN, store: platform.store, analytics: platform.platform.analytics, loading: platform.platform.loading, log: platform.log, nav, clock: platform.clock, translate: (k) => k });
   const tap = (...codes: string[]) => codes.forEach((code) => ctrl.selectStage(ctrl.state.checkboxList.find((row) => row.value === code)!));
   const selected = () => ctrl.state.selectedStage.map((row) => row.value);
   return { ctrl, tap, selected, opened, platform };

@@ -1,5 +1,6 @@
 import type { Clock, FilesPort, ImageSaverPort, LoadingPort, LocalStore, Logger, NetworkPort, ShareSheetPort } from '../../platform/ports';
 import { lastSegment } from '../../platform/fileNames';
+import { inBackground } from '../../core/background';
 import { onlyFlags, type SyncFlags } from '../../core/sync/SyncService';
 import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
@@ -34,9 +35,13 @@ export interface SharePipelineDeps {
   customers: CustomerRepository;
 }
 
-/** Whether a system version is later than 4.4.4, compared part by part as numbers. */
+/**
+ * Whether a system version is later than 4.4.4, compared part by part as numbers. The version
+ * is the first dotted number in the text, as a browser reports "Android 10".
+ */
 export function isLaterThan444(version: string): boolean {
-  const parts = version.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  const digits = /\d+(?:\.\d+)*/.exec(version)?.[0] ?? '';
+  const parts = digits.split('.').map((part) => Number.parseInt(part, 10) || 0);
   const base = [4, 4, 4];
   for (let i = 0; i < Math.max(parts.length, base.length); i++) {
     const a = parts[i] ?? 0;
@@ -59,8 +64,15 @@ export class SharePipeline {
     store.set('Fullname', job.share.fullname);
     store.set('Phoneno', job.share.phoneno);
     store.set('constStage', job.share.constStage);
-    void loading.show();
-    const drawn = new Promise<void>((resolve) => clock.setTimeout(() => void this.generateImage(job).then(resolve), DRAW_DELAY_MS));
+    inBackground(loading.show(), log, 'loading overlay');
+    const drawn = new Promise<void>((resolve) =>
+      clock.setTimeout(() => {
+        this.generateImage(job).then(resolve, (error: unknown) => {
+          log.error(`estimate share failed: ${String(error)}`);
+          resolve();
+        });
+      }, DRAW_DELAY_MS),
+    );
     this.queue(job.record);
     try {
       if (await network.isConnected()) sync.startSync(onlyFlags('SyncFormDataEstimator'));
@@ -126,7 +138,7 @@ export class SharePipeline {
   private onCopySuccess(job: ShareJob, png: string | undefined): void {
     const { loading, shareSheet, toast, log } = this.deps;
     job.restore();
-    void loading.hide();
+    inBackground(loading.hide(), log, 'loading overlay');
     if (!png) {
       toast(PICTURE_FAILED);
       return;

@@ -57,7 +57,7 @@ describe('the upload record', () => {
 
 describe('renderer choice', () => {
   it.each([
-    ['5.0', true], ['5.1.1', true], ['6.0.1', true], ['10', true], ['4.4.5', true], ['4.4.4', false], ['4.2.2', false], ['4.4', false], ['', false],
+    ['5.0', true], ['5.1.1', true], ['6.0.1', true], ['10', true], ['4.4.5', true], ['4.4.4', false], ['4.2.2', false], ['4.4', false], ['', false], ['Android 10', true], ['Android 4.2.2', false],
   ])('system %s is later than 4.4.4: %s', (version, later) => expect(isLaterThan444(version)).toBe(later));
 });
 

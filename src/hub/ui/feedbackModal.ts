@@ -1,21 +1,35 @@
 import { modalController } from '@ionic/vue';
+import type { ScreenScope } from '../../core/screenScope';
 import type { FeedbackDialog as Dialog, UnlockController } from '../UnlockController';
 import FeedbackDialog from './FeedbackDialog.vue';
 
-/** The feedback dialog as a modal that only its own buttons close: neither back nor the backdrop does. */
-export function feedbackModal(ctrl: () => UnlockController): Dialog {
+/**
+ * The feedback dialog as a modal that only its own buttons close: neither back nor the backdrop
+ * does. It belongs to the hub visit: one still being built when the hub is left is never shown.
+ */
+export function feedbackModal(ctrl: () => UnlockController, visit: ScreenScope): Dialog {
   let modal: HTMLIonModalElement | undefined;
+  let opening = false;
   return {
     async open() {
-      if (modal) return;
-      modal = await modalController.create({
-        component: FeedbackDialog,
-        componentProps: { ctrl: ctrl() },
-        backdropDismiss: false,
-        cssClass: 'feedback-modal',
-        htmlAttributes: { 'aria-label': 'Feedback' },
-      });
-      await modal.present();
+      if (modal || opening || !visit.alive) return;
+      opening = true;
+      let created: HTMLIonModalElement;
+      try {
+        created = await modalController.create({
+          component: FeedbackDialog,
+          componentProps: { ctrl: ctrl() },
+          backdropDismiss: false,
+          cssClass: 'feedback-modal',
+          htmlAttributes: { 'aria-label': 'Feedback' },
+        });
+      } finally {
+        opening = false;
+      }
+      if (!visit.alive) return created.remove();
+      modal = created;
+      visit.hold(() => void created.dismiss().catch(() => undefined));
+      await created.present();
     },
     async close() {
       const shown = modal;

@@ -32,9 +32,10 @@ export function useHubScreen(): ScreenParts<HubScreenDeps> {
       rating: hub.feedbackRating,
       nav: context.screens,
       origin: window.location.origin,
-      startUpdateCheck: () =>
+      startUpdateCheck: (visit) =>
         inBackground(
           context.appUpdate.start({
+            scope: visit,
             languageCondition: () => platform.store.get('selected_language') !== null,
             afterCancel: () => platform.appInfo.exitApp(),
           }),

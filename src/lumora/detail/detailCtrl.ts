@@ -63,7 +63,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
       deps.nav.open(profile.list);
       return;
     }
-    if (kind === 'ongoing') inBackground(loading.show(), deps.platform.log, 'loading overlay');
+    const hide = kind === 'ongoing' ? scope.overlay(loading, log) : () => undefined;
     try {
       const row = await scope.answer(projects.detail(id));
       if (!row) {
@@ -75,7 +75,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     } catch (error) {
       log.error(`project not read: ${errorText(error)}`);
     } finally {
-      if (kind === 'ongoing') inBackground(loading.hide(), deps.platform.log, 'loading overlay');
+      hide();
     }
   }
 
@@ -92,7 +92,8 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     ready,
     title: kind === 'completed' ? 'Completed Work' : 'Ongoing Work',
     rows: FIELD_ROWS[kind],
-    images: () => state.images(kind),
+    /** The pictures of the project read; until then none, not those of the project shown before. */
+    images: () => (view.row ? state.images(kind) : []),
 
     /** Cost as shown: "NA" for an empty column; nothing until the row is read. */
     cost(): string {

@@ -216,6 +216,30 @@ describe('photo selection', () => {
     expect(t.events.slice(-4)).toEqual(['toast:Your project data saved.', 'event:Add_Ongoing_Project:{"PageName":"Outgoing_Project"}', 'sync:SyncProject', 'open:tab.ongoEdit']);
   });
 
+  it.each([
+    ['a new project is stored', false, 'sync:SyncProject'],
+    ['an edited project keeps its new pictures', true, undefined],
+  ])('leaving the screen while the pictures are copied: %s, with no message and no navigation', async (_name, stored, sync) => {
+    if (stored) {
+      const id = await t.projects.insertCompleted(t.state.record('completed') as never, 'U-7', [newImage(`${DATA}old.jpg`)]);
+      t.state.setCurrentId('completed', id);
+    }
+    t.state.setImages('completed', [newImage(galleryPicture('new.jpg'))]);
+    t.randoms.push(number(3));
+    t.files.holdCopies = true;
+    const scope = t.scope();
+    const done = selection('completed', scope).saveData();
+    await flushPromises();
+    scope.close();
+    t.files.held[0].settle(true);
+    await done;
+    const rows = await t.rows();
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(String(rows[0].Project_Images))).toEqual([newImage(`${DATA}dp3_new.jpg`)]);
+    expect(t.events.filter((e) => e.startsWith('toast:') || e.startsWith('open:'))).toEqual([]);
+    expect(t.events.filter((e) => e.startsWith('sync:'))).toEqual(sync ? [sync] : []);
+  });
+
   it('refuses Done while a save is under way', async () => {
     t.state.setImages('completed', [newImage(galleryPicture('a.jpg'))]);
     t.files.holdCopies = true;

@@ -65,6 +65,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
   const offline: (() => void)[] = [];
   const back: { priority: number; handler: BackHandler }[] = [];
   const fullscreen: ((on: boolean) => void)[] = [];
+  const keyboardHandlers = new Set<(open: boolean) => void>();
   const pictures = new FakePictures();
   const contacts = new FakeContacts();
   const files = new FakeFiles(() => clock.now());
@@ -170,6 +171,10 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     keyboard: {
       hideAccessoryBar: async () => void calls.push('keyboard.hideAccessoryBar'),
       disableScroll: async () => void calls.push('keyboard.disableScroll'),
+      onVisibilityChange(handler) {
+        keyboardHandlers.add(handler);
+        return () => keyboardHandlers.delete(handler);
+      },
     },
     sqlite: {
       onHeldElsewhere: () => undefined,
@@ -242,6 +247,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     goOffline: () => offline.forEach((h) => h()),
     pressBack: () => [...back].sort((a, b) => b.priority - a.priority)[0]?.handler(),
     setFullscreen: (on: boolean) => fullscreen.forEach((h) => h(on)),
+    setKeyboard: (open: boolean) => keyboardHandlers.forEach((h) => h(open)),
   };
 }
 

@@ -17,7 +17,9 @@ export const htmlToImageRenderer: ImageRenderPort = {
     host.innerHTML = markup;
     document.body.appendChild(host);
     try {
-      const canvas = await toCanvas(host, { width, height, canvasWidth: width, canvasHeight: height, pixelRatio: 1 });
+      // The drawn copy stands at the canvas's origin, not where the host waits off screen.
+      const style = { position: 'static', left: '0', top: '0' };
+      const canvas = await toCanvas(host, { width, height, canvasWidth: width, canvasHeight: height, pixelRatio: 1, style });
       return canvas.toDataURL('image/png');
     } finally {
       host.remove();
@@ -35,6 +37,14 @@ function withDeadline<T>(pending: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** The picture of a base64 data address; the page's security policy lets no fetch read data addresses. */
+export function dataUrlBlob(dataUrl: string): Blob {
+  const match = /^data:([^;,]+);base64,(.*)$/s.exec(dataUrl);
+  if (!match) throw new Error('not a base64 data address');
+  const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: match[1] });
+}
+
 /** The gallery's folder; on the web it is a folder of the app's own storage, without a gallery to tell. */
 export const GALLERY_FOLDER = 'Pictures/';
 
@@ -43,7 +53,7 @@ export function createFolderImageSaver(files: FilesPort): ImageSaverPort {
   const pathOf = (address: string) => address.replace(/^file:\/\//, '');
   return {
     async save(pngDataUrl) {
-      const data = await (await fetch(pngDataUrl)).blob();
+      const data = dataUrlBlob(pngDataUrl);
       return pathOf(await gallery().write(`${Date.now()}-${Math.random().toString(36).slice(2, 8)}.png`, data));
     },
     async remove(name) {
@@ -59,7 +69,7 @@ export function createFolderImageSaver(files: FilesPort): ImageSaverPort {
 /** The Web Share API with files, where the browser has it. */
 export const webShareSheet: ShareSheetPort = {
   async share({ message, subject, files }) {
-    const shared = await Promise.all(files.map(async (address, i) => new File([await (await fetch(address)).blob()], `estimate-${i + 1}.png`, { type: 'image/png' })));
+    const shared = files.map((address, i) => new File([dataUrlBlob(address)], `estimate-${i + 1}.png`, { type: 'image/png' }));
     const data: ShareData = { title: subject, text: message, files: shared };
     if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function' || !navigator.canShare(data)) return 'unavailable';
     try {

@@ -4,7 +4,7 @@ import type { Clock, Logger } from '../ports';
 export const SHELL_WORKER = 'sw.js';
 
 /** How long a start waits for a new build to take over before it goes on with the old one. */
-export const TAKE_OVER_WAIT_MS = 3000;
+export const TAKE_OVER_WAIT_MS = 4000;
 
 type Container = Pick<ServiceWorkerContainer, 'controller' | 'getRegistration' | 'register' | 'addEventListener' | 'removeEventListener'>;
 

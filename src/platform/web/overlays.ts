@@ -2,6 +2,10 @@ import { modalController } from '@ionic/vue';
 import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
 
 type CoreOverlays = typeof import('./coreOverlays');
+type BackRegistry = { register(priority: number, handler: () => void): void };
+
+/** The level at which the screen framework's own overlays take a back press. */
+const OVERLAY_BACK_PRIORITY = 100;
 
 let overlaysChunk: Promise<CoreOverlays> | undefined;
 
@@ -48,17 +52,33 @@ export const ionicDialogs: DialogsPort = {
   },
   // An alert shows its message as plain text; outside markup needs a dialog of its own, which
   // comes with its sanitiser in a chunk of its own: it is needed only when a server sends markup.
-  async confirmHtml({ title, html, buttons: [yes, no] }) {
+  // Only its buttons close it, and back, which acts as its second button; a tap beside it does nothing.
+  async confirmHtml({ title, html, buttons: [yes, no], signal }) {
     const { default: HtmlConfirm } = await import('./HtmlConfirm.vue');
+    if (signal?.aborted) return false;
     const modal = await modalController.create({
       component: HtmlConfirm,
       componentProps: { title, html, yes, no },
       cssClass: 'html-confirm-modal',
+      backdropDismiss: false,
       htmlAttributes: { 'aria-label': title },
     });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    return role === 'confirm';
+    if (signal?.aborted) {
+      modal.remove();
+      return false;
+    }
+    const cancel = () => void modal.dismiss(undefined, 'cancel').catch(() => undefined);
+    const back = (event: Event) => (event as CustomEvent<BackRegistry>).detail.register(OVERLAY_BACK_PRIORITY, cancel);
+    signal?.addEventListener('abort', cancel, { once: true });
+    document.addEventListener('ionBackButton', back);
+    try {
+      await modal.present();
+      const { role } = await modal.onDidDismiss();
+      return role === 'confirm' && !signal?.aborted;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+      document.removeEventListener('ionBackButton', back);
+    }
   },
 };
 

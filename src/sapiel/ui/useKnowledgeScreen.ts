@@ -1,8 +1,8 @@
-import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import { inject, provide, type InjectionKey } from 'vue';
 import { useAppContext, useContextPart } from '../../core/appContext';
-import { KNOWLEDGE_CONTEXT } from '../knowledgeSection';
-import { ScreenScope } from '../../core/screenScope';
+import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
 import { createGlobalCtrl, type ShowToast } from '../globalCtrl';
+import { KNOWLEDGE_CONTEXT } from '../knowledgeSection';
 import type { KnowledgeScreenDeps } from '../section';
 
 const SHOW_TOAST: InjectionKey<ShowToast> = Symbol('showToast');
@@ -10,33 +10,22 @@ const SHOW_TOAST: InjectionKey<ShowToast> = Symbol('showToast');
 /** The section frame: its controller gives the screens inside it their message function. */
 export function provideKnowledgeFrame(): void {
   const { platform } = useAppContext();
-  provide(SHOW_TOAST, createGlobalCtrl({ toast: platform.toast, loading: platform.loading }).showToast);
+  provide(SHOW_TOAST, createGlobalCtrl({ toast: platform.toast, loading: platform.loading, log: platform.log }).showToast);
 }
 
-/**
- * A knowledge-centre screen's controller, made with the section's services and
- * this visit's scope; both go when the screen goes.
- */
-export function useKnowledgeScreen<C extends object>(create: (deps: KnowledgeScreenDeps, scope: ScreenScope) => C): C {
-  const context = useAppContext();
+/** The services of a knowledge-centre screen, and the scope of this visit (left when the screen goes). */
+export function useKnowledgeScreen(): ScreenParts<KnowledgeScreenDeps> {
   const { knowledge } = useContextPart(KNOWLEDGE_CONTEXT);
   const showToast = inject(SHOW_TOAST);
   if (!showToast) throw new Error('knowledge screen outside its frame');
-  const scope = new ScreenScope(context.platform.clock);
-  const deps: KnowledgeScreenDeps = {
+  return useScreen((context) => ({
     knowledge: knowledge.service,
     settings: knowledge.settings,
     sync: context.sync,
     root: context.root,
     platform: context.platform,
-    screens: context.screens,
+    nav: context.screens,
     showToast,
-    t: context.i18n.translate,
-  };
-  const ctrl = create(deps, scope);
-  onBeforeUnmount(() => {
-    (ctrl as { dispose?: () => void }).dispose?.();
-    scope.close();
-  });
-  return ctrl;
+    t: (key) => context.i18n.translate(key),
+  }));
 }

@@ -18,6 +18,7 @@
  * A device that is not signed in starts with `h.openApp()`; `h.control(...)` sets faults,
  * the notice and the update offer of the stand-in.
  */
+export { seriousViolations } from './accessibility';
 export { appMounted, APP_CONTEXT, inApp, runSql } from './app';
 export { useHarness, type Harness } from './harness';
 export { currentHash, goTo, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';

@@ -1,0 +1,125 @@
+import { HttpError, type HttpClient } from '../platform/http';
+
+/** One house plan, as the plan calls answer it and as the built-in list holds it. */
+export interface FloorPlan {
+  Title: string;
+  floor_plan_2d_view: string;
+  floor_plan_2d_view_large: string;
+  floor_plan_3d_view: string | unknown[];
+  floor_plan_3d_view_large: string | unknown[];
+  elevation_image: string;
+  elevation_image_large: string;
+  Area: string;
+  no_of_storey: string;
+  /** Text in answers; the list screens turn it into a number. */
+  nid: string | number;
+  node_created?: string | number;
+  [field: string]: unknown;
+}
+
+/** One plot-area term of vocabulary 14; only `tid` and `name` are read. */
+export interface AreaTerm {
+  tid: string;
+  vid: string;
+  name: string;
+  description: string;
+  format: string;
+  weight: string;
+  parent: string;
+  uri?: string;
+  [field: string]: unknown;
+}
+
+/** One sample picture. */
+export interface SampleItem {
+  Title: string;
+  area: unknown;
+  category: string;
+  description: unknown;
+  sample_image: string;
+  sample_image_large: string;
+  icon_image: string;
+  nid: string;
+  [field: string]: unknown;
+}
+
+/** The storey as the server's query wants it: the plus sign already escaped. */
+export function storeyCode(floorType: string): string {
+  if (floorType === 'G') return 'G';
+  if (floorType === 'G+1') return 'G%2B1';
+  if (floorType === 'G+2') return 'G%2B2';
+  return 'G%2B3';
+}
+
+function pageQuery(offset: number | undefined, limit: number | undefined): string {
+  const page = `offset=${offset ? String(offset) : '0'}`;
+  return limit ? `${page}&items_per_page=${String(limit)}` : page;
+}
+
+// The addresses are written out whole, since a query record would be encoded a second time
+// (the "%2B" and the brackets must reach the server as they stand).
+export const catalogueAddress = {
+  floorPlans: (root: string, floorType: string, offset?: number, limit?: number) =>
+    `${root}getAllFpList?field_no_of_storey_value=${storeyCode(floorType)}&${pageQuery(offset, limit)}`,
+  areaTerms: (root: string) => `${root}taxonomy_term?parameters[vid]=14`,
+  customisedPlans: (root: string, floorType: string, areaTid: string, offset?: number, limit?: number) =>
+    `${root}getAllCustomisedFpList?field_no_of_storey_value=${storeyCode(floorType)}&field_area_tid=${encodeURIComponent(areaTid)}&${pageQuery(offset, limit)}`,
+  samples: (root: string, offset?: number, limit?: number) => `${root}samples?${pageQuery(offset, limit)}`,
+};
+
+async function getList<T>(http: HttpClient, url: string): Promise<T[]> {
+  const answer = await http.request({ method: 'GET', url });
+  if (!Array.isArray(answer)) throw new HttpError('answer is not a list');
+  return answer as T[];
+}
+
+/** Plans by storey and the plot-area terms; its slot carries the plan list to the plan detail. */
+export class FloorPlanService {
+  floorplanServiceData?: FloorPlan[];
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly root: string,
+  ) {}
+
+  getfloorPlanList(floorType: string, offset?: number, limit?: number): Promise<FloorPlan[]> {
+    return getList(this.http, catalogueAddress.floorPlans(this.root, floorType, offset, limit));
+  }
+
+  getfilterData(): Promise<AreaTerm[]> {
+    return getList(this.http, catalogueAddress.areaTerms(this.root));
+  }
+}
+
+/** Plans by storey and area term; its slot carries the matching plans to the customised detail. */
+export class CustomisedFloorPlanService {
+  customisedServiceData?: FloorPlan[];
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly root: string,
+  ) {}
+
+  getCustomisedFloorPlanList(floorType: string, areaTid: string, offset?: number, limit?: number): Promise<FloorPlan[]> {
+    return getList(this.http, catalogueAddress.customisedPlans(this.root, floorType, areaTid, offset, limit));
+  }
+}
+
+/** Sample pictures; its slot holds every sample last received for the list and the slider. */
+export class SamplesCategoryService {
+  samplesServiceData?: SampleItem[];
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly root: string,
+  ) {}
+
+  getCategoryList(offset?: number, limit?: number): Promise<SampleItem[]> {
+    return getList(this.http, catalogueAddress.samples(this.root, offset, limit));
+  }
+}
+
+/** `nid`s compare by value: the lists hold numbers, addresses and answers hold text. */
+export function sameNid(a: unknown, b: unknown): boolean {
+  return String(a) === String(b);
+}

@@ -1,0 +1,44 @@
+import type { ScreenScope } from '../core/screenScope';
+import { onlyFlags } from '../core/sync/SyncService';
+import { recordEnquiry } from './enquiries';
+import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
+import { overlay, type StudioScreenDeps } from './studio';
+
+/** The customised plan detail `customise-2d-detail`: the matching plans' slider, sharing, and the customer's enquiry. */
+export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps, scope: ScreenScope) {
+  const { state, customisedFloorPlanService } = deps.studio;
+  const { log } = deps.platform;
+  const detail = createPlanDetail(params, () => customisedFloorPlanService.customisedServiceData, state, scope);
+  const shareButton = state.values.shareButton === true;
+
+  /** Goes on in the service's time: an enquiry is kept and uploaded even when the screen was left. */
+  async function insertFormData(): Promise<void> {
+    const { name, number } = state.values;
+    let written: boolean;
+    try {
+      written = await recordEnquiry(deps.dbDomvik(), name, number);
+    } catch (error) {
+      log.error(`enquiry not recorded: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (written) deps.startSync(onlyFlags('SyncFormData'));
+  }
+
+  async function shareAnywhere(): Promise<void> {
+    overlay(deps, true);
+    const recorded = insertFormData();
+    // A shipped picture is shared from the app's own files by its address in the app.
+    const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
+    try {
+      if (!picture || !deps.pictureAllowed(picture)) log.info('no picture to share');
+      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [picture] })) === 'unavailable') log.info('no share sheet');
+    } catch (error) {
+      log.error(`share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      overlay(deps, false);
+    }
+    await recorded;
+  }
+
+  return { ...detail, shareButton, shareAnywhere, insertFormData };
+}

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../server';
+
+let standin: Standin;
+let base: string;
+
+beforeAll(async () => {
+  standin = createStandin({ log: () => undefined });
+  base = `http://127.0.0.1:${await standin.listen(0)}`;
+});
+afterAll(() => standin.close());
+beforeEach(() => fetch(`${base}/__standin/reset`, { method: 'POST' }));
+
+const list = async (path: string) => (await (await fetch(`${base}${path}`)).json()) as Record<string, string>[];
+
+describe('catalogue', () => {
+  it('pages the plans of the escaped storey', async () => {
+    const first = await list('/api/getAllFpList?field_no_of_storey_value=G&offset=0&items_per_page=20');
+    const rest = await list('/api/getAllFpList?field_no_of_storey_value=G&offset=20&items_per_page=20');
+    expect([first.length, rest.length]).toEqual([20, 4]);
+    const upper = await list('/api/getAllFpList?field_no_of_storey_value=G%2B1&offset=0&items_per_page=20');
+    expect(upper.length).toBeGreaterThan(0);
+    expect(upper.every((plan) => plan.no_of_storey === 'G+1')).toBe(true);
+  });
+
+  it('narrows customised plans to the area term, and answers the terms of vocabulary 14 only', async () => {
+    const terms = await list('/api/taxonomy_term?parameters[vid]=14');
+    expect(terms.map((term) => term.name)).toContain('1500');
+    const tid = terms.find((term) => term.name === '1500')!.tid;
+    const plans = await list(`/api/getAllCustomisedFpList?field_no_of_storey_value=G&field_area_tid=${tid}&offset=0&items_per_page=20`);
+    expect(plans.length).toBeGreaterThan(0);
+    expect(plans.every((plan) => plan.Area === '1500' && plan.no_of_storey === 'G')).toBe(true);
+    expect(await list('/api/taxonomy_term?parameters[vid]=3')).toEqual([]);
+  });
+
+  it('draws the pictures its records name', async () => {
+    const [plan] = await list('/api/getAllFpList?field_no_of_storey_value=G&offset=0');
+    const [sample] = await list('/api/samples?offset=0');
+    for (const address of [plan.floor_plan_2d_view, plan.elevation_image, sample.sample_image, sample.icon_image]) {
+      const response = await fetch(`${base}${address}`);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect(await response.text()).toMatch(/^<svg /);
+    }
+  });
+});

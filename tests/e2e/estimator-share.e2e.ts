@@ -1,0 +1,153 @@
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goTo, inApp, onScreen, openSignedIn, runSql, screenshot, seriousViolations, toastMessage, useHarness } from './support';
+
+const h = useHarness();
+const artifacts = fileURLToPath(new URL('../../artifacts/screens/', import.meta.url));
+
+const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
+const queued = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('offlineEstimations'))) || '[]') as Record<string, unknown>[];
+const customers = async (page: Page) => (await runSql(page, 'dbEstimator', 'SELECT * FROM share_image_form_data')).rows;
+
+const RATES: Record<string, string> = {
+  CementRate: '400', qm51Rate: '180', qm52Rate: '250', qm53Rate: '380', tileAdhesiveRate: '450', SteelRate: '62', SandRate: '55', KapchiRate: '45',
+  BricksRate: '9', TilesRate: '48', StoneRate: '40', LabourRate: '180', FinishingRate: '10', steelUnit: 'kilo_gram', sandUnit: 'cubic_feet',
+  caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet',
+};
+
+/** The bytes of a file of the data directory, through the app's files port. */
+async function storedFile(page: Page, address: string): Promise<number[]> {
+  const name = address.slice(address.lastIndexOf('/') + 1);
+  return inApp<number[]>(page, `platform.files.folder('').read(${JSON.stringify(name)}).then(async (b) => [...new Uint8Array(await b.arrayBuffer())])`);
+}
+
+async function share(page: Page, name: string, number: string, stage: string) {
+  await screen(page, '.result__share').click();
+  const form = page.locator('ion-modal.share-form-modal');
+  // Presented, not the last share's form on its way out.
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.share-form-modal');
+    if (!modal || modal.classList.contains('overlay-hidden')) return false;
+    // Its entry animation runs inside its shadow root.
+    return (modal.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running');
+  });
+  await form.locator('[name="fullname"]').fill(name);
+  await form.locator('[name="phoneno"]').fill(number);
+  await form.locator('[name="constStage"]').selectOption(stage);
+  await screenshot(page, `estimator-share-form-${stage}`);
+  expect(await seriousViolations(page)).toEqual([]);
+  await form.locator('.share-form__save').click();
+}
+
+describe('sharing an estimate', () => {
+  it('shares a complete construction twice to one customer, uploads both, and deletes the customer', async () => {
+    const { page } = await openSignedIn(h, { store: RATES });
+    await goTo(page, '#/est/construction-type');
+    await screen(page, '[data-stage="complete"]').click();
+    await screen(page, '.select-stage__next').click();
+    await onScreen(page, '#/est/complete-construction');
+    await screen(page, '[name="area"]').fill('1000');
+    await screen(page, '.result__next').click();
+    // The whole house's 0.3917 bags per sq ft at 400 a bag.
+    await expect.poll(() => screen(page, '[data-material="cement"] .bill__amount').textContent()).toBe('₹ 156,680.00');
+    expect(await screen(page, '[data-line="finishing"]').count()).toBe(1);
+    await screenshot(page, 'estimator-share-bill');
+
+    await share(page, 'Suresh Rao', '9822012345', 'Lintel');
+    // Headless Chromium has no share sheet for files: the share says so, and goes on.
+    expect(await toastMessage(page)).toBe('Sharing is not available on this device.');
+    await expect.poll(async () => (await customers(page)).length, { timeout: 10_000 }).toBe(1);
+    const first = (await customers(page))[0];
+    const pictures = JSON.parse(String(first.share_img_paths)) as string[];
+    expect(pictures).toHaveLength(1);
+    expect(first).toMatchObject({ fullname: 'Suresh Rao', phoneno: '9822012345', const_stage: 'Lintel' });
+
+    const bytes = await storedFile(page, pictures[0]);
+    expect(bytes.slice(0, 8)).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(bytes.length).toBeGreaterThan(40_000);
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(`${artifacts}estimator-share-picture.png`, Buffer.from(bytes));
+
+    await share(page, 'Suresh Rao', '9822012345', 'Finished');
+    await toastMessage(page);
+    await expect.poll(async () => JSON.parse(String((await customers(page))[0]?.share_img_paths ?? '[]')).length, { timeout: 10_000 }).toBe(2);
+    const rows = await customers(page);
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(String(rows[0].share_img_paths))[1]).toBe(pictures[0]);
+
+    // The share's own sync run, and any later one, deliver both records and the customer.
+    await expect
+      .poll(async () => (await h.received('POST /api/v1/save-estimator-data')).flatMap((r) => r.body as Record<string, unknown>[]).length, { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(2);
+    const posted = (await h.received('POST /api/v1/save-estimator-data')).flatMap((r) => r.body as Record<string, unknown>[]);
+    expect(posted.map((r) => r.constructionStage)).toEqual(expect.arrayContaining(['Lintel', 'Finished']));
+    expect(Object.keys(posted[0])).toHaveLength(56);
+    expect(Object.keys(posted[0]).slice(0, 8)).toEqual(['User_Id', 'customerName', 'customerPhoneNumber', 'sharingDate', 'stagesSelected', 'constructionStage', 'estimationForArea', 'estimationMeasurementArea']);
+    expect(Object.keys(posted[0]).slice(-2)).toEqual(['contractorName', 'contractorPhoneNumber']);
+    expect(posted[0]).toMatchObject({ customerName: 'Suresh Rao', estimationForArea: 1000, estimationMeasurementArea: 'sq ft', contractorPhoneNumber: '9876543210' });
+    expect(posted[0].cementBagsQuantity).toBeCloseTo(391.7, 6);
+    await expect.poll(async () => (await queued(page)).length, { timeout: 30_000 }).toBe(0);
+    await expect
+      .poll(async () => (await h.received('POST /api/node.json')).map((r) => (r.body as { title?: string }).title), { timeout: 30_000 })
+      .toContain('Suresh Rao');
+
+    await goTo(page, '#/est/sharing');
+    const entry = screen(page, '.sharing__entry');
+    await entry.first().waitFor();
+    expect(await entry.count()).toBe(1);
+    await screen(page, '[name="search"]').fill('98220');
+    expect(await entry.count()).toBe(1);
+    await screen(page, '[name="search"]').fill('nobody');
+    await expect.poll(() => entry.count()).toBe(0);
+    await screen(page, '[name="search"]').fill('');
+    await screenshot(page, 'estimator-shared-list');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await screen(page, '.sharing__open').click();
+    const viewer = page.locator('ion-modal.sharing-viewer');
+    await expect.poll(() => viewer.locator('.swiper-slide img').count()).toBe(2);
+    // Slid in all the way (the modal's own animation runs inside its shadow root).
+    await page.waitForFunction(() => document.querySelector('ion-modal.sharing-viewer .sharing-viewer__back')?.getBoundingClientRect().bottom === window.innerHeight);
+    await screenshot(page, 'estimator-shared-viewer');
+    await viewer.locator('.sharing-viewer__back').click();
+    await viewer.waitFor({ state: 'hidden' });
+
+    await screen(page, '.sharing__delete').click();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-message').textContent()).toBe('All the estimates related to this project will be deleted. Are you sure want to delete this project?');
+    await alert.locator('button', { hasText: 'Yes' }).click();
+    expect(await toastMessage(page)).toBe('Your current project is Deleted.');
+    await expect.poll(() => entry.count()).toBe(0);
+    expect(await customers(page)).toEqual([]);
+    await expect(storedFile(page, pictures[0])).rejects.toThrow();
+  });
+
+  it('draws the translated view into the larger canvas on a later system', async () => {
+    const { page } = await openSignedIn(h, {
+      store: { ...RATES, selected_language: 'hin' },
+      beforeLoad: (p) =>
+        p.addInitScript(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36' })),
+    });
+    await inApp(page, 'i18n.use("hin")');
+    await page.evaluate(() => document.body.classList.add('hin'));
+    await goTo(page, '#/est/construction-type');
+    await screen(page, '[data-stage="slab"]').click();
+    await screen(page, '.select-stage__next').click();
+    await onScreen(page, '#/est/complete-construction');
+    await screen(page, '.result__next').click();
+    await screen(page, '[data-material="cement"]').waitFor();
+    await share(page, 'सुरेश राव', '7012345678', 'Lintel');
+    await toastMessage(page);
+    await expect.poll(async () => (await customers(page)).length, { timeout: 10_000 }).toBe(1);
+    const [picture] = JSON.parse(String((await customers(page))[0].share_img_paths)) as string[];
+    const bytes = await storedFile(page, picture);
+    const size = (at: number) => new DataView(Uint8Array.from(bytes).buffer).getUint32(at);
+    expect([size(16), size(20)]).toEqual([1440, 1600]);
+    // A drawn bill, not an empty canvas (which compresses to a few kilobytes).
+    expect(bytes.length).toBeGreaterThan(40_000);
+    writeFileSync(`${artifacts}estimator-share-picture-hin.png`, Buffer.from(bytes));
+  });
+});

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goTo, onScreen, openSignedIn, runSql, screenSettled, screenshot, toastMessage, useHarness } from './support';
+
+const h = useHarness();
+const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
+const next = (page: Page) => screen(page, '.customise-step__next').click();
+
+/** Fills the step's field, taps Next, and answers the toast it gave ('' when it moved on instead). */
+async function tryStep(page: Page, text: string, moveTo: string): Promise<string> {
+  await screen(page, '.customise-step__input').fill(text);
+  await next(page);
+  const moved = onScreen(page, moveTo).then(() => '');
+  return Promise.race([moved, toastMessage(page)]);
+}
+
+const enquiryNodes = async () => (await h.received('POST /api/node.json')).map((r) => r.body as Record<string, Record<string, { value: string }[]>>).filter((node) => node.field_project_source?.und[0].value === 'Domvik');
+
+describe('customise request', () => {
+  it('refuses bad answers, lists the matching plans, and records one enquiry that the sync delivers', async () => {
+    const { page } = await openSignedIn(h);
+    await goTo(page, '#/home');
+    await screen(page, '.studio-row').filter({ hasText: 'Customise' }).click();
+    await onScreen(page, '#/customise');
+
+    expect(await tryStep(page, 'Asha2', '#/customise-contact')).toBe('Please enter the valid name.');
+    expect(await tryStep(page, '   ', '#/customise-contact')).toBe('Please enter the name.');
+    expect(await tryStep(page, 'Asha Rao', '#/customise-contact')).toBe('');
+
+    expect(await tryStep(page, '98765', '#/customise-area')).toBe('Contact No. should be of 10 digits.');
+    expect(await tryStep(page, '5876543210', '#/customise-area')).toBe('Enter a valid contact no.');
+    await screenshot(page, 'studio-customise-number');
+    expect(await tryStep(page, '9876543210', '#/customise-area')).toBe('');
+
+    await screenSettled(page);
+    await next(page);
+    expect(await toastMessage(page)).toBe('Please select the area.');
+    await screen(page, '.customise-step__area').selectOption('1500');
+    await next(page);
+    await onScreen(page, '#/customise-floors');
+    await screen(page, '.customise-step__tile').filter({ hasText: /^G$/ }).click();
+    await onScreen(page, '#/customise-2d');
+    await screenSettled(page);
+    await expect.poll(() => screen(page, '.picture-grid__tile').count()).toBe(3);
+    expect(await screen(page, '.customise-result__name').textContent()).toBe('Asha Rao');
+    const [{ query }] = await h.received('GET /api/getAllCustomisedFpList');
+    expect(query).toEqual({ field_no_of_storey_value: 'G', field_area_tid: '30278', offset: '0', items_per_page: '20' });
+    await screenshot(page, 'studio-customise-result');
+
+    await screen(page, '.picture-grid__tile').first().click();
+    await onScreen(page, '#/customise-2d-detail/700001/2d');
+    await screenSettled(page);
+    await screen(page, '.customised-detail__share').click();
+    await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Customer_Name, Customer_Number FROM share_form_data')).rows).toEqual([
+      { Customer_Name: 'Asha Rao', Customer_Number: '9876543210' },
+    ]);
+    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+    await expect.poll(enquiryNodes, { timeout: 20_000 }).toHaveLength(1);
+    const [node] = await enquiryNodes();
+    expect([node.title, node.field_client_contact_number.und[0].value]).toEqual(['Asha Rao', '9876543210']);
+    await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Sync_Status FROM share_form_data')).rows[0].Sync_Status, { timeout: 10_000 }).toBe(1);
+    await screenshot(page, 'studio-customised-detail');
+
+    await screen(page, '.customised-detail__share').click();
+    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+    expect((await runSql(page, 'dbDomvik', 'SELECT COUNT(*) AS n FROM share_form_data')).rows[0].n).toBe(1);
+    expect(await enquiryNodes()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goTo, onScreen, openSignedIn, screenSettled, screenshot, toastMessage, useHarness } from './support';
+
+const h = useHarness();
+
+const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
+const tiles = (page: Page) => screen(page, '.picture-grid__tile');
+
+async function openStudio(language = 'en') {
+  const opened = await openSignedIn(h, { store: { selected_language: language } });
+  await goTo(opened.page, '#/home');
+  return opened;
+}
+
+/** From the hub through the storey choice to a storey's plan list. */
+async function openStorey(page: Page, storey: string) {
+  await screen(page, '.studio-row').first().click();
+  await onScreen(page, '#/floorPlan');
+  await screen(page, '.studio-row').filter({ hasText: new RegExp(`^\\s*${storey.replace('+', '\\+')}\\s*$`) }).click();
+  await onScreen(page, new RegExp(`^#/2d-grid/${storey.replace('+', '(\\+|%2B)')}/2d$`));
+}
+
+async function chooseMenu(page: Page, label: string) {
+  await screen(page, '.studio-menu__button').click();
+  await page.locator('ion-popover.studio-menu .studio-menu__entry', { hasText: label }).click();
+}
+
+describe('studio plans online', () => {
+  it('shows the first 20 plans of G after the overlay, narrows by area, switches the display and steps in the detail', async () => {
+    const { page } = await openStudio();
+        await screenshot(page, 'studio-home');
+    await openStorey(page, 'G');
+    await page.locator('ion-loading').waitFor();
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(20);
+    await screenSettled(page);
+    expect((await h.received('GET /api/getAllFpList')).map((r) => r.query)).toEqual([{ field_no_of_storey_value: 'G', offset: '0', items_per_page: '20' }]);
+        await screenshot(page, 'studio-plan-list');
+
+    await screen(page, '.studio-plan-list__area').selectOption('1500');
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    await screen(page, '.studio-plan-list__area').selectOption('');
+    await expect.poll(() => tiles(page).count()).toBe(20);
+
+    await chooseMenu(page, 'List View');
+    await screen(page, '.picture-grid--grid').waitFor();
+    await screen(page, '.studio-menu__button').click();
+    await page.locator('ion-popover.studio-menu .studio-menu__entry', { hasText: 'Grid View' }).waitFor();
+    await page.keyboard.press('Escape');
+        await screenshot(page, 'studio-plan-grid');
+
+    await tiles(page).first().click();
+    await onScreen(page, '#/floorPlan-detail/700001/2d');
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700001.svg');
+    expect(await screen(page, '.slider-footer__previous').count()).toBe(0);
+    // A double tap zooms in; a step draws the next plan unzoomed.
+    const zoom = () => screen(page, '.swiper-zoom-container').evaluate((el) => getComputedStyle(el).transform);
+    await screen(page, '.zoom-slider img').dblclick();
+    await expect.poll(zoom).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await screen(page, '.slider-footer__next').click();
+    await expect.poll(zoom).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700002.svg');
+    await screen(page, '.slider-footer__previous').waitFor();
+    await screen(page, '.plan-tabs__tab', ).filter({ hasText: 'Elevation' }).click();
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/elevation/700002.svg');
+    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+        await screenshot(page, 'studio-plan-detail');
+  });
+
+  it('goes back to the storeys without a loop, and shows the storey list in Hindi', async () => {
+    const { page } = await openStudio('hin');
+    await openStorey(page, 'G+1');
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(12);
+    await screen(page, '.app-header__back').click();
+    await onScreen(page, '#/floorPlan');
+    await screen(page, '.app-header__back').click();
+    await onScreen(page, '#/home');
+        await screenshot(page, 'studio-home-hindi');
+  });
+});
+
+describe('studio plans offline', () => {
+  it('shows the ten built-in plans of G, and no plans for G+2', async () => {
+    const { page, context } = await openStudio();
+    // The screens' code is fetched once while online, as a phone has it installed.
+    await openStorey(page, 'G+3');
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(4);
+    await screen(page, '.app-header__back').click();
+    await screen(page, '.app-header__back').click();
+    await onScreen(page, '#/home');
+    await context.setOffline(true);
+    await openStorey(page, 'G');
+    await expect.poll(() => tiles(page).count()).toBe(10);
+    expect(await toastMessage(page)).toBe('No internet connection');
+    await screen(page, '.studio-plan-list__area').selectOption('800');
+    await expect.poll(() => tiles(page).count()).toBe(1);
+
+    await screen(page, '.app-header__back').click();
+    await onScreen(page, '#/floorPlan');
+    await screen(page, '.studio-row').filter({ hasText: /^\s*G\+2\s*$/ }).click();
+    await screen(page, '.studio-note').waitFor();
+    expect(await screen(page, '.studio-note').textContent()).toBe('No plans found');
+    expect(await tiles(page).count()).toBe(0);
+        await screenshot(page, 'studio-plans-offline');
+  });
+});
