@@ -20,6 +20,8 @@ export type EditableColumn<K extends ProjectKind = ProjectKind> = (typeof EDITAB
 
 const TABLE = 'sta_contractor_projects';
 const WAITING = '0';
+/** What a list row shows: a long list's answer crosses from the database worker, and every column costs. */
+const LIST_COLUMNS = 'Project_Id, Project_Name, Project_Images, Toprated, Contruction_Stage';
 
 // Column names come from the fixed list above, never from data.
 const EDIT_STATEMENTS = new Map<string, string>(
@@ -78,13 +80,13 @@ export class ProjectRepository {
 
   /** Active completed projects, starred first, then in the order they were entered ("0", empty and unset alike). */
   async listCompleted(): Promise<ProjectRow[]> {
-    const sql = `SELECT * FROM ${TABLE} WHERE Project_Type = ? AND Status = ? ORDER BY CASE WHEN Toprated = '1' THEN 0 ELSE 1 END, Project_Id`;
+    const sql = `SELECT ${LIST_COLUMNS} FROM ${TABLE} WHERE Project_Type = ? AND Status = ? ORDER BY CASE WHEN Toprated = '1' THEN 0 ELSE 1 END, Project_Id`;
     return (await this.db().execute(sql, ['Completed', 'Active'])).rows as ProjectRow[];
   }
 
   /** Active ongoing projects, in the order they were entered. */
   async listOngoing(): Promise<ProjectRow[]> {
-    const sql = `SELECT * FROM ${TABLE} WHERE Status = ? AND Project_Type = ? ORDER BY Project_Id`;
+    const sql = `SELECT ${LIST_COLUMNS} FROM ${TABLE} WHERE Status = ? AND Project_Type = ? ORDER BY Project_Id`;
     return (await this.db().execute(sql, ['Active', 'Ongoing'])).rows as ProjectRow[];
   }
 

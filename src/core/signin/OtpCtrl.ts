@@ -52,11 +52,6 @@ export class OtpCtrl {
     this.code = code;
   }
 
-  /** With all six boxes filled, typing more is ignored unless it replaces a selected digit. */
-  takesTyping(replacesSelection: boolean): boolean {
-    return replacesSelection || this.code.length < CODE_LENGTH;
-  }
-
   openHome(): void {
     openHomeWhenSignedIn(this.deps);
   }
