@@ -63,6 +63,7 @@ const platform = createWebPlatform({
   realtimeDbUrl: settings.realtimeDbUrl,
   // The translator is made further down; the overlay is first shown after the app has started.
   loadingLabel: () => i18n.translate('Loading'),
+  requestDeadlineMs: REQUEST_DEADLINE_MS,
 });
 
 const offlineShell = createOfflineShell({
