@@ -14,6 +14,7 @@ import { createDownloadedBooks } from './core/downloadedBooks';
 import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
+import { dialogTurns } from './ui/dialogTurns';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
 import { createBackButtonRule } from './core/backButtonRule';
 import { createRootRecords } from './core/rootRecords';
@@ -93,11 +94,14 @@ const notice = createNoticePopover({
   network: platform.network,
   log: platform.log,
   present: async () => {
+    // It waits while another dialog (the feedback prompt) is up.
+    const endTurn = await dialogTurns.take();
     const popover = await popoverController.create({
       component: Notification,
       cssClass: 'notice-popover',
       htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
     });
+    popover.onDidDismiss().then(endTurn, endTurn);
     await popover.present();
     return popover;
   },
