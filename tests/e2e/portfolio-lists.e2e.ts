@@ -120,6 +120,32 @@ describe('portfolio lists', () => {
 });
 
 describe('project detail and gallery', () => {
+  it('the picture viewer is a dialog: it opens at the tapped picture, zooms on a double tap about the tapped point, and back closes it first', async () => {
+    const { page, asha } = await withProjects();
+    await openDetail(page, 'completed', asha);
+    await screen(page, '.project-detail__photos').click();
+    await screen(page, '.project-gallery__photo img').nth(2).waitFor();
+    const gallery = currentHash(page);
+    await screen(page, '.project-gallery__photo').nth(1).click();
+    const shown = page.locator('.project-gallery__viewer .swiper-slide-active img');
+    await shown.waitFor();
+    expect(await page.locator('.project-gallery__viewer .swiper-slide-active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1);
+    await page.waitForTimeout(400);
+    const before = (await shown.boundingBox())!;
+    const at = { x: before.x + before.width * 0.25, y: before.y + before.height * 0.3 };
+    await page.mouse.dblclick(at.x, at.y);
+    await expect.poll(async () => (await shown.boundingBox())!.width, { timeout: 3000 }).toBeGreaterThan(before.width * 1.5);
+    await page.waitForTimeout(500);
+    // The tapped point of the picture comes to the middle of the viewer.
+    const after = (await shown.boundingBox())!;
+    const slide = (await page.locator('.project-gallery__viewer .swiper-slide-active').boundingBox())!;
+    expect(Math.abs(after.x + after.width * 0.25 - (slide.x + slide.width / 2))).toBeLessThan(slide.width * 0.05);
+    await screenshot(page, 'portfolio-viewer-zoomed');
+    await pressBack(page);
+    await expect.poll(() => page.locator('.project-gallery__viewer').count(), { timeout: 3000 }).toBe(0);
+    expect(currentHash(page)).toBe(gallery);
+  });
+
   it('shows the detail, and the gallery deletes a picture; leaving the picture step unsaved keeps the stored ones', async () => {
     const { page, asha } = await withProjects();
     await openDetail(page, 'completed', asha);
@@ -133,12 +159,12 @@ describe('project detail and gallery', () => {
     expect(await page.locator('.tab-frame__bar').isVisible()).toBe(false);
     await screenshot(page, 'portfolio-gallery');
     await screen(page, '.project-gallery__photo').first().click();
-    await screen(page, '.project-gallery__viewer img').first().waitFor();
+    await page.locator('.project-gallery__viewer .swiper-slide-active img').waitFor();
     await screenshot(page, 'portfolio-gallery-viewer');
-    await screen(page, '.project-gallery__delete').click();
+    await page.locator('.project-gallery__delete').click();
     expect(await toastMessage(page)).toBe('Your project image is deleted.');
     expect(JSON.parse(String((await row(page, asha)).Project_Images)).map((i: { src: string }) => i.src)).toEqual([DATA + 'site2.jpg', DATA + 'site3.jpg']);
-    await screen(page, '.project-gallery__back').click();
+    await page.locator('.project-gallery__back').click();
     expect(await screen(page, '.project-gallery__photo').count()).toBe(2);
     // Add, then back without saving: the gallery shows the stored pictures, the deleted one stays away.
     await screen(page, '.project-gallery__add').click();
