@@ -203,3 +203,19 @@ describe('feedback prompt', () => {
     expect(await h.received('PUT /rtdb/:root/:key.json')).toEqual([]);
   });
 });
+
+describe('dialogs of the hub visit', () => {
+  it('the update offer and the feedback prompt close when the hub is left, and leaving the offer so closes nothing else', async () => {
+    await h.control('app-update', { app_version: '9.0.0' });
+    const { page } = await openHub({ notificationFlag: true, notificationDays: 30 });
+    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
+    await page.locator('ion-modal.feedback-modal .feedback__title').waitFor();
+    await page.mouse.click(5, 5);
+    expect(await page.locator('.html-confirm').count()).toBe(1);
+    await goTo(page, '#/transaction');
+    await expect.poll(() => page.locator('.html-confirm, ion-modal.feedback-modal').count(), { timeout: 5000 }).toBe(0);
+    expect(currentHash(page)).toBe('#/transaction');
+    await page.locator('.points__value').waitFor();
+    await screenshot(page, 'hub-left-with-dialogs');
+  });
+});
