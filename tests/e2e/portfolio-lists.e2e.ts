@@ -119,6 +119,37 @@ describe('portfolio lists', () => {
   });
 });
 
+describe('header menu button', () => {
+  it.each(['#/dash', '#/tab/ongoAddNewProject', '#/tab/add-new-project'])('on %s stands out from its bar and opens Home, Change Language and Help', async (hash) => {
+    const { page } = await openSignedIn(h, { user: USER });
+    await goTo(page, hash);
+    const button = screen(page, '.header-menu__button');
+    await button.waitFor();
+    const contrast = await button.evaluate((el) => {
+      const rgb = (text: string) =>
+        text.startsWith('#')
+          ? (text.length === 4 ? [1, 2, 3].map((i) => parseInt(text[i] + text[i], 16)) : [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16)))
+          : (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const c = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+      };
+      let back: Element | null = el;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (back && /rgba\(0, 0, 0, 0\)|transparent/.test(background)) {
+        const style = getComputedStyle(back);
+        background = style.getPropertyValue('--background').trim() || style.backgroundColor;
+        back = back.parentElement ?? ((back.getRootNode() as ShadowRoot).host ?? null);
+      }
+      const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(rgb(background))].sort((x, y) => y - x);
+      return { ratio: (a + 0.05) / (b + 0.05), color: getComputedStyle(el).color, background };
+    });
+    expect(contrast.ratio, JSON.stringify(contrast)).toBeGreaterThanOrEqual(3);
+    await button.click();
+    expect(await page.locator('ion-popover.header-menu ion-label').allTextContents()).toEqual(['Home', 'Change Language', 'Help']);
+  });
+});
+
 describe('project detail and gallery', () => {
   it('the picture viewer is a dialog: it opens at the tapped picture, zooms on a double tap about the tapped point, and back closes it first', async () => {
     const { page, asha } = await withProjects();
