@@ -28,7 +28,8 @@ describe('sharing a customised plan', () => {
     await ctrl.shareAnywhere();
     expect(await rows()).toEqual([{ Customer_Name: 'Asha Rao', Customer_Number: '9876543210', Sync_Status: 0 }]);
     expect(syncs).toEqual([onlyFlags('SyncFormData')]);
-    expect(s.shareSheet.requests.map((r) => r.files)).toEqual([['img/public/Modern%20Home%20Plan_2b.jpg'], ['img/public/Modern%20Home%20Plan_2b.jpg']]);
+    const shipped = `data:image/jpeg;base64,${btoa('img/public/Modern%20Home%20Plan_2b.jpg')}`;
+    expect(s.shareSheet.requests.map((r) => r.files)).toEqual([[shipped], [shipped]]);
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide', 'loading.show', 'loading.hide']);
   });
 
@@ -67,6 +68,15 @@ describe('sharing a customised plan', () => {
 });
 
 describe('what is shared', () => {
+  it('keeps the enquiry and hides the overlay when the picture cannot be read', async () => {
+    const { s, ctrl, rows } = await detail();
+    s.deps.readPicture = () => Promise.reject(new Error('picture not read (404)'));
+    await ctrl.shareAnywhere();
+    expect(s.shareSheet.requests).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect([s.calls.at(-1), s.log.lines.some((line) => line.includes('404'))]).toEqual(['loading.hide', true]);
+  });
+
   it('shares no picture from an address that is neither encrypted nor the app\'s own, and still records the enquiry', async () => {
     const { s, ctrl, rows } = await detail({ plans: [{ ...BUILT_IN_PLANS[0], floor_plan_2d_view_large: 'http://elsewhere.example/plan.jpg' }] });
     await ctrl.shareAnywhere();

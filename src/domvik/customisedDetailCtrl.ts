@@ -31,7 +31,7 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
     const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
     try {
       if (!picture || !deps.pictureAllowed(picture)) log.info('no picture to share');
-      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [picture] })) === 'unavailable') log.info('no share sheet');
+      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [await deps.readPicture(picture)] })) === 'unavailable') log.info('no share sheet');
     } catch (error) {
       log.error(`share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

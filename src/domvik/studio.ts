@@ -47,6 +47,8 @@ export interface StudioScreenDeps {
   previousAddress(): string | undefined;
   /** Whether a picture address from a server or a list may be used. */
   pictureAllowed(address: string): boolean;
+  /** A picture's content as a base64 data address, for the share sheet. */
+  readPicture(address: string): Promise<string>;
 }
 
 /** Opens a state, or goes back to it when it is the screen behind (no back-and-forth loop). */

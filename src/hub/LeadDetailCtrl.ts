@@ -5,6 +5,7 @@ import type { LeadService } from './LeadService';
 import { initialOf, type LeadRowValue } from './LeadListCtrl';
 import { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
+import { text } from '../core/text';
 
 /** The value of the placeholder choice "Select Status". */
 export const NO_STAGE = '-1';
@@ -72,8 +73,7 @@ export class LeadDetailCtrl {
   }
 
   get name(): string {
-    const name = this.lead?.customername;
-    return name === undefined || name === null ? '' : String(name);
+    return text(this.lead?.customername);
   }
 
   get rows(): LeadRowValue[] {

@@ -56,6 +56,12 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     platform.screen.lockOrientation(orientation).catch(() => undefined);
   }
 
+  // Leaving the screen lets its overlay go and turns the screen upright again.
+  scope.hold(() => {
+    overlay.release();
+    if (landscape) lock('portrait');
+  });
+
   return {
     view,
     rows,
@@ -103,11 +109,6 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
       view.playerUrl = '';
       view.noVideo = false;
       view.dialogBuild += 1;
-    },
-
-    dispose(): void {
-      overlay.release();
-      if (landscape) lock('portrait');
     },
   };
 }

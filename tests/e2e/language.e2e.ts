@@ -52,7 +52,7 @@ describe('language screen', () => {
     await onScreen(page, '#/app/home-main');
 
     await goTo(page, '#/samples');
-    await page.locator('[data-state="samples"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
+    await page.locator('[data-screen="samples"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
     await goTo(page, '#/language');
     await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
     // Every text the header shows until the screen is left.
@@ -66,7 +66,7 @@ describe('language screen', () => {
     await onScreen(page, '#/samples');
     // The language screen switched to Marathi in place before it went back.
     expect(await page.evaluate(() => (window as unknown as { titlesSeen: unknown }).titlesSeen)).toEqual(['कृपया अपनी भाषा चुनें', 'कृपया तुमची भाषा निवडा']);
-    const screen = page.locator('[data-state="samples"]');
+    const screen = page.locator('[data-screen="samples"]');
     await expect.poll(() => screen.count()).toBe(1);
     expect(await screen.getAttribute('data-visit')).toBeNull();
     const classes = await page.evaluate(() => [...document.body.classList]);
