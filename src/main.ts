@@ -14,7 +14,7 @@ import { createDownloadedBooks } from './core/downloadedBooks';
 import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
-import { dialogTurns } from './ui/dialogTurns';
+import { dialogTurns, inTurn } from './ui/dialogTurns';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
 import { createBackButtonRule } from './core/backButtonRule';
 import { createRootRecords } from './core/rootRecords';
@@ -143,7 +143,8 @@ const appUpdate = new AppUpdateCheck({
   appInfo: platform.appInfo,
   content,
   auth,
-  dialogs: platform.dialogs,
+  // The update offer too waits while another dialog is up.
+  dialogs: { ...platform.dialogs, confirmHtml: (options) => inTurn(dialogTurns, () => platform.dialogs.confirmHtml(options)) },
   links: platform.links,
   log: platform.log,
 });

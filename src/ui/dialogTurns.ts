@@ -15,5 +15,15 @@ export class DialogTurns {
   }
 }
 
+/** `show` (a dialog, until it answers) in its turn. */
+export async function inTurn<T>(turns: DialogTurns, show: () => Promise<T>): Promise<T> {
+  const end = await turns.take();
+  try {
+    return await show();
+  } finally {
+    end();
+  }
+}
+
 /** The page's one queue of such dialogs. */
 export const dialogTurns = new DialogTurns();

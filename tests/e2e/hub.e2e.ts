@@ -208,10 +208,12 @@ describe('dialogs of the hub visit', () => {
   it('the update offer and the feedback prompt close when the hub is left, and leaving the offer so closes nothing else', async () => {
     await h.control('app-update', { app_version: '9.0.0' });
     const { page } = await openHub({ notificationFlag: true, notificationDays: 30 });
-    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
-    await page.locator('ion-modal.feedback-modal .feedback__title').waitFor();
+    // One at a time: the offer waits for the feedback prompt (or the prompt for the offer).
+    await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').count()).toBe(1);
     await page.mouse.click(5, 5);
-    expect(await page.locator('.html-confirm').count()).toBe(1);
+    expect(await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').count()).toBe(1);
     await goTo(page, '#/transaction');
     await expect.poll(() => page.locator('.html-confirm, ion-modal.feedback-modal').count(), { timeout: 5000 }).toBe(0);
     expect(currentHash(page)).toBe('#/transaction');
