@@ -84,14 +84,13 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
     async download(book: BookItem): Promise<void> {
       if (!(await scope.answer(isOnline(deps)))) return;
-      const outcome = await knowledge.download(book, heard(book));
+      const outcome = await knowledge.download(book, heard(book), scope);
       // A failed transfer gives the row its download control back.
       if (outcome === 'failed' && scope.alive) delete view.downloading[rowKey(book)];
     },
 
     dispose(): void {
       follows.forEach((stop) => stop());
-      overlay.release();
     },
   };
 }

@@ -106,7 +106,6 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     },
 
     dispose(): void {
-      overlay.release();
       if (landscape) lock('portrait');
     },
   };
