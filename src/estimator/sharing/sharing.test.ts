@@ -61,6 +61,9 @@ describe('renderer choice', () => {
   ])('system %s is later than 4.4.4: %s', (version, later) => expect(isLaterThan444(version)).toBe(later));
 });
 
+/** How many loading overlays are still up. */
+const overlaysUp = (fake: { calls: string[] }) => fake.calls.filter((c) => c === 'loading.show').length - fake.calls.filter((c) => c === 'loading.hide').length;
+
 function fakeViews(): ShareViews & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -159,14 +162,27 @@ describe('Save', () => {
     expect((await customerDb.execute('SELECT share_img_paths FROM share_image_form_data')).rows).toEqual([{ share_img_paths: '[]' }]);
   });
 
-  it('records the customer even when the screen was left before the picture', async () => {
+  it('records the customer even when the screen was left before the picture, whose overlay goes with the screen', async () => {
     const { ctrl, fake, customerDb, scope } = await billShown();
     const done = ctrl.share.save_shareForm() as Promise<void>;
+    expect(overlaysUp(fake)).toBe(1);
     scope.close();
+    expect(overlaysUp(fake)).toBe(0);
     await fake.clock.advance(1000);
     await done;
-    expect(fake.renderer.drawn).toEqual([]);
+    expect([fake.renderer.drawn, overlaysUp(fake)]).toEqual([[], 0]);
     expect((await customerDb.execute('SELECT phoneno FROM share_image_form_data')).rows).toEqual([{ phoneno: '9822012345' }]);
+  });
+
+  it('takes the overlay down when putting the layout back fails', async () => {
+    const { ctrl, fake, views } = await billShown();
+    views.restore = () => {
+      throw new Error('layout gone');
+    };
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await done;
+    expect([overlaysUp(fake), fake.log.lines.some((line) => line.includes('layout gone'))]).toEqual([0, true]);
   });
 
   it('fills name and number 200 ms after a pick, and clears the form 500 ms after Cancel', async () => {
