@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { overlaysUp } from '../platform/fakes';
 import { BUILT_IN_AREAS } from './builtInLists';
 import { createCustomise2dResultCtrl } from './customiseCtrls';
 import { fakeStudio } from './fakeStudio';
@@ -6,11 +7,6 @@ import { createFloorPlanCtrl } from './floorPlanCtrls';
 import { createSamplesCtrl } from './samplesCtrls';
 
 type Studio = ReturnType<typeof fakeStudio>;
-
-/** How many loading overlays are still up. */
-function overlaysUp(s: Studio): number {
-  return s.calls.filter((call) => call === 'loading.show').length - s.calls.filter((call) => call === 'loading.hide').length;
-}
 
 const SCREENS: [string, string, (s: Studio) => unknown][] = [
   ['the samples', 'samples', (s) => createSamplesCtrl(s.deps, s.scope)],
@@ -32,12 +28,12 @@ describe('a studio screen that is left', () => {
     const call = s.http.hold(path);
     open(s);
     await s.clock.advance(300);
-    expect([s.http.paths().some((asked) => asked.startsWith(path)), overlaysUp(s)]).toEqual([true, 1]);
+    expect([s.http.paths().some((asked) => asked.startsWith(path)), overlaysUp(s.calls)]).toEqual([true, 1]);
     s.scope.close();
-    expect(overlaysUp(s)).toBe(0);
+    expect(overlaysUp(s.calls)).toBe(0);
     call.settle([]);
     await s.clock.advance(5000);
-    expect([overlaysUp(s), s.controls.toasts]).toEqual([0, []]);
+    expect([overlaysUp(s.calls), s.controls.toasts]).toEqual([0, []]);
   });
 
   it.each(SCREENS)('%s, left in the second before its answer is shown, leaves no overlay up', async (_, path, open) => {
@@ -45,10 +41,10 @@ describe('a studio screen that is left', () => {
     s.http.answer('taxonomy_term', BUILT_IN_AREAS).answer(path, []);
     open(s);
     await s.clock.advance(500);
-    expect(overlaysUp(s)).toBe(1);
+    expect(overlaysUp(s.calls)).toBe(1);
     s.scope.close();
     await s.clock.advance(5000);
-    expect([overlaysUp(s), s.controls.toasts]).toEqual([0, []]);
+    expect([overlaysUp(s.calls), s.controls.toasts]).toEqual([0, []]);
   });
 
   it('a retry after the screen was left shows nothing', async () => {
@@ -59,7 +55,7 @@ describe('a studio screen that is left', () => {
     s.scope.close();
     ctrl.retry();
     await s.clock.advance(5000);
-    expect(overlaysUp(s)).toBe(0);
+    expect(overlaysUp(s.calls)).toBe(0);
   });
 
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, flushPromises } from '../../platform/fakes';
+import { createFakePlatform, flushPromises, overlaysUp } from '../../platform/fakes';
 import type { ScreenNav } from '../../core/screenNav';
 import { ScreenScope } from '../../core/screenScope';
 import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
@@ -117,7 +117,7 @@ describe('Next on the stage screen', () => {
 
   it('left in the second before the next screen: its overlay goes with it and nothing opens', async () => {
     const { ctrl, tap, opened, platform, scope } = stageScreen();
-    const up = () => platform.calls.filter((c) => c === 'loading.show').length - platform.calls.filter((c) => c === 'loading.hide').length;
+    const up = () => overlaysUp(platform.calls);
     tap('Plinth');
     ctrl.redirectToCompleteConstruction();
     await platform.clock.advance(500);

@@ -3,7 +3,7 @@ import { resultScreen, USER } from '../../../tests/support/estimatorTestbed';
 import { buildEstimationRecord } from './estimationRecord';
 import { fromContact, shareAccepted, shareMessages, type ShareValues } from './shareForm';
 import { isLaterThan444, PICTURE_FAILED, SHARE_UNAVAILABLE } from './SharePipeline';
-import { MemoryStore } from '../../platform/fakes';
+import { MemoryStore, overlaysUp } from '../../platform/fakes';
 import type { ShareViews } from '../result/overallCtrl';
 
 const share = (over: Partial<ShareValues> = {}): ShareValues => ({ fullname: 'Suresh', phoneno: '9822012345', constStage: 'Lintel', ...over });
@@ -60,9 +60,6 @@ describe('renderer choice', () => {
     ['5.0', true], ['5.1.1', true], ['6.0.1', true], ['10', true], ['4.4.5', true], ['4.4.4', false], ['4.2.2', false], ['4.4', false], ['', false], ['Android 10', true], ['Android 4.2.2', false],
   ])('system %s is later than 4.4.4: %s', (version, later) => expect(isLaterThan444(version)).toBe(later));
 });
-
-/** How many loading overlays are still up. */
-const overlaysUp = (fake: { calls: string[] }) => fake.calls.filter((c) => c === 'loading.show').length - fake.calls.filter((c) => c === 'loading.hide').length;
 
 function fakeViews(): ShareViews & { calls: string[] } {
   const calls: string[] = [];
@@ -165,12 +162,12 @@ describe('Save', () => {
   it('records the customer even when the screen was left before the picture, whose overlay goes with the screen', async () => {
     const { ctrl, fake, customerDb, scope } = await billShown();
     const done = ctrl.share.save_shareForm() as Promise<void>;
-    expect(overlaysUp(fake)).toBe(1);
+    expect(overlaysUp(fake.calls)).toBe(1);
     scope.close();
-    expect(overlaysUp(fake)).toBe(0);
+    expect(overlaysUp(fake.calls)).toBe(0);
     await fake.clock.advance(1000);
     await done;
-    expect([fake.renderer.drawn, overlaysUp(fake)]).toEqual([[], 0]);
+    expect([fake.renderer.drawn, overlaysUp(fake.calls)]).toEqual([[], 0]);
     expect((await customerDb.execute('SELECT phoneno FROM share_image_form_data')).rows).toEqual([{ phoneno: '9822012345' }]);
   });
 
@@ -182,7 +179,7 @@ describe('Save', () => {
     const done = ctrl.share.save_shareForm() as Promise<void>;
     await fake.clock.advance(1000);
     await done;
-    expect([overlaysUp(fake), fake.log.lines.some((line) => line.includes('layout gone'))]).toEqual([0, true]);
+    expect([overlaysUp(fake.calls), fake.log.lines.some((line) => line.includes('layout gone'))]).toEqual([0, true]);
   });
 
   it('fills name and number 200 ms after a pick, and clears the form 500 ms after Cancel', async () => {
