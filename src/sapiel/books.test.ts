@@ -208,6 +208,23 @@ describe('book download', () => {
     expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
   });
 
+  it.each([
+    ['the entry overlay still up', 0],
+    ['only the download overlay up', ENTRY_OVERLAY_MS],
+  ])('left before the first progress report, with %s: no overlay stays, and the book is still stored', async (_, waited) => {
+    const bed = booksScreen();
+    await bed.clock.advance(waited);
+    void downloadFirst(bed);
+    await flushPromises();
+    expect(bed.overlayCount()).toBe(waited === 0 ? 2 : 1);
+    bed.scope.close();
+    expect(bed.overlayCount()).toBe(0);
+    bed.folder.downloads[0].progress(10, 100);
+    bed.folder.downloads[0].finish();
+    await flushPromises();
+    expect([bed.overlayCount(), stored(bed)[0].is_downloaded]).toEqual([0, true]);
+  });
+
   it('a new visit follows a download that is still running', async () => {
     const bed = booksScreen();
     void downloadFirst(bed);

@@ -62,7 +62,6 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   scope.hold(() => {
     follows.forEach((stop) => stop());
-    overlay.release();
   });
 
   return {
@@ -89,7 +88,7 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
     async download(book: BookItem): Promise<void> {
       if (!(await scope.answer(isOnline(deps)))) return;
-      const outcome = await knowledge.download(book, heard(book));
+      const outcome = await knowledge.download(book, heard(book), scope);
       // A failed transfer gives the row its download control back.
       if (outcome === 'failed' && scope.alive) delete view.downloading[rowKey(book)];
     },

@@ -56,9 +56,8 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     platform.screen.lockOrientation(orientation).catch(() => undefined);
   }
 
-  // Leaving the screen lets its overlay go and turns the screen upright again.
+  // Leaving the screen turns it upright again (its overlay goes with the visit).
   scope.hold(() => {
-    overlay.release();
     if (landscape) lock('portrait');
   });
 
