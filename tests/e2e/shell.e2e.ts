@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, onScreen, openSignedIn, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
 
 const h = useHarness();
 /** A language was chosen, so the sign-in screen stays instead of opening the language screen. */
@@ -59,13 +59,12 @@ describe('start-up and shell', () => {
   });
 
   it('goes back one step from a state without a row', async () => {
-    const { page } = await h.openApp('', inEnglish);
-    await onScreen(page, '#/login-page');
-    await goTo(page, '#/samples');
-    await goTo(page, '#/floorPlan-detail/7/2d');
+    const { page } = await openSignedIn(h);
+    await goTo(page, '#/lead-list');
+    await goTo(page, '#/filter');
     await pressBack(page);
-    await onScreen(page, '#/samples');
-    expect(currentHash(page)).toBe('#/samples');
+    await onScreen(page, '#/lead-list');
+    expect(currentHash(page)).toBe('#/lead-list');
   });
 });
 
