@@ -59,13 +59,12 @@ describe('start-up and shell', () => {
   });
 
   it('goes back one step from a state without a row', async () => {
-    const { page } = await h.openApp('', inEnglish);
-    await onScreen(page, '#/login-page');
-    await goTo(page, '#/samples');
-    await goTo(page, '#/floorPlan-detail/7/2d');
+    const { page } = await openSignedIn(h);
+    await goTo(page, '#/lead-list');
+    await goTo(page, '#/filter');
     await pressBack(page);
-    await onScreen(page, '#/samples');
-    expect(currentHash(page)).toBe('#/samples');
+    await onScreen(page, '#/lead-list');
+    expect(currentHash(page)).toBe('#/lead-list');
   });
 });
 
