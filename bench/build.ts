@@ -7,7 +7,7 @@ import type { ChunkRecord } from './sections';
 
 const CONFIG_ENV = { command: 'build', mode: 'production' } as const;
 
-/** Records the chunk graph of a build, as it was written. */
+/** Records the chunk graph of a build as it was written (a chunk that only carried CSS is gone by then). */
 function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
   return {
     name: 'bench-chunk-recorder',

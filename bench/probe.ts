@@ -27,6 +27,8 @@ export interface StartProbeState {
   tappedAt: number;
   answeredAt: number;
   longTasks: LongTask[];
+  /** Layout shifts not caused by input, each with its start time. */
+  shifts: { start: number; value: number }[];
 }
 
 export interface OpenTimes {
@@ -55,12 +57,16 @@ export function installStartProbe(options: StartProbeOptions): void {
   if (options.seed && localStorage.length === 0) {
     for (const [key, value] of Object.entries(options.seed)) localStorage.setItem(key, value);
   }
-  const state: StartProbeState = { drawnAt: 0, tappedAt: 0, answeredAt: 0, longTasks: [] };
+  const state: StartProbeState = { drawnAt: 0, tappedAt: 0, answeredAt: 0, longTasks: [], shifts: [] };
   w.__benchStart = state;
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
+    for (const entry of list.getEntries() as Shift[]) if (!entry.hadRecentInput) state.shifts.push({ start: entry.startTime, value: entry.value });
+  }).observe({ type: 'layout-shift', buffered: true });
 
   const drawn = (): boolean => {
     const root = document.getElementById('app');
@@ -109,6 +115,36 @@ export function installStartProbe(options: StartProbeOptions): void {
       { capture: true },
     );
   }
+}
+
+export interface ListOpen {
+  /** From setting the address to the first frame with a row drawn. */
+  firstRowsMs: number;
+  /** The longest main-thread task from setting the address until `settleMs` after the rows. */
+  longestTaskMs: number;
+  domNodes: number;
+  rows: number;
+}
+
+/** Opens a list screen by its address and times it until its first rows are drawn, then lets it settle. */
+export async function timeListOpen(args: { hash: string; rowSelector: string; settleMs: number }): Promise<ListOpen> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration)));
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  location.hash = args.hash;
+  const firstRowsMs = await new Promise<number>((resolve) => {
+    const check = () => (document.querySelector(args.rowSelector) ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+  await new Promise((resolve) => setTimeout(resolve, args.settleMs));
+  observer.disconnect();
+  return {
+    firstRowsMs,
+    longestTaskMs: Math.max(0, ...tasks),
+    domNodes: document.getElementsByTagName('*').length,
+    rows: document.querySelectorAll(args.rowSelector).length,
+  };
 }
 
 /** JS and CSS files the page itself fetched so far (its workers' own fetches are not in its timeline). */

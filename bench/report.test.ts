@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseRun } from './database';
+import type { ListRun } from './lists';
 import { BUDGETS, summarize, verdicts, type Results, type Summary } from './report';
 import type { StartRun } from './startup';
-import { median } from './stats';
+import { layoutShiftScore, median } from './stats';
 
-function start(answeredMs: number, gzip: number, longestTaskMs = 50): StartRun {
-  return { drawnMs: answeredMs - 20, answeredMs, longestTaskMs, longestTaskAt: 800, firstScreen: [{ path: '/a.js', raw: gzip * 3, gzip }], startup: [] };
+function start(answeredMs: number, gzip: number, longestTaskMs = 50, layoutShift = 0): StartRun {
+  return { drawnMs: answeredMs - 20, answeredMs, longestTaskMs, longestTaskAt: 800, layoutShift, firstScreen: [{ path: '/a.js', raw: gzip * 3, gzip }], startup: [] };
+}
+
+function lists(firstRows: [number, number, number], longestTaskMs: number): ListRun {
+  const open = (firstRowsMs: number, task: number) => ({ firstRowsMs, longestTaskMs: task, domNodes: 900, rows: 30 });
+  return { 100: open(firstRows[0], 40), 1000: open(firstRows[1], 60), 10000: open(firstRows[2], longestTaskMs) };
 }
 
 function database(laterOpen: number[]): DatabaseRun {
@@ -38,6 +44,7 @@ function results(parts: Partial<Results>): Results {
     cold: [],
     signedIn: [],
     databases: [],
+    lists: [],
     sync: { built: false },
     build: { distDir: '', chunks: [], placements: new Map(), totals: {} as Results['build']['totals'] },
     ...parts,
@@ -55,14 +62,27 @@ describe('median', () => {
   });
 });
 
+describe('layoutShiftScore', () => {
+  it.each([
+    ['no shifts', [], 0],
+    ['one session', [[100, 0.01], [600, 0.02], [1200, 0.03]], 0.06],
+    ['the larger of two sessions a second apart', [[100, 0.05], [1200, 0.01], [1300, 0.01]], 0.05],
+    ['a session cut at 5 s', [[0, 0.02], [900, 0.02], [1800, 0.02], [2700, 0.02], [3600, 0.02], [4500, 0.02], [5000, 0.01]], 0.12],
+    ['shifts in any order', [[1200, 0.03], [100, 0.01], [600, 0.02]], 0.06],
+  ] as [string, [number, number][], number][])('%s', (_, shifts, score) => {
+    expect(layoutShiftScore(shifts.map(([start, value]) => ({ start, value })))).toBeCloseTo(score);
+  });
+});
+
 describe('summarize', () => {
   it('compares the medians of the app with the median of the floor', () => {
     const s = summarize(
       results({
         floor: [start(1000, 50), start(900, 50), start(1100, 50)],
         cold: [start(1400, 100, 150), start(1200, 100, 250), start(1300, 100, 190)],
-        signedIn: [start(1500, 100, 120), start(1450, 100, 130), start(9000, 100, 140)],
+        signedIn: [start(1500, 100, 120, 0.01), start(1450, 100, 130, 0.3), start(9000, 100, 140, 0.02)],
         databases: [database([10, 20, 30, 40]), database([12, 22, 32, 60]), database([11, 21, 31, 41])],
+        lists: [lists([200, 210, 300], 90), lists([220, 230, 290], 400), lists([180, 200, 5000], 110)],
       }),
     );
     expect(s.coldRatio).toBeCloseTo(1.3);
@@ -73,6 +93,10 @@ describe('summarize', () => {
     expect(s.longestTaskMs).toBe(190);
     // The slowest file's median, not the slowest single run.
     expect(s.laterOpenMs).toBe(41);
+    expect(s.hubShift).toBe(0.02);
+    // The longest list's median first rows against the shortest's median.
+    expect(s.listRatio).toBeCloseTo(300 / 200);
+    expect(s.listTaskMs).toBe(110);
   });
 
   it('leaves out what was not measured', () => {
@@ -82,6 +106,9 @@ describe('summarize', () => {
       firstScreenRatio: undefined,
       longestTaskMs: undefined,
       laterOpenMs: undefined,
+      hubShift: undefined,
+      listRatio: undefined,
+      listTaskMs: undefined,
     });
   });
 });
@@ -93,6 +120,9 @@ describe('verdicts', () => {
     firstScreenRatio: BUDGETS.firstScreenRatio,
     longestTaskMs: BUDGETS.longTaskMs,
     laterOpenMs: BUDGETS.laterOpenMs,
+    hubShift: BUDGETS.hubShift,
+    listRatio: BUDGETS.listRatio,
+    listTaskMs: BUDGETS.listTaskMs,
   };
 
   it('meets a budget at its limit', () => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileBytes, sum, type Bytes, type FileKind } from './bytes';
 import { PROJECT_ROWS, type DatabaseRun } from './database';
+import { LIST_SIZES, type ListRun } from './lists';
 import { SECTIONS, type ChunkRecord, type Placement } from './sections';
 import type { StartRun } from './startup';
 import { median, medianOf } from './stats';
@@ -16,6 +17,7 @@ export interface Results {
   cold: StartRun[];
   signedIn: StartRun[];
   databases: DatabaseRun[];
+  lists: ListRun[];
   sync: SyncFigure;
   build: { distDir: string; chunks: ChunkRecord[]; placements: Map<string, Placement>; totals: Record<FileKind, Bytes & { files: number }> };
 }
@@ -27,11 +29,23 @@ export interface Verdict {
   met: boolean;
 }
 
-export const BUDGETS = { coldRatio: 1.3, signedInRatio: 1.5, firstScreenRatio: 1.3, longTaskMs: 200, laterOpenMs: 50 } as const;
+export const BUDGETS = {
+  coldRatio: 1.0,
+  signedInRatio: 1.3,
+  firstScreenRatio: 1.0,
+  longTaskMs: 200,
+  laterOpenMs: 50,
+  hubShift: 0.05,
+  /** First rows of the longest list against the shortest. */
+  listRatio: 1.5,
+  listTaskMs: 200,
+} as const;
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number | undefined, digits = 0) => (value === undefined ? '–' : `${value.toFixed(digits)} ms`);
 const ratio = (value: number | undefined) => (value === undefined ? '–' : `${value.toFixed(2)}×`);
+const shift = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(3));
+const longestListSize = LIST_SIZES[LIST_SIZES.length - 1];
 const runsOf = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(' ');
 const divide = (a: number | undefined, b: number | undefined) => (a === undefined || !b ? undefined : a / b);
 
@@ -43,6 +57,9 @@ export interface Summary {
   firstScreenRatio?: number;
   longestTaskMs?: number;
   laterOpenMs?: number;
+  hubShift?: number;
+  listRatio?: number;
+  listTaskMs?: number;
 }
 
 export function summarize(r: Results): Summary {
@@ -50,12 +67,17 @@ export function summarize(r: Results): Summary {
   const gzip = (runs: StartRun[]) => medianOf(runs, (run) => bytesOf(run, 'firstScreen').gzip);
   const laterByFile = Object.keys(r.databases[0]?.laterOpen ?? {}).map((f) => medianOf(r.databases, (run) => run.laterOpen[f]) ?? 0);
   const longest = [r.cold, r.signedIn].map((runs) => medianOf(runs, (run) => run.longestTaskMs)).filter((v): v is number => v !== undefined);
+  const shortest = LIST_SIZES[0];
+  const longestList = LIST_SIZES[LIST_SIZES.length - 1];
   return {
     coldRatio: divide(answered(r.cold), answered(r.floor)),
     signedInRatio: divide(answered(r.signedIn), answered(r.floor)),
     firstScreenRatio: divide(gzip(r.cold), gzip(r.floor)),
     longestTaskMs: longest.length ? Math.max(...longest) : undefined,
     laterOpenMs: laterByFile.length ? Math.max(...laterByFile) : undefined,
+    hubShift: medianOf(r.signedIn, (run) => run.layoutShift),
+    listRatio: divide(medianOf(r.lists, (run) => run[longestList].firstRowsMs), medianOf(r.lists, (run) => run[shortest].firstRowsMs)),
+    listTaskMs: medianOf(r.lists, (run) => run[longestList].longestTaskMs),
   };
 }
 
@@ -73,6 +95,9 @@ export function verdicts(s: Summary): Verdict[] {
     check('first screen JS+CSS (gzip)', s.firstScreenRatio, BUDGETS.firstScreenRatio, ratio, `≤ ${BUDGETS.firstScreenRatio}× floor`),
     check('longest start-up task', s.longestTaskMs, BUDGETS.longTaskMs, (v) => ms(v), `≤ ${BUDGETS.longTaskMs} ms`),
     check('later database opening (slowest of four)', s.laterOpenMs, BUDGETS.laterOpenMs, (v) => ms(v, 1), `≤ ${BUDGETS.laterOpenMs} ms`),
+    check('hub layout shift', s.hubShift, BUDGETS.hubShift, shift, `≤ ${BUDGETS.hubShift}`),
+    check(`list of ${longestListSize} rows: first rows`, s.listRatio, BUDGETS.listRatio, ratio, `≤ ${BUDGETS.listRatio}× the list of ${LIST_SIZES[0]}`),
+    check(`list of ${longestListSize} rows: longest task`, s.listTaskMs, BUDGETS.listTaskMs, (v) => ms(v), `≤ ${BUDGETS.listTaskMs} ms`),
   ];
 }
 
@@ -147,6 +172,7 @@ export function render(r: Results): string {
     ['Start-up (ms after navigation start)'],
     ...startRows('cold start', r.cold, r.floor, `≤ ${BUDGETS.coldRatio}×`),
     ...startRows('signed-in start', r.signedIn, r.floor, `≤ ${BUDGETS.signedInRatio}×`),
+    ['  hub layout shift (signed-in start)', shift(medianOf(r.signedIn, (run) => run.layoutShift)), '', '', `≤ ${BUDGETS.hubShift}`, runsOf(r.signedIn.map((run) => run.layoutShift), 3)],
     ['What the first screen costs'],
     ['  JS+CSS loaded when the tap is answered', bytesCell(medianBytes(first)), bytesCell(medianBytes(floorFirst)), ratio(divide(medianBytes(first).gzip, medianBytes(floorFirst).gzip)), `≤ ${BUDGETS.firstScreenRatio}× (gzip)`, runsOf(first.map((b) => b.gzip / 1000), 1)],
     ['  JS+CSS loaded during the whole start-up', bytesCell(medianBytes(whole)), '', '', '', ''],
@@ -164,6 +190,16 @@ export function render(r: Results): string {
     [`  portfolio list query (${db[0]?.listRows ?? 0} of ${PROJECT_ROWS} rows)`, ms(medianOf(db, (d) => d.listQueryMs), 1), '', '', '', runsOf(db.map((d) => d.listQueryMs), 1)],
     [`  estimate query (${db[0]?.estimateRows ?? 0} rows)`, ms(medianOf(db, (d) => d.estimateQueryMs), 1), '', '', '', runsOf(db.map((d) => d.estimateQueryMs), 1)],
     [`  estimate run, ${db[0]?.estimateRunStages ?? 0} stages (Next to the drawn bill)`, ms(medianOf(db, (d) => d.estimateRunMs), 1), '', '', '', runsOf(db.map((d) => d.estimateRunMs), 1)],
+    ['Portfolio list (address to first rows drawn; longest task; DOM nodes and rows drawn after it settles)'],
+    ...LIST_SIZES.flatMap((size) => {
+      const lists = r.lists.map((run) => run[size]);
+      const budgetOf = size === longestListSize;
+      return [
+        [`  ${size} projects: first rows`, ms(medianOf(lists, (l) => l.firstRowsMs)), '', size === LIST_SIZES[0] ? '' : ratio(divide(medianOf(lists, (l) => l.firstRowsMs), medianOf(r.lists, (run) => run[LIST_SIZES[0]].firstRowsMs))), budgetOf ? `≤ ${BUDGETS.listRatio}×` : '', runsOf(lists.map((l) => l.firstRowsMs))],
+        ['    longest task', ms(medianOf(lists, (l) => l.longestTaskMs)), '', '', budgetOf ? `≤ ${BUDGETS.listTaskMs} ms` : '', runsOf(lists.map((l) => l.longestTaskMs))],
+        ['    DOM nodes / rows drawn', `${medianOf(lists, (l) => l.domNodes) ?? '–'} / ${medianOf(lists, (l) => l.rows) ?? '–'}`, '', '', '', ''],
+      ];
+    }),
     [`Sync (one run: ${WAITING_PROJECTS} waiting projects, ${QUEUED_ESTIMATES} queued estimates)`],
     // One cell: a failure message takes no part in the column widths.
     [`  wall time / requests: ${syncCell(r.sync)}`],

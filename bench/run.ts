@@ -10,6 +10,7 @@ import { startHarness } from '../tests/e2e/support/harness';
 import { buildApp, buildFloor, type AppBuild } from './build';
 import { buildTotals } from './bytes';
 import { measureDatabases, type DatabaseRun } from './database';
+import { measureLists, type ListRun } from './lists';
 import { CONDITIONS } from './phone';
 import { render, type Results } from './report';
 import { placeFiles } from './sections';
@@ -53,6 +54,12 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
       databases.push(await measureDatabases(harness.browser, harness.baseUrl));
     }
 
+    const lists: ListRun[] = [];
+    for (let i = 1; i <= runs; i++) {
+      step(`portfolio list run ${i} of ${runs}`);
+      lists.push(await measureLists(harness.browser, harness.baseUrl));
+    }
+
     step('sync run');
     const sync = await measureSync(harness.browser, harness);
 
@@ -67,6 +74,7 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
       landing,
       ...starts,
       databases,
+      lists,
       sync,
       build: { distDir: app.distDir, chunks: app.chunks, placements: placeFiles(app.chunks), totals: buildTotals(app.distDir) },
     };

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { servedFiles, type ServedFile } from './bytes';
 import { openPhone, PHONE } from './phone';
+import { layoutShiftScore } from './stats';
 import { installStartProbe, loadedResources, type StartProbeOptions, type StartProbeState } from './probe';
 
 /** Start-up lasts past the first answered tap: the device-ready work, the first sync (1 s later) and the start-up notice fall in it. */
@@ -18,6 +19,8 @@ export interface StartRun {
   longestTaskMs: number;
   /** When that task started (0 when there was none). */
   longestTaskAt: number;
+  /** Cumulative layout shift from navigation start until SETTLE_MS after the answer. */
+  layoutShift: number;
   /** JS and CSS the page had loaded when the tap was answered. */
   firstScreen: ServedFile[];
   /** JS and CSS the page loaded during the whole start-up. */
@@ -80,6 +83,7 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
       answeredMs: state.answeredAt,
       longestTaskMs: longest.duration,
       longestTaskAt: longest.start,
+      layoutShift: layoutShiftScore(state.shifts.filter((shift) => shift.start < endOfStart)),
       firstScreen: servedFiles(
         target.distDir,
         resources.filter((r) => r.responseEnd <= state.answeredAt).map((r) => r.url),

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
-import { contactNumber, pickedContactProblems } from '../lumora/api';
+import { contactNumber, pickedContactProblems } from '../core/input/contact';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withPicture } from './planPictures';

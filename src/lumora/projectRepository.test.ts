@@ -188,7 +188,8 @@ describe('lists, detail and gallery', () => {
     await projects.convertToCompleted(id);
     expect(await projects.listOngoing()).toEqual([]);
     const [listed] = await projects.listCompleted();
-    expect(listed).toMatchObject({ Project_Id: id, Taluka: ongoing().Taluka, Contruction_Stage: 'Lintel', Cost: null, Time_Taken: null, Toprated: '0' });
+    expect(listed).toMatchObject({ Project_Id: id, Contruction_Stage: 'Lintel', Toprated: '0' });
+    expect(await projects.detail(id)).toMatchObject({ Taluka: ongoing().Taluka, Cost: null, Time_Taken: null });
   });
 
   it('shows only an active project in the detail, while the gallery reads any', async () => {
@@ -202,6 +203,6 @@ describe('lists, detail and gallery', () => {
 
   it('fails plainly while the database is not open', async () => {
     t.databases.dbLumora = undefined;
-    await expect(projects.listCompleted()).rejects.toThrow('portfolio database not open');
+    await expect(projects.listCompleted()).rejects.toThrow('portfolio.db not open');
   });
 });

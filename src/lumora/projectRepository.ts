@@ -20,6 +20,8 @@ export type EditableColumn<K extends ProjectKind = ProjectKind> = (typeof EDITAB
 
 const TABLE = 'sta_contractor_projects';
 const WAITING = '0';
+/** What a list row shows: a long list's answer crosses from the database worker, and every column costs. */
+const LIST_COLUMNS = 'Project_Id, Project_Name, Project_Images, Toprated, Contruction_Stage';
 
 // Column names come from the fixed list above, never from data.
 const EDIT_STATEMENTS = new Map<string, string>(
@@ -40,15 +42,10 @@ const INSERT_ONGOING = `INSERT INTO ${TABLE} (Project_Name, Client_Contact_No, C
  */
 export class ProjectRepository {
   constructor(
-    private readonly database: () => SqlDatabase | undefined,
+    /** portfolio.db; it throws while start-up has not opened it. */
+    private readonly db: () => SqlDatabase,
     private readonly clock: Pick<Clock, 'now'>,
   ) {}
-
-  private db(): SqlDatabase {
-    const db = this.database();
-    if (!db) throw new Error('portfolio database not open');
-    return db;
-  }
 
   private async update(sql: string, values: SqlValue[], id: ProjectId): Promise<void> {
     const result = await this.db().execute(sql, [...values, deviceDateText(this.clock.now()), WAITING, id]);
@@ -83,13 +80,13 @@ export class ProjectRepository {
 
   /** Active completed projects, starred first, then in the order they were entered ("0", empty and unset alike). */
   async listCompleted(): Promise<ProjectRow[]> {
-    const sql = `SELECT * FROM ${TABLE} WHERE Project_Type = ? AND Status = ? ORDER BY CASE WHEN Toprated = '1' THEN 0 ELSE 1 END, Project_Id`;
+    const sql = `SELECT ${LIST_COLUMNS} FROM ${TABLE} WHERE Project_Type = ? AND Status = ? ORDER BY CASE WHEN Toprated = '1' THEN 0 ELSE 1 END, Project_Id`;
     return (await this.db().execute(sql, ['Completed', 'Active'])).rows as ProjectRow[];
   }
 
   /** Active ongoing projects, in the order they were entered. */
   async listOngoing(): Promise<ProjectRow[]> {
-    const sql = `SELECT * FROM ${TABLE} WHERE Status = ? AND Project_Type = ? ORDER BY Project_Id`;
+    const sql = `SELECT ${LIST_COLUMNS} FROM ${TABLE} WHERE Status = ? AND Project_Type = ? ORDER BY Project_Id`;
     return (await this.db().execute(sql, ['Active', 'Ongoing'])).rows as ProjectRow[];
   }
 

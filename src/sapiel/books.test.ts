@@ -66,7 +66,7 @@ describe('on-screen keyboard', () => {
     expect(bed.ctrl.view.keyboardOpen).toBe(true);
     bed.setKeyboard(false);
     expect(bed.ctrl.view.keyboardOpen).toBe(false);
-    bed.ctrl.dispose();
+    bed.scope.close();
     bed.setKeyboard(true);
     expect(bed.ctrl.view.keyboardOpen).toBe(false);
   });
@@ -195,7 +195,6 @@ describe('book download', () => {
     void downloadFirst(bed, 1);
     await flushPromises();
     bed.folder.downloads[0].progress(10, 100);
-    bed.ctrl.dispose();
     bed.scope.close();
     // The sync rewrote the list with a new book while the screen was gone.
     bed.store.set('Books', JSON.stringify([book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi'), book(7, 'New', 'English')]));
@@ -218,7 +217,6 @@ describe('book download', () => {
     void downloadFirst(bed);
     await flushPromises();
     expect(bed.overlayCount()).toBe(waited === 0 ? 2 : 1);
-    bed.ctrl.dispose();
     bed.scope.close();
     expect(bed.overlayCount()).toBe(0);
     bed.folder.downloads[0].progress(10, 100);
@@ -232,7 +230,6 @@ describe('book download', () => {
     void downloadFirst(bed);
     await flushPromises();
     bed.folder.downloads[0].progress(20, 100);
-    bed.ctrl.dispose();
     bed.scope.close();
     const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
     const first = again.pdfs[0];

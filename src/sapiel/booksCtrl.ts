@@ -60,6 +60,8 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 
+  scope.hold(() => follows.forEach((stop) => stop()));
+
   return {
     showFilterBar,
     languages: LANGUAGES,
@@ -87,10 +89,6 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
       const outcome = await knowledge.download(book, heard(book), scope);
       // A failed transfer gives the row its download control back.
       if (outcome === 'failed' && scope.alive) delete view.downloading[rowKey(book)];
-    },
-
-    dispose(): void {
-      follows.forEach((stop) => stop());
     },
   };
 }

@@ -82,15 +82,20 @@ describe('GrowingList', () => {
     expect(hasEnd()).toBe(false);
   });
 
-  it('starts again from the top when it is given a new list', async () => {
-    const { items, rows } = mountList(numbers(40));
+  it('keeps the rows drawn so far when its list is read again, and draws no more than a shorter list holds', async () => {
+    const { items, rows, hasEnd } = mountList(numbers(40));
     FakeObserver.last.endInReach();
     await nextTick();
     expect(rows()).toHaveLength(20);
 
     items.value = numbers(40).map((n) => n + 100);
     await nextTick();
-    expect(rows()).toEqual(numbers(10).map((n) => n + 100));
+    expect(rows()).toEqual(numbers(20).map((n) => n + 100));
+
+    items.value = numbers(15);
+    await nextTick();
+    expect(rows()).toEqual(numbers(15));
+    expect(hasEnd()).toBe(false);
   });
 
   it('stops watching when it goes', () => {

@@ -29,16 +29,18 @@ async function requestCode(page: Page, number = MOBILE): Promise<void> {
 async function codeScreen(page: Page): Promise<string> {
   await requestCode(page);
   await onScreen(page, '#/otp');
-  await page.locator('.otp-page ion-input-otp input').first().waitFor();
+  await page.locator('.otp-page .code-boxes input').first().waitFor();
   const { otp } = (await h.control(`otp?mobile=${MOBILE}`)) as { otp: string };
   return otp;
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
-  await page.locator('.otp-page ion-input-otp input').first().click();
+  await page.locator('.otp-page .code-boxes input').first().click();
   await page.keyboard.type(code);
   await page.locator('.otp-page .signin-button').click();
 }
+
+const typedCode = (page: Page) => page.locator('.otp-page .code-boxes input').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value).join(''));
 
 const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((els) => els.map((el) => (el as HTMLElement & { message: string }).message));
 
@@ -119,13 +121,14 @@ describe('sign-in', () => {
     expect(currentHash(page)).toBe('#/login-page');
   });
 
-  it('shows "Invalid OTP" for a wrong code and keeps the digits', async () => {
+  it('shows "Invalid OTP" for a wrong code and keeps the digits, without a seventh one typed on', async () => {
     const { page } = await openInEnglish();
     const code = await codeScreen(page);
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    await enterCode(page, wrong);
+    // A seventh key press finds no box.
+    await enterCode(page, `${wrong}7`);
     await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Invalid OTP');
-    expect(await page.locator('.otp-page ion-input-otp').evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong);
+    expect(await typedCode(page)).toBe(wrong);
     await screenshot(page, 'signin-invalid-otp');
     expect(currentHash(page)).toBe('#/otp');
     await expect.poll(() => page.locator('.otp-resend__countdown').textContent(), { timeout: 5000 }).toMatch(/in 01:5\d minutes/);
@@ -138,14 +141,13 @@ describe('sign-in', () => {
     await enterCode(page, wrong);
     const line = page.locator('.otp-page .signin-error');
     await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('Invalid OTP');
-    const boxes = page.locator('.otp-page ion-input-otp');
-    await page.locator('.otp-page ion-input-otp input').last().click();
+    await page.locator('.otp-page .code-boxes input').last().click();
     await page.keyboard.type('7');
-    expect(await boxes.evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong);
+    expect(await typedCode(page)).toBe(wrong);
     expect(await line.textContent()).toBe('Invalid OTP');
     await page.keyboard.press('Backspace');
     await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('');
-    expect(await boxes.evaluate((el) => (el as HTMLIonInputOtpElement).value)).toBe(wrong.slice(0, 5));
+    expect(await typedCode(page)).toBe(wrong.slice(0, 5));
   });
 
   it('shows "Server error" and empties the boxes when the validation answers 500', async () => {
@@ -154,7 +156,7 @@ describe('sign-in', () => {
     await h.control('fault', { route: 'GET /api/validate-app-access', status: 500 });
     await enterCode(page, code);
     await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Server error');
-    expect(await page.locator('.otp-page ion-input-otp').evaluate((el) => (el as HTMLIonInputOtpElement).value ?? '')).toBe('');
+    expect(await typedCode(page)).toBe('');
     expect(currentHash(page)).toBe('#/otp');
   });
 

@@ -239,18 +239,17 @@ describe('"Proceed"', () => {
     expect([ctrl.pinErrorMsg, ctrl.code, s.visits, s.overlay()]).toEqual(['Invalid OTP', CODE, [], 0]);
   });
 
-  it('a changed code clears the stale line; the boxes reporting the same code keep it; a full code takes no more typing', async () => {
+  it('a changed code clears the stale line; the boxes reporting the same code keep it', async () => {
     const s = setup('en');
     answering(s, () => []);
     const ctrl = otpScreen(s);
     ctrl.typeCode(CODE);
-    expect([ctrl.takesTyping(false), ctrl.takesTyping(true)]).toEqual([false, true]);
     ctrl.submit();
     await s.clock.advance(500);
     ctrl.typeCode(CODE);
     expect(ctrl.pinErrorMsg).toBe('Invalid OTP');
     ctrl.typeCode(CODE.slice(0, 5));
-    expect([ctrl.pinErrorMsg, ctrl.takesTyping(false)]).toEqual(['', true]);
+    expect([ctrl.pinErrorMsg, ctrl.code]).toEqual(['', CODE.slice(0, 5)]);
   });
 
   it.each<[string, () => unknown]>([

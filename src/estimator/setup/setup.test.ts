@@ -154,7 +154,10 @@ describe('the units screen', () => {
     const platform = createFakePlatform();
     for (const [k, v] of Object.entries(stored)) platform.store.set(k, v);
     const db = await openMemoryDatabase('calculator.db');
-    const overall = new OverallService(() => (failing ? undefined : db));
+    const overall = new OverallService(() => {
+      if (failing) throw new Error('calculator.db not open');
+      return db;
+    });
     const { nav, opened } = recordingNav();
     const ctrl = createMeasurementUnitCtrl({ store: platform.store, log: platform.log, nav, overall, alive: () => true });
     return { ctrl, platform, opened, db };

@@ -6,3 +6,37 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
+
+/**
+ * Fails on every critical or serious violation of what the page shows, once nothing on it
+ * moves (a fading element would be measured at part of its contrast).
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await stillPage(page);
+  const found = await seriousViolations(page);
+  if (found.length > 0) throw new Error(`accessibility violations on ${new URL(page.url()).hash}:\n  ${found.join('\n  ')}`);
+}
+
+/**
+ * Waits until no loading overlay dims the screen, every animation with an end has ended, in the
+ * page and in its components' shadow trees (spinners run forever), and no toast is fading.
+ */
+async function stillPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      roots.push(root);
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    walk(document);
+    const moving = roots.some((root) =>
+      root.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+    );
+    const fading = [...document.querySelectorAll('ion-toast')].some((toast) => {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity !== '1';
+    });
+    const loading = [...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'));
+    return !loading && !moving && !fading;
+  });
+}
