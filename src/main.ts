@@ -14,6 +14,7 @@ import { createDownloadedBooks } from './core/downloadedBooks';
 import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
+import { dialogTurns, inTurn } from './ui/dialogTurns';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
 import { createBackButtonRule } from './core/backButtonRule';
 import { createRootRecords } from './core/rootRecords';
@@ -63,6 +64,7 @@ const platform = createWebPlatform({
   realtimeDbUrl: settings.realtimeDbUrl,
   // The translator is made further down; the overlay is first shown after the app has started.
   loadingLabel: () => i18n.translate('Loading'),
+  requestDeadlineMs: REQUEST_DEADLINE_MS,
 });
 
 const offlineShell = createOfflineShell({
@@ -92,11 +94,14 @@ const notice = createNoticePopover({
   network: platform.network,
   log: platform.log,
   present: async () => {
+    // It waits while another dialog (the feedback prompt) is up.
+    const endTurn = await dialogTurns.take();
     const popover = await popoverController.create({
       component: Notification,
       cssClass: 'notice-popover',
       htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
     });
+    popover.onDidDismiss().then(endTurn, endTurn);
     await popover.present();
     return popover;
   },
@@ -138,7 +143,8 @@ const appUpdate = new AppUpdateCheck({
   appInfo: platform.appInfo,
   content,
   auth,
-  dialogs: platform.dialogs,
+  // The update offer too waits while another dialog is up.
+  dialogs: { ...platform.dialogs, confirmHtml: (options) => inTurn(dialogTurns, () => platform.dialogs.confirmHtml(options)) },
   links: platform.links,
   log: platform.log,
 });

@@ -60,7 +60,9 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 
-  scope.hold(() => follows.forEach((stop) => stop()));
+  scope.hold(() => {
+    follows.forEach((stop) => stop());
+  });
 
   return {
     showFilterBar,

@@ -56,7 +56,7 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     platform.screen.lockOrientation(orientation).catch(() => undefined);
   }
 
-  // Leaving the screen turns it upright again.
+  // Leaving the screen turns it upright again (its overlay goes with the visit).
   scope.hold(() => {
     if (landscape) lock('portrait');
   });

@@ -7,22 +7,30 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
+/** One check at a time on a page: axe refuses a second run while one is going on. */
+const checking = new WeakMap<Page, Promise<unknown>>();
+
 /**
  * Fails on every critical or serious violation of what the page shows, once nothing on it
- * moves (a fading element would be measured at part of its contrast).
+ * moves (a fading element would be measured at part of its contrast); with `settled`, also
+ * once no loading overlay dims the screen.
  */
-export async function expectAccessible(page: Page): Promise<void> {
-  await stillPage(page);
-  const found = await seriousViolations(page);
-  if (found.length > 0) throw new Error(`accessibility violations on ${new URL(page.url()).hash}:\n  ${found.join('\n  ')}`);
+export async function expectAccessible(page: Page, options: { settled?: boolean } = {}): Promise<void> {
+  const check = (checking.get(page) ?? Promise.resolve()).catch(() => undefined).then(async () => {
+    await stillPage(page, options.settled === true);
+    const found = await seriousViolations(page);
+    if (found.length > 0) throw new Error(`accessibility violations on ${new URL(page.url()).hash}:\n  ${found.join('\n  ')}`);
+  });
+  checking.set(page, check);
+  await check;
 }
 
 /**
- * Waits until no loading overlay dims the screen, every animation with an end has ended, in the
- * page and in its components' shadow trees (spinners run forever), and no toast is fading.
+ * Waits until every animation with an end has ended, in the page and in its components' shadow
+ * trees (spinners run forever), no toast is fading and, with `noLoading`, no loading overlay is up.
  */
-async function stillPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+async function stillPage(page: Page, noLoading: boolean): Promise<void> {
+  await page.waitForFunction((noLoading) => {
     const roots: DocumentOrShadowRoot[] = [];
     const walk = (root: Document | ShadowRoot) => {
       roots.push(root);
@@ -37,6 +45,6 @@ async function stillPage(page: Page): Promise<void> {
       return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity !== '1';
     });
     const loading = [...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'));
-    return !loading && !moving && !fading;
-  });
+    return !(noLoading && loading) && !moving && !fading;
+  }, noLoading);
 }

@@ -54,7 +54,7 @@ export async function toastMessage(page: Page, options: { keep?: boolean } = {})
  * moves; what it shows (dialogs and pop-overs included) is checked for accessibility violations.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await expectAccessible(page);
+  await expectAccessible(page, { settled: true });
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: `${artifacts}${name}.png` });
 }
