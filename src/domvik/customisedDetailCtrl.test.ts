@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHARE_UNAVAILABLE } from '../core/share';
 import { onlyFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { openMemoryDatabase } from '../../tests/support/memoryDatabase';
@@ -49,6 +50,14 @@ describe('sharing a customised plan', () => {
     expect(await rows()).toHaveLength(1);
     expect(syncs).toHaveLength(1);
     expect(s.calls.at(-1)).toBe('loading.hide');
+  });
+
+  it('says so where the device has no share sheet, and still records the enquiry', async () => {
+    const { s, ctrl, rows } = await detail();
+    s.shareSheet.answer = 'unavailable';
+    await ctrl.shareAnywhere();
+    expect(s.controls.toasts).toEqual([SHARE_UNAVAILABLE]);
+    expect(await rows()).toHaveLength(1);
   });
 
   it('shares without recording when the database fails, and logs why', async () => {

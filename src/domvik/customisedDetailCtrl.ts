@@ -1,8 +1,9 @@
 import type { ScreenScope } from '../core/screenScope';
+import { SHARE_UNAVAILABLE } from '../core/share';
 import { onlyFlags } from '../core/sync/SyncService';
 import { recordEnquiry } from './enquiries';
 import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
-import { screenOverlay, type StudioScreenDeps } from './studio';
+import { screenOverlay, showtoast, type StudioScreenDeps } from './studio';
 
 /** The customised plan detail `customise-2d-detail`: the matching plans' slider, sharing, and the customer's enquiry. */
 export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps, scope: ScreenScope) {
@@ -32,7 +33,7 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
     const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
     try {
       if (!picture || !deps.pictureAllowed(picture)) log.info('no picture to share');
-      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [await deps.readPicture(picture)] })) === 'unavailable') log.info('no share sheet');
+      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [await deps.readPicture(picture)] })) === 'unavailable') showtoast(deps, SHARE_UNAVAILABLE);
     } catch (error) {
       log.error(`share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

@@ -1,6 +1,7 @@
 import type { Clock, FilesPort, ImageSaverPort, LoadingPort, LocalStore, Logger, NetworkPort, ShareSheetPort } from '../../platform/ports';
 import { lastSegment } from '../../platform/fileNames';
 import type { ScreenScope } from '../../core/screenScope';
+import { SHARE_UNAVAILABLE } from '../../core/share';
 import { onlyFlags, type SyncFlags } from '../../core/sync/SyncService';
 import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
@@ -9,7 +10,6 @@ export const ESTIMATES_KEY = 'offlineEstimations';
 export const DRAW_DELAY_MS = 1000;
 export const PICTURE_FAILED = 'The estimate picture could not be made.';
 export const PICTURE_NOT_SAVED = 'The estimate picture could not be saved.';
-export const SHARE_UNAVAILABLE = 'Sharing is not available on this device.';
 
 /** What the result screen gives a share: the values at Save, and how to draw and put back its layout. */
 export interface ShareJob {

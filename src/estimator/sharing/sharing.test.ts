@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { resultScreen, USER } from '../../../tests/support/estimatorTestbed';
 import { buildEstimationRecord } from './estimationRecord';
 import { fromContact, shareAccepted, shareMessages, type ShareValues } from './shareForm';
-import { isLaterThan444, PICTURE_FAILED, SHARE_UNAVAILABLE } from './SharePipeline';
+import { SHARE_UNAVAILABLE } from '../../core/share';
+import { isLaterThan444, PICTURE_FAILED } from './SharePipeline';
 import { MemoryStore, overlaysUp } from '../../platform/fakes';
 import type { ShareViews } from '../result/overallCtrl';
 
