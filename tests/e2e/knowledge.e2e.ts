@@ -145,6 +145,8 @@ describe('books and the reader', () => {
     expect(page.url()).toContain('#/sapiel/books');
     await guide.locator('.book-list__open').click();
     await reader.waitFor();
+    // The close button carries a visible mark, not just a name.
+    expect((await page.locator('.book-reader__close svg').boundingBox())?.width).toBeGreaterThan(0);
     await page.locator('.book-reader__close').click();
     await reader.waitFor({ state: 'hidden' });
   });
