@@ -2,10 +2,11 @@ import { CONVERTER_LABELS, TYPE_LABELS } from './computation';
 import { MATERIALS, MATERIAL_INFO } from './materials';
 import { CUBIC_UNITS, SQUARE_UNITS } from './result/overallCtrl';
 import { RATE_FIELDS, UNIT_MENUS } from './setup/MeasurementUnitCtrl';
+import { REGION_NAMES } from './setup/regionNames';
 import { SHARE_STAGES } from './sharing/shareForm';
 import { STAGE_TABLE } from './stages';
 
-/** The estimator's keys that code builds or takes from data and passes to t(...) (see core/i18n/computedKeys.ts): stage names, unit and material labels, type labels. */
+/** The estimator's keys that code builds or takes from data and passes to t(...) (see core/i18n/computedKeys.ts): stage names, unit and material labels, type labels, region names. */
 export const ESTIMATOR_COMPUTED_KEYS: readonly string[] = [
   ...STAGE_TABLE.map((stage) => stage.valueForStage),
   ...MATERIALS.map((m) => MATERIAL_INFO[m].label),
@@ -14,6 +15,7 @@ export const ESTIMATOR_COMPUTED_KEYS: readonly string[] = [
   ...CONVERTER_LABELS,
   ...[...SQUARE_UNITS, ...CUBIC_UNITS].map(([, label]) => label),
   ...Object.values(TYPE_LABELS),
+  ...Object.values(REGION_NAMES),
   'sq ft',
   'cft',
   'Bags',

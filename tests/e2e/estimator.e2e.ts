@@ -84,6 +84,21 @@ describe('estimator set-up and result', () => {
     await screenshot(page, 'estimator-bill-hin');
   });
 
+  it('names the regions in the chosen language under a title that wraps, and stores the one tapped', async () => {
+    const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
+    await page.evaluate(() => (location.hash = '#/est/location'));
+    const row = screen(page, '[data-location="maharashtra/english"]');
+    await row.waitFor();
+    expect(await row.textContent()).toBe('மகாராஷ்டிரா');
+    expect(await screen(page, '[data-location="Gujrat"]').textContent()).toBe('குஜராத்');
+    const title = screen(page, '.app-header__space');
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && (el.textContent ?? '').length > 0)).toBe(true);
+    await screenshot(page, 'estimator-location-ta');
+    expect(await seriousViolations(page)).toEqual([]);
+    await screen(page, '[data-location="Kannada"]').click();
+    await expect.poll(() => stored(page, 'location')).toBe('Kannada');
+  });
+
   it('sends a signed-out device from the stage screen to sign-in', async () => {
     const { page } = await h.openApp('', (p) => void p.addInitScript(() => localStorage.setItem('selected_language', 'en')));
     await appMounted(page);

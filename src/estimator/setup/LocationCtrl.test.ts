@@ -3,6 +3,7 @@ import { createFakePlatform, flushPromises } from '../../platform/fakes';
 import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
 import { OverallService } from '../OverallService';
 import { createLocationCtrl } from './LocationCtrl';
+import { regionName } from './regionNames';
 
 describe('the region screen', () => {
   it('lists the shipped regions with their pictures and stores the chosen one in the key and in userData', async () => {
@@ -15,6 +16,11 @@ describe('the region screen', () => {
     await flushPromises();
     expect(ctrl.state.locations).toHaveLength(11);
     expect(ctrl.state.locations[0]).toMatchObject({ location: 'maharashtra/english', icon: 'img/location/maharashtra-english.png' });
+    // Every shipped region has a name of its own to translate, not its raw key.
+    const names = ctrl.state.locations.map((row) => regionName(row.location));
+    expect(names.filter((name, i) => name === ctrl.state.locations[i].location)).toEqual(['Bengal', 'Rajasthan']);
+    expect(new Set(names).size).toBe(11);
+    expect(regionName('Goa')).toBe('Goa');
     await ctrl.choose('Kannada');
     expect(fake.store.get('location')).toBe('Kannada');
     expect((await db.execute('SELECT location FROM userData')).rows).toEqual([{ location: 'Kannada' }]);
