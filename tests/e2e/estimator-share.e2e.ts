@@ -121,6 +121,7 @@ describe('sharing an estimate', () => {
     await alert.locator('button', { hasText: 'Yes' }).click();
     expect(await toastMessage(page)).toBe('Your current project is Deleted.');
     await expect.poll(() => entry.count()).toBe(0);
+    expect(await screen(page, '.sharing__empty').textContent()).toBe('No estimates shared yet.');
     expect(await customers(page)).toEqual([]);
     await expect(storedFile(page, pictures[0])).rejects.toThrow();
   });

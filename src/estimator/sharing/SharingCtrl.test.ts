@@ -32,6 +32,16 @@ async function sharingScreen(seed: (fake: ReturnType<typeof createFakePlatform>,
   return { fake, db, ctrl, toasts };
 }
 
+describe('the empty list', () => {
+  it('says nothing was shared only once the table was read and is empty, not when the read failed', async () => {
+    expect((await sharingScreen()).ctrl.nothingShared()).toBe(true);
+    const broken = await sharingScreen(async (_fake, db) => void (await db.execute('DROP TABLE share_image_form_data')));
+    expect([broken.ctrl.state.failed, broken.ctrl.nothingShared()]).toEqual([true, false]);
+    const one = await sharingScreen(async (_fake, db) => void (await db.execute("INSERT INTO share_image_form_data (fullname, phoneno, share_img_paths, Sync_Status) VALUES ('Asha', '7012345678', '[]', 0)")));
+    expect(one.ctrl.nothingShared()).toBe(false);
+  });
+});
+
 describe('delete', () => {
   it('after "Yes" removes the row, both picture copies and refreshes the gallery; "No" does nothing', async () => {
     let galleryPath = '';
@@ -51,6 +61,7 @@ describe('delete', () => {
     expect(fake.controls.confirms.at(-1)).toMatchObject({ title: 'Confirmation', buttons: ['Yes', 'No'] });
     expect(toasts).toEqual([DELETED]);
     expect(ctrl.state.sharedatas).toEqual([]);
+    expect(ctrl.nothingShared()).toBe(true);
     expect((await db.execute('SELECT * FROM share_image_form_data')).rows).toEqual([]);
     expect(await fake.files.exists('estimate-1.png')).toBe(false);
     expect(fake.imageSaver.saved.size).toBe(0);
@@ -65,6 +76,7 @@ describe('delete', () => {
     await ctrl.deleteEntry(ctrl.state.sharedatas[0]);
     expect(toasts).toEqual([DELETED]);
     expect(ctrl.state.sharedatas).toEqual([]);
+    expect(ctrl.nothingShared()).toBe(true);
   });
 
   it('opens an empty viewer for an empty list, and allows swiping only at the smallest zoom', async () => {

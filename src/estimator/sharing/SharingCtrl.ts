@@ -88,6 +88,8 @@ export function createSharingCtrl(deps: SharingDeps) {
   return {
     state,
     shown: () => searchEntries(state.sharedatas, state.search),
+    /** Only a list that was read and holds no customer, so a failed read never looks like an empty one. */
+    nothingShared: () => state.loaded && state.sharedatas.length === 0,
     async openModal(entry: SharedEntry): Promise<void> {
       const pictures = await Promise.all(pictureList(entry.share_img_paths).map((address) => deps.files.displayAddress(address)));
       if (!deps.alive()) return;
