@@ -61,11 +61,15 @@ describe('knowledge centre hub and videos', () => {
 
   it('offline: play and download answer "No internet connection." and start nothing', async () => {
     const { page, context } = await openSynced();
+    // Posters that never reached the browser's cache cannot load offline.
+    await page.route('**/media/posters/**', (route) => route.abort('internetdisconnected'));
     // Both screens' code is fetched while online (the tests run without the offline worker).
     await openList(page, '#/sapiel/books');
     await openList(page, '#/sapiel/videos');
     await context.setOffline(true);
     await expect.poll(() => inApp<boolean>(page, 'sync.isOnline')).toBe(false);
+    await expect.poll(() => page.locator('.video-list__poster .picture-placeholder').count()).toBeGreaterThan(0);
+    expect(await page.locator('.video-list__poster img').count()).toBe(0);
     await page.locator('[data-video="0"]').click();
     expect(await toastMessage(page)).toBe('No internet connection.');
     expect(await page.locator('.video-dialog__player').count()).toBe(0);
