@@ -13,6 +13,7 @@ import { createDownloadedBooks } from './core/downloadedBooks';
 import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { createNoticePopover } from './core/notice/noticePopover';
+import { dialogTurns, inTurn } from './ui/dialogTurns';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
 import { createBackButtonRule } from './core/backButtonRule';
 import { createRootRecords } from './core/rootRecords';
@@ -57,6 +58,7 @@ const platform = createWebPlatform({
   realtimeDbUrl: settings.realtimeDbUrl,
   // The translator is made further down; the overlay is first shown after the app has started.
   loadingLabel: () => i18n.translate('Loading'),
+  requestDeadlineMs: REQUEST_DEADLINE_MS,
 });
 
 const offlineShell = createOfflineShell({
@@ -85,7 +87,8 @@ const notice = createNoticePopover({
   clock: platform.clock,
   network: platform.network,
   log: platform.log,
-  present: async () => (await import('./services')).presentNotice(root),
+  // It waits while another dialog (the feedback prompt) is up.
+  present: async () => (await import('./services')).presentNotice(root, await dialogTurns.take()),
 });
 
 const i18n = new Translator(fetchTable(base, platform.log), platform.store, platform.log);
@@ -110,7 +113,8 @@ const appUpdate = new AppUpdateCheck({
   appInfo: platform.appInfo,
   content,
   auth,
-  dialogs: platform.dialogs,
+  // The update offer too waits while another dialog is up.
+  dialogs: { ...platform.dialogs, confirmHtml: (options) => inTurn(dialogTurns, () => platform.dialogs.confirmHtml(options)) },
   links: platform.links,
   log: platform.log,
 });

@@ -82,13 +82,14 @@ export function provideSections<C extends AppContext & LaterServices>(app: App, 
   return context;
 }
 
-/** The start-up notice over the root records. */
-export async function presentNotice(root: RootRecords): Promise<ShownOverlay> {
+/** The start-up notice over the root records; `endTurn` is called once it is gone. */
+export async function presentNotice(root: RootRecords, endTurn: () => void): Promise<ShownOverlay> {
   const popover = await popoverController.create({
     component: Notification,
     cssClass: 'notice-popover',
     htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
   });
+  popover.onDidDismiss().then(endTurn, endTurn);
   await popover.present();
   return popover;
 }

@@ -1,24 +1,11 @@
-import type { AppUpdateCheck } from './appUpdateCheck';
-import type { Clock, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
 import type { AuthService } from './auth/AuthService';
-import type { Translator } from './i18n/translator';
-import type { RootRecords } from './rootRecords';
+import type { LanguageDeps } from './i18n/LanguageCtrl';
 import type { ScreenNav } from './screenNav';
+import type { SignInDeps } from './signin/LoginCtrl';
+import type { TermsDeps } from './signin/TermsAndConditionsCtrl';
 
-/** What the core's screens (sign-in, one-time password, terms, language) work with. */
-export interface CoreScreenDeps {
+/** What the core's screens (sign-in, one-time password, terms, language) work with: all that their controllers need. */
+export interface CoreScreenDeps extends SignInDeps, LanguageDeps, TermsDeps {
   auth: AuthService;
-  i18n: Translator;
-  store: LocalStore;
   nav: ScreenNav;
-  /** The app's clock, for what outlives the screen (the IMEI read, hiding the overlay). */
-  clock: Clock;
-  loading: LoadingPort;
-  toast?: ToastPort;
-  log: Logger;
-  root: RootRecords;
-  helpline: string;
-  updateCheck: Pick<AppUpdateCheck, 'start'>;
-  /** The page body's style classes, through which the shipped fonts apply. */
-  bodyClasses: { add(name: string): void; remove(name: string): void };
 }

@@ -16,6 +16,15 @@ export const DATABASE_FILES = {
   dbNewEstimator: 'calculatorV1.db',
 } as const;
 
+/** A getter of one handle that fails plainly while start-up has not opened its database. */
+export function handleOf(handles: DatabaseHandles, name: keyof DatabaseHandles): () => SqlDatabase {
+  return () => {
+    const db = handles[name];
+    if (!db) throw new Error(`${DATABASE_FILES[name]} not open`);
+    return db;
+  };
+}
+
 /** calculatorV1.db is opened only where the user agent names Android (the web build counts as Android). */
 export function openDatabases(handles: DatabaseHandles, sqlite: SqlitePort | undefined, isAndroid: boolean, log: Logger): void {
   if (!sqlite) {

@@ -14,15 +14,21 @@ export interface Settings {
   realtimeDbUrl: string;
 }
 
-type Env = Record<string, string | undefined>;
+/** The build environment: the VITE_* variables as the build hands them over. */
+export type Env = Record<string, string | undefined>;
 
-function withSlash(url: string): string {
+export function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The reader of one build setting: its value, or `fallback` when it is empty or not set. */
+export function settingReader(env: Env): (key: string, fallback: string) => string {
+  return (key, fallback) => env[key] || fallback;
+}
+
 export function readSettings(env: Env, origin: string): Settings {
-  const own = origin.endsWith('/') ? origin : `${origin}/`;
-  const pick = (key: string, fallback: string): string => env[key] || fallback;
+  const own = withSlash(origin);
+  const pick = settingReader(env);
   return {
     noticeRoot: pick('VITE_NOTICE_ROOT', own),
     webAnalyticsId: pick('VITE_WEB_ANALYTICS_ID', 'tolvane-local'),

@@ -29,6 +29,13 @@ function start(fake: FakePlatform = createFakePlatform()) {
 }
 
 describe('device ready', () => {
+  it('reads the app version for the side menu at every start', async () => {
+    const { records } = start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(records.root.appVersion).toBe('1.2.3');
+  });
+
   it('starts its steps in order without waiting for the permission answer', async () => {
     const { fake, records } = start();
     expect(fake.calls).toEqual([

@@ -39,6 +39,12 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
 
   records.resolveDeviceReady(device);
 
+  // The side menu's footer shows it: read at every start, not only when an update check runs.
+  platform.appInfo.getInfo().then(
+    (info) => (root.appVersion = info.version),
+    () => log.error('app version could not be read'),
+  );
+
   root.checkModalOpen = false;
   deps.defineNoticeFunctions();
 

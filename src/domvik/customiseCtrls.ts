@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue';
 import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
-import { contactNumber, pickedContactProblems } from '../lumora/api';
+import { contactNumber, pickedContactProblems } from '../core/input/contact';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withPicture } from './planPictures';
-import { overlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
+import { screenOverlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType, ViewType } from './studioState';
 
 /** The customer's name: Latin letters and spaces only. */
@@ -118,6 +118,7 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
   const toast = (message: string) => showtoast(deps, message);
   state.markTab('2d');
   values.shareButton = true;
+  const overlay = screenOverlay(deps, scope);
   const view = reactive({
     viewType: '2d' as ViewType,
     displayType: state.display() as DisplayType,
@@ -143,7 +144,7 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     if (areaTid === '') {
       // No term of that area is known: nothing to ask for.
       view.moreData = false;
-      overlay(deps, false);
+      overlay.hide();
       return toast('No data available');
     }
     let answer: FloorPlan[];
@@ -152,18 +153,18 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     } catch (error) {
       log.error(`matching plans not read: ${error instanceof Error ? error.message : String(error)}`);
       toast('Please try Again.');
-      overlay(deps, false);
+      overlay.hide();
       view.failed = true;
       return;
     }
     await wait(1000);
     if (answer.length === 0) {
-      overlay(deps, false);
+      overlay.hide();
       view.moreData = false;
       return toast('No data available');
     }
     show(answer.filter((plan) => plan.Area === values.area));
-    overlay(deps, false);
+    overlay.hide();
   }
 
   async function loadMore(): Promise<void> {
@@ -175,11 +176,11 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
 
   async function start(): Promise<void> {
     const online = await scope.answer(refreshNetwork(deps));
-    overlay(deps, true);
+    overlay.show();
     if (!online) {
       toast('No internet connection');
       show(BUILT_IN_PLANS.filter((plan) => plan.Area === values.area && plan.no_of_storey === values.floors));
-      overlay(deps, false);
+      overlay.hide();
       return;
     }
     await wait(100);
@@ -192,7 +193,7 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     ready: start(),
     shown: () => withPicture(view.floorPlanList, view.viewType).map((plan) => ({ plan, picture: thumbnail(plan, view.viewType) })),
     retry(): void {
-      overlay(deps, true);
+      overlay.show();
       inBackground(getCustomisedFloorPlanList(values.floors, view.areaTid), log, 'matching plans');
     },
     changeViewType(type: ViewType): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHARE_UNAVAILABLE } from '../core/share';
 import { onlyFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { openMemoryDatabase } from '../../tests/support/memoryDatabase';
@@ -28,7 +29,8 @@ describe('sharing a customised plan', () => {
     await ctrl.shareAnywhere();
     expect(await rows()).toEqual([{ Customer_Name: 'Asha Rao', Customer_Number: '9876543210', Sync_Status: 0 }]);
     expect(syncs).toEqual([onlyFlags('SyncFormData')]);
-    expect(s.shareSheet.requests.map((r) => r.files)).toEqual([['img/public/Modern%20Home%20Plan_2b.jpg'], ['img/public/Modern%20Home%20Plan_2b.jpg']]);
+    const shipped = `data:image/jpeg;base64,${btoa('img/public/Modern%20Home%20Plan_2b.jpg')}`;
+    expect(s.shareSheet.requests.map((r) => r.files)).toEqual([[shipped], [shipped]]);
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide', 'loading.show', 'loading.hide']);
   });
 
@@ -50,6 +52,14 @@ describe('sharing a customised plan', () => {
     expect(s.calls.at(-1)).toBe('loading.hide');
   });
 
+  it('says so where the device has no share sheet, and still records the enquiry', async () => {
+    const { s, ctrl, rows } = await detail();
+    s.shareSheet.answer = 'unavailable';
+    await ctrl.shareAnywhere();
+    expect(s.controls.toasts).toEqual([SHARE_UNAVAILABLE]);
+    expect(await rows()).toHaveLength(1);
+  });
+
   it('shares without recording when the database fails, and logs why', async () => {
     const failing: SqlDatabase = { name: 'domvik.db', execute: () => Promise.reject(new Error('disk I/O error')) };
     const { s, ctrl, syncs } = await detail({ db: failing });
@@ -67,6 +77,15 @@ describe('sharing a customised plan', () => {
 });
 
 describe('what is shared', () => {
+  it('keeps the enquiry and hides the overlay when the picture cannot be read', async () => {
+    const { s, ctrl, rows } = await detail();
+    s.deps.readPicture = () => Promise.reject(new Error('picture not read (404)'));
+    await ctrl.shareAnywhere();
+    expect(s.shareSheet.requests).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect([s.calls.at(-1), s.log.lines.some((line) => line.includes('404'))]).toEqual(['loading.hide', true]);
+  });
+
   it('shares no picture from an address that is neither encrypted nor the app\'s own, and still records the enquiry', async () => {
     const { s, ctrl, rows } = await detail({ plans: [{ ...BUILT_IN_PLANS[0], floor_plan_2d_view_large: 'http://elsewhere.example/plan.jpg' }] });
     await ctrl.shareAnywhere();

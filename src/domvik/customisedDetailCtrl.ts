@@ -1,13 +1,15 @@
 import type { ScreenScope } from '../core/screenScope';
+import { SHARE_UNAVAILABLE } from '../core/share';
 import { onlyFlags } from '../core/sync/SyncService';
 import { recordEnquiry } from './enquiries';
 import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
-import { overlay, type StudioScreenDeps } from './studio';
+import { screenOverlay, showtoast, type StudioScreenDeps } from './studio';
 
 /** The customised plan detail `customise-2d-detail`: the matching plans' slider, sharing, and the customer's enquiry. */
 export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, customisedFloorPlanService } = deps.studio;
   const { log } = deps.platform;
+  const overlay = screenOverlay(deps, scope);
   const detail = createPlanDetail(params, () => customisedFloorPlanService.customisedServiceData, state, scope);
   const shareButton = state.values.shareButton === true;
 
@@ -25,17 +27,17 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
   }
 
   async function shareAnywhere(): Promise<void> {
-    overlay(deps, true);
+    overlay.show();
     const recorded = insertFormData();
     // A shipped picture is shared from the app's own files by its address in the app.
     const picture = detail.viewType.value === '2d' ? detail.fp2dImgsrc() : detail.fpelevationImgsrc();
     try {
       if (!picture || !deps.pictureAllowed(picture)) log.info('no picture to share');
-      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [picture] })) === 'unavailable') log.info('no share sheet');
+      else if ((await deps.platform.shareSheet.share({ message: '', subject: '', files: [await deps.readPicture(picture)] })) === 'unavailable') showtoast(deps, SHARE_UNAVAILABLE);
     } catch (error) {
       log.error(`share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      overlay(deps, false);
+      overlay.hide();
     }
     await recorded;
   }

@@ -57,6 +57,7 @@ export function fakeStudio(db?: SqlDatabase) {
     helpline: '18002003004',
     previousAddress: () => behind.address,
     pictureAllowed: (address: string) => !address.startsWith('http:'),
+    readPicture: async (address: string) => `data:image/jpeg;base64,${btoa(address)}`,
     dbDomvik: () => db,
     startSync: (flags: SyncFlags) => void syncs.push(flags),
   };

@@ -4,7 +4,7 @@ import type { ScreenScope } from '../core/screenScope';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withNumericIds, withPicture } from './planPictures';
-import { overlay, refreshNetwork, returnTo, showtoast, type StudioScreenDeps } from './studio';
+import { screenOverlay, refreshNetwork, returnTo, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType, ViewType } from './studioState';
 
 export const STOREYS = ['G', 'G+1', 'G+2', 'G+3'] as const;
@@ -58,6 +58,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
   const { state, floorPlanService } = deps.studio;
   const { log } = deps.platform;
   state.markTab('2d');
+  const overlay = screenOverlay(deps, scope);
   const view = reactive({
     floorType: params.floorType,
     viewType: params.viewType,
@@ -94,7 +95,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     } catch (error) {
       log.error(`plan list not read: ${error instanceof Error ? error.message : String(error)}`);
       showtoast(deps, 'Please try Again.');
-      overlay(deps, false);
+      overlay.hide();
       view.failed = true;
       listed();
       return;
@@ -104,7 +105,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       listed();
       if (answer.length === 0) {
         showtoast(deps, 'No Data Available');
-        overlay(deps, false);
+        overlay.hide();
         view.moreData = false;
         return;
       }
@@ -112,7 +113,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       view.floorPlanListFilter = plans;
       hold(plans);
       view.plansApplied = true;
-      overlay(deps, false);
+      overlay.hide();
     }, 1000);
   }
 
@@ -137,7 +138,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       listed();
       return;
     }
-    overlay(deps, true);
+    overlay.show();
     scope
       .answer(floorPlanService.getfilterData())
       .then((terms) => (view.filterData = terms))
@@ -157,7 +158,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     empty: () => view.settled && view.floorPlanList.length === 0,
 
     retry(): void {
-      overlay(deps, true);
+      overlay.show();
       inBackground(getfloorPlanList(view.floorType), log, 'plan list');
     },
 

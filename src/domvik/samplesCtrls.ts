@@ -5,7 +5,7 @@ import { BUILT_IN_SAMPLES } from './builtInLists';
 import { sameNid, type SampleItem } from './catalogue';
 import { DETAIL_SETUP_MS } from './floorPlanDetailCtrl';
 import { createPictureSlider } from './pictureSlider';
-import { overlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
+import { screenOverlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType } from './studioState';
 
 /** One entry per category (exact text), its first sample, in the order the categories first appear. */
@@ -19,30 +19,31 @@ export function createSamplesCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   const service = deps.studio.samplesCategoryService;
   const { log } = deps.platform;
   const view = reactive({ categoryList: [] as SampleItem[], failed: false });
+  const overlay = screenOverlay(deps, scope);
   deps.platform.analytics.logEvent('Design_Studio_Page', { PageName: 'Sample Studio Page' });
 
   async function load(): Promise<void> {
     view.failed = false;
-    overlay(deps, true);
+    overlay.show();
     let answer: SampleItem[];
     try {
       answer = await scope.answer(service.getCategoryList());
     } catch (error) {
       showtoast(deps, 'Please try Again.');
-      overlay(deps, false);
+      overlay.hide();
       log.error(`samples not read: ${error instanceof Error ? error.message : String(error)}`);
       view.failed = true;
       return;
     }
     await new Promise<void>((resolve) => scope.setTimeout(resolve, 1000));
     if (answer.length === 0) {
-      overlay(deps, false);
+      overlay.hide();
       showtoast(deps, 'No data available');
       return;
     }
     view.categoryList = buildCategories(answer);
     service.samplesServiceData = answer;
-    overlay(deps, false);
+    overlay.hide();
   }
 
   async function start(): Promise<void> {

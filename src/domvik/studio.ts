@@ -1,6 +1,8 @@
 import type { InjectionKey } from 'vue';
 import { inBackground } from '../core/background';
 import { SCREEN_MAP } from '../core/screenMap';
+import { createScreenOverlay, type ScreenOverlay } from '../core/screenOverlay';
+import type { ScreenScope } from '../core/screenScope';
 import type { ScreenNav } from '../core/screenNav';
 import type { SyncFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
@@ -47,6 +49,8 @@ export interface StudioScreenDeps {
   previousAddress(): string | undefined;
   /** Whether a picture address from a server or a list may be used. */
   pictureAllowed(address: string): boolean;
+  /** A picture's content as a base64 data address, for the share sheet. */
+  readPicture(address: string): Promise<string>;
 }
 
 /** Opens a state, or goes back to it when it is the screen behind (no back-and-forth loop). */
@@ -61,9 +65,9 @@ export function showtoast(deps: Pick<StudioScreenDeps, 'platform'>, message: str
   inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
 }
 
-/** Shows or hides the loading overlay; nobody waits for it. */
-export function overlay(deps: Pick<StudioScreenDeps, 'platform'>, shown: boolean): void {
-  inBackground(shown ? deps.platform.loading.show() : deps.platform.loading.hide(), deps.platform.log, 'loading overlay');
+/** The screen's loading overlay for this visit; nobody waits for it. */
+export function screenOverlay(deps: Pick<StudioScreenDeps, 'platform'>, scope: ScreenScope): ScreenOverlay {
+  return createScreenOverlay(scope, deps.platform.loading, deps.platform.log);
 }
 
 /** Refreshes the studio's network flag from the device; a state that cannot be read counts as online. */

@@ -18,13 +18,8 @@ export interface LocationRow extends SqlRow {
 
 /** The estimator's statements over calculator.db; every value is a bound parameter. */
 export class OverallService {
-  constructor(private readonly database: () => SqlDatabase | undefined) {}
-
-  private db(): SqlDatabase {
-    const db = this.database();
-    if (!db) throw new Error('estimator database not open');
-    return db;
-  }
+  /** `db` is calculator.db; it throws while start-up has not opened it. */
+  constructor(private readonly db: () => SqlDatabase) {}
 
   /** The regions, in the table's order. */
   async getAllLocations(): Promise<LocationRow[]> {

@@ -1,7 +1,6 @@
 import type { LoadingPort, LocalStore, Logger } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { ScreenScope } from '../core/screenScope';
-import { inBackground } from '../core/background';
 import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, type RunInputs } from './computation';
 import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
 
@@ -62,13 +61,13 @@ export class EstimateRun {
   /** Starts a run; the answer follows later. Resolves when the run has ended either way. */
   async overall(areaValue: unknown, areaUnit: string): Promise<void> {
     const { store, loading, log, scope } = this.deps;
-    inBackground(loading.show(), log, 'loading overlay');
+    const hide = scope.overlay(loading, log);
     this.counter += 1;
     store.set(COUNTER_KEY, String(this.counter));
     const area = readArea(areaValue);
     if (area === undefined) {
       this.deps.toast('Please enter a valid number.');
-      inBackground(loading.hide(), log, 'loading overlay');
+      hide();
       return;
     }
     const run = ++this.latest;
@@ -76,7 +75,7 @@ export class EstimateRun {
     const caption = stagesCaption(inputs, this.deps.translate);
     const query = coefficientQuery(inputs);
     const db = this.deps.coefficients();
-    inBackground(loading.hide(), log, 'loading overlay');
+    hide();
     if (!db) {
       log.error('coefficient database not open');
       return;

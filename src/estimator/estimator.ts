@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
 import { inBackground } from '../core/background';
-import type { DatabaseHandles } from '../core/databases';
+import { handleOf, type DatabaseHandles } from '../core/databases';
 import type { Platform } from '../platform/ports';
 import { OverallService } from './OverallService';
 import { CustomerRepository } from './sharing/CustomerRepository';
@@ -15,7 +15,8 @@ export interface EstimatorServices {
 }
 
 export function createEstimator(databases: DatabaseHandles, platform: Platform, sync: SharePipelineDeps['sync']): EstimatorServices {
-  const customers = new CustomerRepository(() => databases.dbEstimator, (message) => platform.log.error(message));
+  const calculator = handleOf(databases, 'dbEstimator');
+  const customers = new CustomerRepository(calculator, (message) => platform.log.error(message));
   const sharing = new SharePipeline({
     store: platform.store,
     log: platform.log,
@@ -29,7 +30,7 @@ export function createEstimator(databases: DatabaseHandles, platform: Platform, 
     shareSheet: platform.shareSheet,
     customers,
   });
-  return { overall: new OverallService(() => databases.dbEstimator), customers, sharing, databases };
+  return { overall: new OverallService(calculator), customers, sharing, databases };
 }
 
 /** The estimator's part of the app context. */

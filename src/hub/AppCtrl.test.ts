@@ -35,13 +35,11 @@ describe('side menu', () => {
     expect(calls).toEqual(['close', 'open:language']);
   });
 
-  it('keeps the version it was built with, and shows none when it was built before the version was read', () => {
+  it('shows the version once it is read, even in a menu built before that', () => {
     const late = setup();
-    late.root.appVersion = '1.4.0';
     expect(late.ctrl.appVersion).toBe('');
-    const built = setup('1.4.0');
-    built.root.appVersion = '1.5.0';
-    expect(built.ctrl.appVersion).toBe('1.4.0');
+    late.root.appVersion = '1.4.0';
+    expect(late.ctrl.appVersion).toBe('1.4.0');
   });
 
   it('is off on the terms screen, and cannot be dragged open where back steps back', () => {

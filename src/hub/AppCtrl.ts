@@ -40,11 +40,10 @@ export interface AppCtrlDeps {
   log: Logger;
 }
 
-/** The side-menu frame of the signed-in screens. Its values are taken once, when the frame is built. */
+/** The side-menu frame of the signed-in screens. Its numbers are taken when the frame is built, the version as it is known. */
 export class AppCtrl {
   readonly mobileNumber: string;
   readonly helplineDisplay: string;
-  readonly appVersion: string;
   readonly entries = MENU_ENTRIES;
 
   /** `menu` is the frame's side menu. */
@@ -54,7 +53,11 @@ export class AppCtrl {
   ) {
     this.mobileNumber = deps.config.constants.HELPLINE_NUMBER;
     this.helplineDisplay = displayPhone(this.mobileNumber);
-    this.appVersion = deps.root.appVersion ?? '';
+  }
+
+  /** Shown as soon as start-up has read it, even in a menu drawn before that. */
+  get appVersion(): string {
+    return this.deps.root.appVersion ?? '';
   }
 
   isMenuDisabled(state: string | undefined): boolean {

@@ -227,12 +227,33 @@ describe('banners', () => {
     district.resolve([{ banner: [slide('https://cdn.veltra.example/shared.png'), slide('img/banners/pune.svg')] }]);
     specialty.resolve([{ banner: [slide('https://cdn.veltra.example/shared.png')] }]);
     await flushPromises();
+    expect(ctrl.bannerImages.map((s) => s.item.img)).toEqual(['img/banners/feedback.svg', 'https://cdn.veltra.example/shared.png', 'img/banners/pune.svg', 'https://cdn.veltra.example/shared.png']);
+    expect(ctrl.bannerImages.map((s) => s.src)).toEqual(['', '', '', '']);
+    await ctrl.drawSlides(1, 3);
     expect(ctrl.bannerImages.map((s) => s.src)).toEqual([
-      `cached:${ORIGIN}/img/banners/feedback.svg`,
+      '',
       'cached:https://cdn.veltra.example/shared.png',
       `cached:${ORIGIN}/img/banners/pune.svg`,
       'cached:https://cdn.veltra.example/shared.png',
     ]);
+  });
+
+  it('draws only the slides near the one shown, each once, however long the list', async () => {
+    const district = later<DocumentData[]>();
+    const { ctrl, ready, deps } = withAnswers({ [documentQueryKey('bannersMaster', { type: 'district', value: 'pune' })]: district });
+    const asked: string[] = [];
+    deps.imageCache.resolve = async (url) => {
+      asked.push(url);
+      return url;
+    };
+    ctrl.open();
+    ready.resolve();
+    await flushPromises();
+    district.resolve([{ banner: Array.from({ length: 3000 }, (_, i) => slide(`img/banners/${i}.svg`)) }]);
+    await flushPromises();
+    await ctrl.drawSlides(0, 2);
+    await ctrl.drawSlides(1, 3);
+    expect([ctrl.bannerImages.length, asked.map((url) => url.split('/').pop())]).toEqual([3000, ['0.svg', '1.svg', '2.svg', '3.svg']]);
   });
 
   it('leaves out pictures outside the allow-list, and logs a failed query without touching the others', async () => {

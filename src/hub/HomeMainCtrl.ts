@@ -30,6 +30,8 @@ import { inBackground } from '../core/background';
 export interface BannerSlide {
   item: BannerItem;
   src: string;
+  /** Its picture was asked for: only slides near the one shown are, each once. */
+  drawn?: boolean;
 }
 
 export type SectionCode = 'lumora' | 'domvik' | 'estimator' | 'sapiel';
@@ -150,27 +152,39 @@ export class HomeMainCtrl {
     this.bannerImages = [];
     const banners = bannerQueries(bannerKeys(this.user)).map((query) =>
       deps.documentDb.queryEqual(BANNER_COLLECTION, query.equal).then(
-        (docs) => (visit.alive ? Promise.all(bannerItemsOf(docs, query.windowed, now).map((item) => this.addSlide(item))) : undefined),
+        (docs) => {
+          if (visit.alive) for (const item of bannerItemsOf(docs, query.windowed, now)) this.addSlide(item);
+        },
         () => deps.log.error(`banner query failed: ${query.equal.type}`),
       ),
     );
     await Promise.all([...banners, this.askPoints(), this.readProfilePicture()]);
   }
 
-  private addSlide(item: BannerItem): Promise<void> {
+  private addSlide(item: BannerItem): void {
     const { deps } = this;
     if (!isAllowedAddress(item.img, deps.origin)) {
       deps.log.info('banner picture address refused');
-      return Promise.resolve();
+      return;
     }
     this.bannerImages.push({ item, src: '' });
-    const slide = this.bannerImages[this.bannerImages.length - 1];
-    return deps.imageCache.resolve(new URL(item.img, deps.origin).href).then(
-      (src) => {
-        if (this.visit.alive) slide.src = src;
-      },
-      () => deps.log.info('banner picture could not be drawn'),
-    );
+  }
+
+  /** Draws the pictures of the slides from `from` to `to` (the ones near the slide shown) that are not yet drawn. */
+  drawSlides(from: number, to: number): Promise<void> {
+    const { deps, visit } = this;
+    const asked = this.bannerImages.slice(Math.max(0, from), to + 1).filter((slide) => !slide.drawn);
+    return Promise.all(
+      asked.map((slide) => {
+        slide.drawn = true;
+        return deps.imageCache.resolve(new URL(slide.item.img, deps.origin).href).then(
+          (src) => {
+            if (visit.alive) slide.src = src;
+          },
+          () => deps.log.info('banner picture could not be drawn'),
+        );
+      }),
+    ).then(() => undefined);
   }
 
   private askPoints(): Promise<void> {

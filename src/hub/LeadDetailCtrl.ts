@@ -1,9 +1,11 @@
+import { serverRecord } from '../core/serverValue';
 import type { AnalyticsPort, Logger, NetworkPort, ToastPort } from '../platform/ports';
 import { isLeadStage, LEAD_STAGES, NOT_AVAILABLE, shownValue, type LeadRecord } from './leads';
 import type { LeadService } from './LeadService';
 import { initialOf, type LeadRowValue } from './LeadListCtrl';
 import { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
+import { text } from '../core/text';
 
 /** The value of the placeholder choice "Select Status". */
 export const NO_STAGE = '-1';
@@ -21,7 +23,7 @@ export function leadFromParameter(parameter: unknown): LeadRecord | undefined {
   if (typeof parameter !== 'string' || parameter === '') return undefined;
   try {
     const lead: unknown = JSON.parse(parameter);
-    return typeof lead === 'object' && lead !== null && !Array.isArray(lead) ? (lead as LeadRecord) : undefined;
+    return typeof lead === 'object' && lead !== null && !Array.isArray(lead) ? serverRecord(lead) : undefined;
   } catch {
     return undefined;
   }
@@ -71,8 +73,7 @@ export class LeadDetailCtrl {
   }
 
   get name(): string {
-    const name = this.lead?.customername;
-    return name === undefined || name === null ? '' : String(name);
+    return text(this.lead?.customername);
   }
 
   get rows(): LeadRowValue[] {

@@ -1,7 +1,7 @@
 import type { AuthService } from '../core/auth/AuthService';
 import type { ConfigService } from '../core/config/ConfigService';
 import type { HttpClient } from '../platform/http';
-import { contractorNumber } from './contractorNumber';
+import { contractorNumber } from '../core/auth/contractorNumber';
 
 export interface LeadServiceDeps {
   http: HttpClient;

@@ -5,6 +5,7 @@ import { pointsEarned, shownPoints } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
+import { text } from '../core/text';
 
 export const PAGE_SIZE = 100;
 /** After a failed page the end-of-list marker rests this long before it may ask again. */
@@ -59,8 +60,7 @@ export class TransactionCtrl {
     const filter = deps.auth.contractorTransactDateFilter;
     this.range = { from: filter.from_date, to: filter.to_date };
     this.filterCount = [filter.from_date, filter.to_date].filter((d) => d !== '').length;
-    const id = deps.auth.getUserData().User_Id;
-    this.userId = id === undefined || id === null ? '' : String(id);
+    this.userId = text(deps.auth.getUserData().User_Id);
     if (this.userId === '') return;
 
     const hide = visit.overlay(deps.loading, deps.log);

@@ -1,6 +1,6 @@
 import type { UserData } from '../core/auth/records';
 import type { LocalStore } from '../platform/ports';
-import { contractorNumber } from './contractorNumber';
+import { contractorNumber } from '../core/auth/contractorNumber';
 
 export const FEEDBACK_DATE_KEY = 'feedbackDate';
 export const FEEDBACK_KEY = 'feedback';

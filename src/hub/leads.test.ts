@@ -169,6 +169,16 @@ describe('leads list', () => {
     expect([ctrl.showNoResult, ctrl.showOffline]).toEqual([false, true]);
   });
 
+  it('a lead with a badly typed field is shown with that field missing, and the others as they are', async () => {
+    const hostile = { customername: { toString: () => { throw new Error('ran'); } }, ccstatus: { toString: () => 'Finished' }, date: ['5 Mar'] };
+    const { ctrl } = setup(true, async () => ({ status: 'Success', '1': hostile, '2': { customername: 'Sunita', ccstatus: 'Finished' } }));
+    await ctrl.open();
+    expect(ctrl.leads.map((lead) => [ctrl.initialOf(lead), ctrl.statusLine(lead), ctrl.valuesOf(lead)[0].value])).toEqual([
+      ['', 'Status: N.A.', 'N.A.'],
+      ['S', 'Status: Finished', 'N.A.'],
+    ]);
+  });
+
   it('shows "No Result Found" for an answer without leads, and hands a lead to the detail as JSON', async () => {
     const { ctrl, opened } = setup(true, async () => ({ status: 'Success' }));
     await ctrl.open();

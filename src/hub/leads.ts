@@ -1,3 +1,4 @@
+import { serverRecord } from '../core/serverValue';
 import type { LocalStore } from '../platform/ports';
 
 /** One lead as the lead service sends it; every field is shown as it comes. */
@@ -62,7 +63,10 @@ export function leadsOf(answer: unknown): LeadRecord[] {
   const names = Object.keys(body).filter((name) => name !== 'status');
   const numbered = names.filter(isWholeNumberName).sort(compareWholeNumbers);
   const named = names.filter((name) => !isWholeNumberName(name));
-  return [...numbered, ...named].map((name) => body[name]).filter((lead): lead is LeadRecord => typeof lead === 'object' && lead !== null && !Array.isArray(lead));
+  return [...numbered, ...named]
+    .map((name) => body[name])
+    .filter((lead) => typeof lead === 'object' && lead !== null && !Array.isArray(lead))
+    .map((lead): LeadRecord => serverRecord(lead));
 }
 
 /** The moment of a visit as the lead stamp writes it: "5 Mar, 2024" and "9:5:07 pm", local time. */

@@ -63,6 +63,22 @@ describe('month groups', () => {
   });
 });
 
+describe('badly typed transactions', () => {
+  it('a record with an object for a field shows that field as missing and spoils no other', () => {
+    const groups: TransactionMonthGroup[] = [];
+    const hostile = { toString: () => { throw new Error('ran'); } };
+    addToMonthGroups(groups, [
+      { transaction_date: '2025-03-04 10:00:00', transaction_id: hostile, campaign_name: { a: 1 }, no_of_bags: '5', points_earned: hostile },
+      { transaction_date: '2025-03-05 10:00:00', transaction_id: 'T-2', no_of_bags: 3, points_earned: 6 },
+      null,
+    ]);
+    const [march] = groups;
+    expect([march.total_bags, march.total_points]).toEqual([8, 6]);
+    expect(transactionRows(march.items[0]).map((r) => r.value)).toEqual(['-', '-', '-', '5', '0', '0']);
+    expect(transactionRows(march.items[1])[0].value).toBe('T-2');
+  });
+});
+
 describe('transaction rows', () => {
   it('show "-" or "0" for values that are empty, absent or 0', () => {
     expect(transactionRows({ transaction_id: 0, dealer_sap_code: '', no_of_bags: '0', points_earned: 40 }).map((r) => [r.label, r.translated, r.value])).toEqual([

@@ -1,3 +1,4 @@
+import { serverRecord } from '../core/serverValue';
 import { wholeNumber } from './numbers';
 
 /** One purchase as the loyalty service sends it; transaction_date becomes its display text once grouped. */
@@ -87,7 +88,7 @@ export function displayDate(value: unknown): string {
  */
 export function addToMonthGroups(groups: TransactionMonthGroup[], page: readonly unknown[]): void {
   for (const entry of page) {
-    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as TransactionRecord;
+    const record: TransactionRecord = serverRecord(entry);
     const label = monthLabel(record.transaction_date);
     let group = groups.find((g) => g.date === label);
     if (!group) {

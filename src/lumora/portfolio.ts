@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
 import type { AuthService } from '../core/auth/AuthService';
-import type { DatabaseHandles } from '../core/databases';
+import { handleOf, type DatabaseHandles } from '../core/databases';
 import type { RootRecords } from '../core/rootRecords';
 import type { ScreenNav } from '../core/screenNav';
 import type { SyncService } from '../core/sync/SyncService';
@@ -17,7 +17,7 @@ export interface PortfolioServices {
 }
 
 export function createPortfolio(databases: DatabaseHandles, clock: Clock): PortfolioServices {
-  const dbLumora = () => databases.dbLumora;
+  const dbLumora = handleOf(databases, 'dbLumora');
   return { state: new PortfolioState(), projects: new ProjectRepository(dbLumora, clock), profilePhoto: new ProfilePhotoRepository(dbLumora, clock) };
 }
 

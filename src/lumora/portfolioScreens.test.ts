@@ -298,16 +298,19 @@ describe('photo gallery', () => {
     expect(t.events.filter((e) => e.startsWith('toast:')).length).toBe(toasts);
   });
 
-  it('zooming blocks swiping until the zoom is back to 1', async () => {
+  it('zooming blocks swiping until the zoom is back to 1; Delete acts on the slide the viewer reports', async () => {
     const { gallery } = await openGallery('completed', [1, 2]);
     gallery.openViewer(0);
     await t.clock.advance(VIEWER_DELAY_MS);
     gallery.zoomChanged(2);
-    gallery.showSlide(1);
-    expect(gallery.viewer.index).toBe(0);
+    expect(gallery.canSwipe()).toBe(false);
     gallery.zoomChanged(1);
-    gallery.showSlide(1);
-    expect(gallery.viewer.index).toBe(1);
+    expect(gallery.canSwipe()).toBe(true);
+    gallery.slideShown(5);
+    expect(gallery.viewer.index).toBe(0);
+    gallery.slideShown(1);
+    await gallery.deleteShown();
+    expect(gallery.images().map((image) => image.src)).toEqual([PIC(1)]);
   });
 
   it('the ongoing gallery with an ongoing id never set opens the list and reads nothing', () => {

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Logger } from '../platform/ports';
-import type { SqlValue } from '../platform/sqlite/port';
 import {
   OngoSharedDataService,
   parseImageList,
@@ -11,6 +10,7 @@ import {
   type ProjectKind,
 } from './projectRecords';
 import type { ProjectId, ProjectRow } from './projectRepository';
+import { text } from '../core/text';
 
 /**
  * Page-wide values naming the project open on the portfolio's screens. An
@@ -85,7 +85,6 @@ export class PortfolioState {
    * Units and Floors as they were).
    */
   openStoredProject(kind: ProjectKind, row: ProjectRow, log?: Logger): void {
-    const text = (value: SqlValue | undefined) => (value === null || value === undefined ? '' : String(value));
     const record = this.record(kind);
     const fields =
       kind === 'completed'

@@ -11,15 +11,10 @@ const DEVICE_ROW = '1';
 /** The profile photograph's row in table `profile` of portfolio.db. */
 export class ProfilePhotoRepository {
   constructor(
-    private readonly database: () => SqlDatabase | undefined,
+    /** portfolio.db; it throws while start-up has not opened it. */
+    private readonly db: () => SqlDatabase,
     private readonly clock: Pick<Clock, 'now'>,
   ) {}
-
-  private db(): SqlDatabase {
-    const db = this.database();
-    if (!db) throw new Error('portfolio database not open');
-    return db;
-  }
 
   /** The stored photograph's address; undefined when the row does not exist yet. */
   async read(): Promise<string | undefined> {

@@ -203,6 +203,6 @@ describe('lists, detail and gallery', () => {
 
   it('fails plainly while the database is not open', async () => {
     t.databases.dbLumora = undefined;
-    await expect(projects.listCompleted()).rejects.toThrow('portfolio database not open');
+    await expect(projects.listCompleted()).rejects.toThrow('portfolio.db not open');
   });
 });

@@ -42,15 +42,10 @@ const INSERT_ONGOING = `INSERT INTO ${TABLE} (Project_Name, Client_Contact_No, C
  */
 export class ProjectRepository {
   constructor(
-    private readonly database: () => SqlDatabase | undefined,
+    /** portfolio.db; it throws while start-up has not opened it. */
+    private readonly db: () => SqlDatabase,
     private readonly clock: Pick<Clock, 'now'>,
   ) {}
-
-  private db(): SqlDatabase {
-    const db = this.database();
-    if (!db) throw new Error('portfolio database not open');
-    return db;
-  }
 
   private async update(sql: string, values: SqlValue[], id: ProjectId): Promise<void> {
     const result = await this.db().execute(sql, [...values, deviceDateText(this.clock.now()), WAITING, id]);

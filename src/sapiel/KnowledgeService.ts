@@ -1,6 +1,7 @@
 import { isAllowedAddress } from '../core/addresses';
 import { errorText, inBackground } from '../core/background';
 import type { DownloadedBooks } from '../core/downloadedBooks';
+import type { ScreenScope } from '../core/screenScope';
 import { readJson } from '../core/storedJson';
 import type { BookItem, VideoItem } from '../core/sync/knowledge';
 import { isPlainName } from '../platform/fileNames';
@@ -116,17 +117,13 @@ export class KnowledgeService {
   }
 
   /**
-   * Downloads a book (the network test is the screen's). The overlay is up
-   * until the first progress report, or until the transfer ends otherwise.
+   * Downloads a book (the network test is the screen's). The overlay belongs to the
+   * screen's visit: it is up until the first progress report, the transfer's end, or
+   * the screen is left, while the transfer itself goes on.
    */
-  async download(book: BookItem, listener: ProgressListener): Promise<'stored' | 'exists' | 'failed'> {
+  async download(book: BookItem, listener: ProgressListener, visit: Pick<ScreenScope, 'overlay'>): Promise<'stored' | 'exists' | 'failed'> {
     const { loading, analytics, files, log } = this.deps;
-    inBackground(loading.show(), log, 'loading overlay');
-    let overlayUp = true;
-    const hideOverlay = () => {
-      if (overlayUp) inBackground(loading.hide(), log, 'loading overlay');
-      overlayUp = false;
-    };
+    const hideOverlay = visit.overlay(loading, log);
     analytics.logEvent(`PDF_${lettersAndBlanks(book.filename)}_Download`, { PageName: String(book.filename) });
     if (!isPlainName(book.filename) || typeof book.remote_src !== 'string' || !isAllowedAddress(book.remote_src, this.deps.origin)) {
       log.error('book download refused: its file name or address is not allowed');

@@ -66,7 +66,7 @@ describe('on-screen keyboard', () => {
     expect(bed.ctrl.view.keyboardOpen).toBe(true);
     bed.setKeyboard(false);
     expect(bed.ctrl.view.keyboardOpen).toBe(false);
-    bed.ctrl.dispose();
+    bed.scope.close();
     bed.setKeyboard(true);
     expect(bed.ctrl.view.keyboardOpen).toBe(false);
   });
@@ -195,7 +195,6 @@ describe('book download', () => {
     void downloadFirst(bed, 1);
     await flushPromises();
     bed.folder.downloads[0].progress(10, 100);
-    bed.ctrl.dispose();
     bed.scope.close();
     // The sync rewrote the list with a new book while the screen was gone.
     bed.store.set('Books', JSON.stringify([book(0, 'Site guide', 'English'), book(2, 'छत', 'Hindi'), book(7, 'New', 'English')]));
@@ -209,12 +208,28 @@ describe('book download', () => {
     expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
   });
 
+  it.each([
+    ['the entry overlay still up', 0],
+    ['only the download overlay up', ENTRY_OVERLAY_MS],
+  ])('left before the first progress report, with %s: no overlay stays, and the book is still stored', async (_, waited) => {
+    const bed = booksScreen();
+    await bed.clock.advance(waited);
+    void downloadFirst(bed);
+    await flushPromises();
+    expect(bed.overlayCount()).toBe(waited === 0 ? 2 : 1);
+    bed.scope.close();
+    expect(bed.overlayCount()).toBe(0);
+    bed.folder.downloads[0].progress(10, 100);
+    bed.folder.downloads[0].finish();
+    await flushPromises();
+    expect([bed.overlayCount(), stored(bed)[0].is_downloaded]).toEqual([0, true]);
+  });
+
   it('a new visit follows a download that is still running', async () => {
     const bed = booksScreen();
     void downloadFirst(bed);
     await flushPromises();
     bed.folder.downloads[0].progress(20, 100);
-    bed.ctrl.dispose();
     bed.scope.close();
     const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
     const first = again.pdfs[0];

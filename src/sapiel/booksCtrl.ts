@@ -60,6 +60,10 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 
+  scope.hold(() => {
+    follows.forEach((stop) => stop());
+  });
+
   return {
     showFilterBar,
     languages: LANGUAGES,
@@ -84,14 +88,9 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
     async download(book: BookItem): Promise<void> {
       if (!(await scope.answer(isOnline(deps)))) return;
-      const outcome = await knowledge.download(book, heard(book));
+      const outcome = await knowledge.download(book, heard(book), scope);
       // A failed transfer gives the row its download control back.
       if (outcome === 'failed' && scope.alive) delete view.downloading[rowKey(book)];
-    },
-
-    dispose(): void {
-      follows.forEach((stop) => stop());
-      overlay.release();
     },
   };
 }

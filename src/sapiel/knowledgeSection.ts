@@ -6,11 +6,18 @@ import type { BookFolder } from './bookFolder';
 import { KnowledgeService } from './KnowledgeService';
 import type { KnowledgeSettings } from './section';
 
-/** The knowledge centre's part of the app context, created once. */
+/** The knowledge centre's services, created once. */
 export interface KnowledgeSection {
   service: KnowledgeService;
   settings: KnowledgeSettings;
 }
+
+/** The knowledge centre's part of the app context. */
+export interface KnowledgeContext {
+  knowledge: KnowledgeSection;
+}
+
+export const KNOWLEDGE_CONTEXT: InjectionKey<KnowledgeContext> = Symbol('KnowledgeContext');
 
 export function createKnowledgeSection(deps: {
   platform: Pick<Platform, 'store' | 'log' | 'analytics' | 'loading' | 'toast'>;
@@ -34,10 +41,3 @@ export function createKnowledgeSection(deps: {
     settings: { videoRoot: deps.roots.videoRoot, videoShortHost: deps.roots.videoShortHost },
   };
 }
-
-/** The knowledge centre's part of the app context. */
-export interface KnowledgeContext {
-  knowledge: KnowledgeSection;
-}
-
-export const KNOWLEDGE_CONTEXT: InjectionKey<KnowledgeContext> = Symbol('KnowledgeContext');

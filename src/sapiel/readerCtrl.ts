@@ -3,7 +3,7 @@ import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
-import type { ScreenOverlay } from './screenOverlay';
+import type { ScreenOverlay } from '../core/screenOverlay';
 import type { KnowledgeScreenDeps } from './section';
 import { lettersAndBlanks, lettersOnly } from './text';
 

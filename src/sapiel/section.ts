@@ -5,7 +5,7 @@ import type { SyncService } from '../core/sync/SyncService';
 import type { Platform } from '../platform/ports';
 import type { ShowToast } from './globalCtrl';
 import type { KnowledgeService } from './KnowledgeService';
-import { createScreenOverlay, type ScreenOverlay } from './screenOverlay';
+import { createScreenOverlay, type ScreenOverlay } from '../core/screenOverlay';
 
 /** Settings of the video service; the defaults point at the stand-in. */
 export interface KnowledgeSettings {
@@ -40,7 +40,7 @@ export function enterList(
   scope: ScreenScope,
   entry: { event: string; pageName: string; synced: boolean | undefined; unsynced: string },
 ): ScreenOverlay {
-  const overlay = createScreenOverlay(deps.platform.loading, deps.platform.log);
+  const overlay = createScreenOverlay(scope, deps.platform.loading, deps.platform.log);
   overlay.show();
   deps.platform.analytics.logEvent(entry.event, { PageName: entry.pageName });
   if (!entry.synced) deps.showToast(entry.unsynced);

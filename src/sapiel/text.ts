@@ -1,22 +1,22 @@
 import { decodeHTML } from 'entities';
+import { text } from '../core/text';
 
 /** A title as the screen shows it: character references become characters; nothing is read as markup. */
 export function decode(title: unknown): string {
-  if (title === undefined || title === null) return '';
-  return decodeHTML(String(title));
+  return decodeHTML(text(title));
 }
 
 /** False for a missing or empty text and for the text "[]". */
-export function customEmptyCheck(text: unknown): boolean {
-  return text !== undefined && text !== null && text !== '' && text !== '[]';
+export function customEmptyCheck(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== '[]';
 }
 
 /** The stored text with every character but the ASCII letters removed (a missing text counts as empty). */
-export function lettersOnly(text: unknown): string {
-  return (text === undefined || text === null ? '' : String(text)).replace(/[^A-Za-z]/g, '');
+export function lettersOnly(value: unknown): string {
+  return text(value).replace(/[^A-Za-z]/g, '');
 }
 
 /** As `lettersOnly`, keeping the blanks. */
-export function lettersAndBlanks(text: unknown): string {
-  return (text === undefined || text === null ? '' : String(text)).replace(/[^A-Za-z ]/g, '');
+export function lettersAndBlanks(value: unknown): string {
+  return text(value).replace(/[^A-Za-z ]/g, '');
 }

@@ -119,7 +119,6 @@ describe('playing a video', () => {
     const bed = videoScreen();
     await bed.ctrl.playVideo(0);
     await bed.clock.advance(PLAY_START_MS);
-    bed.ctrl.dispose();
     bed.scope.close();
     await flushPromises();
     expect([bed.overlayCount(), locks(bed).at(-1)]).toEqual([0, 'screen.lock:portrait']);

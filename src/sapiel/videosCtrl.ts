@@ -56,6 +56,11 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     platform.screen.lockOrientation(orientation).catch(() => undefined);
   }
 
+  // Leaving the screen turns it upright again (its overlay goes with the visit).
+  scope.hold(() => {
+    if (landscape) lock('portrait');
+  });
+
   return {
     view,
     rows,
@@ -103,11 +108,6 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
       view.playerUrl = '';
       view.noVideo = false;
       view.dialogBuild += 1;
-    },
-
-    dispose(): void {
-      overlay.release();
-      if (landscape) lock('portrait');
     },
   };
 }

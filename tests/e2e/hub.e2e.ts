@@ -103,6 +103,33 @@ describe('home hub', () => {
     expect(await menu.evaluate((el) => (el as HTMLIonMenuElement).open())).toBe(false);
   });
 
+  it('with 3,000 banners draws and fetches only the slides near the one shown, and a swipe moves on', async () => {
+    const banner = Array.from({ length: 3000 }, (_, i) => ({ img: `img/banners/many-${i}.svg`, external: false, link: '' }));
+    const pictures: string[] = [];
+    const { page } = await openHub({}, async (p) => {
+      await p.route('**/docdb/bannersMaster?*', (route) => {
+        const district = new URL(route.request().url()).searchParams.get('type') === 'district';
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ documents: district ? [{ id: 'many', data: { banner } }] : [] }) });
+      });
+      await p.route('**/img/banners/many-*', (route) => {
+        pictures.push(new URL(route.request().url()).pathname.split('/').pop()!);
+        return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>' });
+      });
+    });
+    await expect.poll(() => slides(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await slides(page).count()).toBeLessThanOrEqual(5);
+    await expect.poll(() => pictures.length).toBeGreaterThan(0);
+    expect(pictures.length).toBeLessThanOrEqual(5);
+    const box = (await slides(page).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.banners__slide.swiper-slide-active').evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual(['img/banners/many-1.svg']);
+    expect(await slides(page).count()).toBeLessThanOrEqual(5);
+    expect(pictures.length).toBeLessThanOrEqual(6);
+  });
+
   it('shows a toast for a banner tap while offline', async () => {
     const { page, context } = await openHub();
     await expect.poll(() => slides(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
@@ -174,5 +201,23 @@ describe('feedback prompt', () => {
     await screenSettled(page);
     expect(await page.locator('ion-modal.feedback-modal').count()).toBe(0);
     expect(await h.received('PUT /rtdb/:root/:key.json')).toEqual([]);
+  });
+});
+
+describe('dialogs of the hub visit', () => {
+  it('the update offer and the feedback prompt close when the hub is left, and leaving the offer so closes nothing else', async () => {
+    await h.control('app-update', { app_version: '9.0.0' });
+    const { page } = await openHub({ notificationFlag: true, notificationDays: 30 });
+    // One at a time: the offer waits for the feedback prompt (or the prompt for the offer).
+    await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').count()).toBe(1);
+    await page.mouse.click(5, 5);
+    expect(await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').count()).toBe(1);
+    await goTo(page, '#/transaction');
+    await expect.poll(() => page.locator('.html-confirm, ion-modal.feedback-modal').count(), { timeout: 5000 }).toBe(0);
+    expect(currentHash(page)).toBe('#/transaction');
+    await page.locator('.points__value').waitFor();
+    await screenshot(page, 'hub-left-with-dialogs');
   });
 });

@@ -51,8 +51,8 @@ describe('language screen', () => {
     await page.locator('.language-choice[data-code="hin"]').click();
     await onScreen(page, '#/app/home-main');
 
-    await goTo(page, '#/samples');
-    await page.locator('[data-state="samples"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
+    await goTo(page, '#/tab/stepone');
+    await page.locator('[data-screen="tab.stepone"]').evaluate((el) => el.setAttribute('data-visit', 'before'));
     await goTo(page, '#/language');
     await expect.poll(() => title(page).textContent()).toBe('कृपया अपनी भाषा चुनें');
     // Every text the header shows until the screen is left.
@@ -63,17 +63,17 @@ describe('language screen', () => {
     });
     await page.locator('.language-choice[data-code="mar"]').click();
 
-    await onScreen(page, '#/samples');
+    await onScreen(page, '#/tab/stepone');
     // The language screen switched to Marathi in place before it went back.
     expect(await page.evaluate(() => (window as unknown as { titlesSeen: unknown }).titlesSeen)).toEqual(['कृपया अपनी भाषा चुनें', 'कृपया तुमची भाषा निवडा']);
-    const screen = page.locator('[data-state="samples"]');
+    const screen = page.locator('[data-screen="tab.stepone"]');
     await expect.poll(() => screen.count()).toBe(1);
     expect(await screen.getAttribute('data-visit')).toBeNull();
     const classes = await page.evaluate(() => [...document.body.classList]);
     expect(classes).toContain('mar');
     expect(classes).not.toContain('hin');
     expect(await stored(page)).toEqual({ selected: 'mar', remembered: 'mar' });
-    expect(currentHash(page)).toBe('#/samples');
+    expect(currentHash(page)).toBe('#/tab/stepone');
   });
 });
 

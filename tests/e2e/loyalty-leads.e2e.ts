@@ -106,6 +106,46 @@ describe('points and transactions', () => {
   });
 });
 
+describe('points that cannot be had', () => {
+  it('the hub shows no figure and the points screen the offline panel, never 0 or "No Transaction found"; Retry loads them', async () => {
+    await h.control('fault', { route: 'POST /api/v1/get-veltra-customer-transactions-count', status: 500 });
+    const { page } = await openSignedIn(h);
+    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), { timeout: 5000 }).toBe(0);
+    expect(await page.locator('.hub-bar__points').textContent()).toBe('Pts');
+    await goTo(page, '#/transaction');
+    await page.locator('.offline__retry').waitFor();
+    expect(await page.locator('.points__empty, .points__value').count()).toBe(0);
+    await screenshot(page, 'points-failed');
+    await h.control('fault', { route: 'POST /api/v1/get-veltra-customer-transactions-count', clear: true });
+    await page.locator('.offline__retry').click();
+    await expect.poll(() => page.locator('.points__value').textContent(), { timeout: 5000 }).not.toBe('0');
+    expect(await page.locator('.month').count()).toBeGreaterThan(0);
+  });
+
+  it('in Tamil, each purchase label sits on the baseline of its value', async () => {
+    const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
+    await goTo(page, '#/transaction');
+    await page.locator('.month__header').first().click();
+    await page.locator('.purchase__rows dt').first().waitFor();
+    const drift = await page.locator('.purchase').first().evaluate((purchase) => {
+      const baseline = (cell: Element) => {
+        const mark = document.createElement('span');
+        mark.style.cssText = 'display:inline-block;width:0;height:0';
+        cell.appendChild(mark);
+        const bottom = mark.getBoundingClientRect().bottom;
+        mark.remove();
+        return bottom;
+      };
+      const cells = [...purchase.querySelectorAll('.purchase__rows > *')];
+      const drifts: number[] = [];
+      for (let i = 0; i + 1 < cells.length; i += 2) drifts.push(Math.abs(baseline(cells[i]) - baseline(cells[i + 1])));
+      return Math.max(...drifts);
+    });
+    expect(drift).toBeLessThan(1);
+    await screenshot(page, 'points-rows-tamil');
+  });
+});
+
 describe('leads', () => {
   const names = ['Prakash Jadhav', 'Sunita Deshmukh', 'Meera Joshi', 'Anil Pawar', 'Ganesh More'];
 

@@ -119,7 +119,64 @@ describe('portfolio lists', () => {
   });
 });
 
+describe('header menu button', () => {
+  it.each(['#/dash', '#/tab/ongoAddNewProject', '#/tab/add-new-project'])('on %s stands out from its bar and opens Home, Change Language and Help', async (hash) => {
+    const { page } = await openSignedIn(h, { user: USER });
+    await goTo(page, hash);
+    const button = screen(page, '.header-menu__button');
+    await button.waitFor();
+    const contrast = await button.evaluate((el) => {
+      const rgb = (text: string) =>
+        text.startsWith('#')
+          ? (text.length === 4 ? [1, 2, 3].map((i) => parseInt(text[i] + text[i], 16)) : [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16)))
+          : (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const c = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+      };
+      let back: Element | null = el;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (back && /rgba\(0, 0, 0, 0\)|transparent/.test(background)) {
+        const style = getComputedStyle(back);
+        background = style.getPropertyValue('--background').trim() || style.backgroundColor;
+        back = back.parentElement ?? ((back.getRootNode() as ShadowRoot).host ?? null);
+      }
+      const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(rgb(background))].sort((x, y) => y - x);
+      return { ratio: (a + 0.05) / (b + 0.05), color: getComputedStyle(el).color, background };
+    });
+    expect(contrast.ratio, JSON.stringify(contrast)).toBeGreaterThanOrEqual(3);
+    await button.click();
+    expect(await page.locator('ion-popover.header-menu ion-label').allTextContents()).toEqual(['Home', 'Change Language', 'Help']);
+  });
+});
+
 describe('project detail and gallery', () => {
+  it('the picture viewer is a dialog: it opens at the tapped picture, zooms on a double tap about the tapped point, and back closes it first', async () => {
+    const { page, asha } = await withProjects();
+    await openDetail(page, 'completed', asha);
+    await screen(page, '.project-detail__photos').click();
+    await screen(page, '.project-gallery__photo img').nth(2).waitFor();
+    const gallery = currentHash(page);
+    await screen(page, '.project-gallery__photo').nth(1).click();
+    const shown = page.locator('.project-gallery__viewer .swiper-slide-active img');
+    await shown.waitFor();
+    expect(await page.locator('.project-gallery__viewer .swiper-slide-active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1);
+    await page.waitForTimeout(400);
+    const before = (await shown.boundingBox())!;
+    const at = { x: before.x + before.width * 0.25, y: before.y + before.height * 0.3 };
+    await page.mouse.dblclick(at.x, at.y);
+    await expect.poll(async () => (await shown.boundingBox())!.width, { timeout: 3000 }).toBeGreaterThan(before.width * 1.5);
+    await page.waitForTimeout(500);
+    // The tapped point of the picture comes to the middle of the viewer.
+    const after = (await shown.boundingBox())!;
+    const slide = (await page.locator('.project-gallery__viewer .swiper-slide-active').boundingBox())!;
+    expect(Math.abs(after.x + after.width * 0.25 - (slide.x + slide.width / 2))).toBeLessThan(slide.width * 0.05);
+    await screenshot(page, 'portfolio-viewer-zoomed');
+    await pressBack(page);
+    await expect.poll(() => page.locator('.project-gallery__viewer').count(), { timeout: 3000 }).toBe(0);
+    expect(currentHash(page)).toBe(gallery);
+  });
+
   it('shows the detail, and the gallery deletes a picture; leaving the picture step unsaved keeps the stored ones', async () => {
     const { page, asha } = await withProjects();
     await openDetail(page, 'completed', asha);
@@ -133,12 +190,12 @@ describe('project detail and gallery', () => {
     expect(await page.locator('.tab-frame__bar').isVisible()).toBe(false);
     await screenshot(page, 'portfolio-gallery');
     await screen(page, '.project-gallery__photo').first().click();
-    await screen(page, '.project-gallery__viewer img').first().waitFor();
+    await page.locator('.project-gallery__viewer .swiper-slide-active img').waitFor();
     await screenshot(page, 'portfolio-gallery-viewer');
-    await screen(page, '.project-gallery__delete').click();
+    await page.locator('.project-gallery__delete').click();
     expect(await toastMessage(page)).toBe('Your project image is deleted.');
     expect(JSON.parse(String((await row(page, asha)).Project_Images)).map((i: { src: string }) => i.src)).toEqual([DATA + 'site2.jpg', DATA + 'site3.jpg']);
-    await screen(page, '.project-gallery__back').click();
+    await page.locator('.project-gallery__back').click();
     expect(await screen(page, '.project-gallery__photo').count()).toBe(2);
     // Add, then back without saving: the gallery shows the stored pictures, the deleted one stays away.
     await screen(page, '.project-gallery__add').click();

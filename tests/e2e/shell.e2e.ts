@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, onScreen, openSignedIn, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
 
 const h = useHarness();
 /** A language was chosen, so the sign-in screen stays instead of opening the language screen. */
@@ -59,13 +59,12 @@ describe('start-up and shell', () => {
   });
 
   it('goes back one step from a state without a row', async () => {
-    const { page } = await h.openApp('', inEnglish);
-    await onScreen(page, '#/login-page');
-    await goTo(page, '#/samples');
-    await goTo(page, '#/floorPlan-detail/7/2d');
+    const { page } = await openSignedIn(h);
+    await goTo(page, '#/lead-list');
+    await goTo(page, '#/filter');
     await pressBack(page);
-    await onScreen(page, '#/samples');
-    expect(currentHash(page)).toBe('#/samples');
+    await onScreen(page, '#/lead-list');
+    expect(currentHash(page)).toBe('#/lead-list');
   });
 });
 
@@ -78,6 +77,33 @@ describe('start-up notice', () => {
     expect(await popover.locator('.notice-description').textContent()).toBe('Double points on every bag.');
     await expect.poll(() => popover.locator('.notice-image').count()).toBe(1);
     await screenshot(page, 'notice-online');
+  });
+
+  it('shows a long title whole, its text clear of the edge and in the page font, and waits while the feedback prompt is up', async () => {
+    const title = 'Welcome to Tolvane, the app for every contractor';
+    await h.control('notice', { title, description: 'Double points on every bag bought before the monsoon.' });
+    const { page } = await openSignedIn(h, { user: { notificationFlag: true, notificationDays: 30 } });
+    const feedback = page.locator('ion-modal.feedback-modal');
+    await feedback.locator('.feedback__title').waitFor();
+    await page.waitForTimeout(2500);
+    expect(await page.locator('ion-popover.notice-popover').count()).toBe(0);
+    await feedback.getByRole('button', { name: 'Cancel' }).click();
+    const popover = page.locator('ion-popover.notice-popover');
+    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe(title);
+    const layout = await popover.evaluate((el) => {
+      const titleEl = el.querySelector('.notice-title') as HTMLElement;
+      const text = el.querySelector('.notice-description') as HTMLElement;
+      const box = el.querySelector('.notice') as HTMLElement;
+      return {
+        titleWhole: titleEl.scrollWidth <= titleEl.clientWidth,
+        textGap: text.getBoundingClientRect().left - box.getBoundingClientRect().left,
+        sameFont: getComputedStyle(text).fontFamily === getComputedStyle(document.body).fontFamily,
+      };
+    });
+    expect(layout.titleWhole).toBe(true);
+    expect(layout.textGap).toBeGreaterThanOrEqual(12);
+    expect(layout.sameFont).toBe(true);
+    await screenshot(page, 'notice-long-title');
   });
 
   it('hides the picture of a notice opened while offline', async () => {

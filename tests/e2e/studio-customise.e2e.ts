@@ -50,7 +50,17 @@ describe('customise request', () => {
     await screen(page, '.picture-grid__tile').first().click();
     await onScreen(page, '#/customise-2d-detail/700001/2d');
     await screenSettled(page);
+    // The page's share sheet, as a phone's would take the picture.
+    await page.evaluate(() => {
+      const shared: string[][] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async (data: ShareData) => void shared.push((data.files ?? []).map((file) => `${file.name} ${file.type} ${file.size > 0}`)),
+      });
+    });
     await screen(page, '.customised-detail__share').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[][] }).shared)).toEqual([['picture-1.svg image/svg+xml true']]);
     await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Customer_Name, Customer_Number FROM share_form_data')).rows).toEqual([
       { Customer_Name: 'Asha Rao', Customer_Number: '9876543210' },
     ]);

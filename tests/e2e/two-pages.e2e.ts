@@ -21,6 +21,15 @@ async function counts(page: Page, withinMs: number): Promise<number[] | 'no answ
   return Promise.race([answer, late]);
 }
 
+/** How many pages hold, and wait for, the databases' lock of the app's origin. */
+function ownerLock(page: Page): Promise<{ held: number; pending: number }> {
+  return page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    const named = (locks: LockInfo[]) => locks.filter((lock) => lock.name === 'tolvane-databases').length;
+    return { held: named(held), pending: named(pending) };
+  });
+}
+
 async function openPage(context: BrowserContext, language = 'en'): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript((code) => {
@@ -42,7 +51,8 @@ describe('one page owns the databases', () => {
       await second.locator('.held-elsewhere').waitFor();
       await screenshot(second, name);
       if (language === 'en') expect(await second.locator('.held-elsewhere').innerText()).toBe(MESSAGE);
-      expect(await counts(second, 1500)).toBe('no answer');
+      // Its databases wait for the lock the first page holds, so no statement can be answered.
+      await expect.poll(() => ownerLock(second)).toEqual({ held: 1, pending: 1 });
       if (language === 'hin') {
         await first.close();
         expect(await counts(second, 20_000)).toEqual([1, 1, 1, 220]);

@@ -1,7 +1,7 @@
 import { ScreenScope } from '../../src/core/screenScope';
 import { createDownloadedBooks } from '../../src/core/downloadedBooks';
 import type { BookItem } from '../../src/core/sync/knowledge';
-import { createFakePlatform } from '../../src/platform/fakes';
+import { createFakePlatform, overlaysUp } from '../../src/platform/fakes';
 import type { DownloadProgress } from '../../src/platform/ports';
 import type { BookFolder } from '../../src/sapiel/bookFolder';
 import { createGlobalCtrl } from '../../src/sapiel/globalCtrl';
@@ -121,7 +121,7 @@ export function createKnowledgeTestbed(options: { toast?: boolean } = {}) {
     t: (key) => `[${key}]`,
   };
   const scope = new ScreenScope(fake.clock);
-  const overlayCount = () => fake.calls.filter((c) => c === 'loading.show').length - fake.calls.filter((c) => c === 'loading.hide').length;
+  const overlayCount = () => overlaysUp(fake.calls);
   const events = () => fake.controls.events.map((e) => `${e.name}|${e.params?.PageName ?? ''}`);
   return { ...fake, folder, downloadedBooks, knowledge, sync, root, opened, deps, scope, overlayCount, events };
 }

@@ -3,9 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { KEYS_SAME_IN_EVERY_LANGUAGE } from '../../src/core/i18n/computedKeys';
+import { ESTIMATOR_COMPUTED_KEYS } from '../../src/estimator/computedKeys';
 import { HUB_COMPUTED_KEYS } from '../../src/hub/computedKeys';
 import { PORTFOLIO_COMPUTED_KEYS } from '../../src/lumora/computedKeys';
-import { ESTIMATOR_COMPUTED_KEYS } from '../../src/estimator/translationKeys';
 import { KNOWLEDGE_COMPUTED_KEYS } from '../../src/sapiel/computedKeys';
 import { STUDIO_COMPUTED_KEYS } from '../../src/domvik/computedKeys';
 import { LANGUAGE_CODES } from '../../src/core/i18n/translator';
@@ -105,7 +105,7 @@ describe('the translation tables', () => {
     for (const { file, text } of appSources()) for (const key of literalKeys(text)) used.set(key, `src/${file}`);
     for (const key of HUB_COMPUTED_KEYS) used.set(key, 'src/hub/computedKeys.ts');
     for (const key of PORTFOLIO_COMPUTED_KEYS) used.set(key, 'src/lumora/computedKeys.ts');
-    for (const key of ESTIMATOR_COMPUTED_KEYS) used.set(key, 'src/estimator/translationKeys.ts');
+    for (const key of ESTIMATOR_COMPUTED_KEYS) used.set(key, 'src/estimator/computedKeys.ts');
     for (const key of KNOWLEDGE_COMPUTED_KEYS) used.set(key, 'src/sapiel/computedKeys.ts');
     for (const key of STUDIO_COMPUTED_KEYS) used.set(key, 'src/domvik/computedKeys.ts');
     // An English entry exists only because some screen shows its key.

@@ -1,3 +1,5 @@
+import { settingReader, withSlash, type Env } from '../settings';
+
 /**
  * The settings. Every value comes with the build (VITE_* variables, see
  * .env.example); the defaults point at the local stand-in on the app's origin
@@ -30,14 +32,8 @@ export interface KnowledgeRoots {
   bookRoot: string;
 }
 
-type Env = Record<string, string | undefined>;
-
 export const DEV_CONTRACTORDB_AUTH_TOKEN = 'StandinContractorDb0000000000001';
 export const DEV_LEAD_AUTH_TOKEN = 'StandinLeadService00000000000001';
-
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
 
 export class ConfigService {
   readonly constants: Readonly<Constants>;
@@ -47,7 +43,7 @@ export class ConfigService {
   readonly knowledge: Readonly<KnowledgeRoots>;
 
   constructor(env: Env, origin: string) {
-    const pick = (key: string, fallback: string) => env[key] || fallback;
+    const pick = settingReader(env);
     const site = withSlash(pick('VITE_SITE_URL', origin));
     this.constants = Object.freeze({
       APP_ID: '13',

@@ -1,4 +1,5 @@
 import { digitsOnly, tel } from './tel';
+import { text } from '../text';
 
 export interface FieldRules {
   /** phone-input: digits only, at most 10 of them. */
@@ -21,7 +22,7 @@ export function toView(value: unknown, rules: FieldRules): string {
     return leading ? String(Number(leading[0])) : '';
   }
   if (rules.phoneInput) return tel(value);
-  return value === undefined || value === null ? '' : String(value);
+  return text(value);
 }
 
 /** The shown text after cleaning: its digits, through tel. */

@@ -1,4 +1,4 @@
-import type { Clock, Logger, NetworkPort } from '../../platform/ports';
+import type { Clock, Logger, NetworkPort, TimerId } from '../../platform/ports';
 import type { RootRecords } from '../rootRecords';
 import { inBackground } from '../background';
 
@@ -15,9 +15,13 @@ export interface NoticePopoverDeps {
   present(): Promise<ShownOverlay>;
 }
 
-/** The notice pop-over; the start-up notice script is its only opener. */
+/**
+ * The notice pop-over; the start-up notice script is its only opener. However often the script
+ * asks, one notice is up at a time: a later call replaces the one shown or still due.
+ */
 export function createNoticePopover({ root, clock, network, log, present }: NoticePopoverDeps) {
   let shown: ShownOverlay | undefined;
+  let due: TimerId | undefined;
 
   function closeNotificationPopOver(): void {
     root.checkModalOpen = false;
@@ -28,12 +32,20 @@ export function createNoticePopover({ root, clock, network, log, present }: Noti
 
   function openNotificationPopOver(): void {
     if (root.checkModalOpen) closeNotificationPopOver();
-    clock.setTimeout(async () => {
-      root.onlineCheck = await network.isConnected();
-      const overlay = await present();
-      root.checkModalOpen = true;
-      shown = overlay;
+    if (due !== undefined) clock.clearTimeout(due);
+    due = clock.setTimeout(() => {
+      due = undefined;
+      inBackground(show(), log, 'showing the notice');
     }, 1000);
+  }
+
+  async function show(): Promise<void> {
+    root.onlineCheck = await network.isConnected();
+    const overlay = await present();
+    const earlier = shown;
+    root.checkModalOpen = true;
+    shown = overlay;
+    inBackground(earlier?.dismiss(), log, 'closing the notice');
   }
 
   return { openNotificationPopOver, closeNotificationPopOver };

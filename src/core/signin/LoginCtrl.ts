@@ -2,6 +2,7 @@ import type { Clock, LoadingPort, LocalStore, Logger, ToastPort } from '../../pl
 import type { AuthService } from '../auth/AuthService';
 import { isSignedIn, type OtpAnswer } from '../auth/records';
 import { ensureStartLanguage } from '../i18n/startLanguage';
+import { isValidMobile } from '../input/contact';
 import type { Translator } from '../i18n/translator';
 import type { ScreenNav } from '../screenNav';
 import type { ScreenScope } from '../screenScope';
@@ -35,11 +36,6 @@ export function answerNid(answer: unknown): string | undefined {
 export function answerMessage(answer: unknown): string | undefined {
   const message = typeof answer === 'object' && answer !== null ? (answer as OtpAnswer).message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** Ten digits, the first from 6 to 9. */
-export function isValidMobile(number: string): boolean {
-  return /^[6-9]\d{9}$/.test(number);
 }
 
 /** The sign-in screens' logo leads to the hub only for a device that is signed in. */

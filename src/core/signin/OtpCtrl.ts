@@ -3,6 +3,7 @@ import type { ScreenScope } from '../screenScope';
 import type { TimerId } from '../../platform/ports';
 import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from './LoginCtrl';
 import { inBackground } from '../background';
+import { text } from '../text';
 
 export const COUNTDOWN_SECONDS = 120;
 export const CODE_LENGTH = 6;
@@ -46,7 +47,7 @@ export class OtpCtrl {
 
   /** The code boxes' value as they report it; nothing typed is an empty code. A changed code makes the last line stale. */
   typeCode(value: string | number | null | undefined): void {
-    const code = value === null || value === undefined ? '' : String(value);
+    const code = text(value);
     if (code !== this.code) this.pinErrorMsg = '';
     this.code = code;
   }

@@ -37,9 +37,7 @@ export interface SyncDeps {
 /** How a part tells the scheduler it is done: it sets the part's done flag. */
 export type Report = () => void;
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export { text } from '../text';
 
 export function statusOf(error: unknown): number | undefined {
   return typeof error === 'object' && error !== null ? (error as { status?: number }).status : undefined;

@@ -2,6 +2,7 @@ import { useContextPart } from '../../core/appContext';
 import { isAllowedAddress } from '../../core/addresses';
 import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
 import { STUDIO_CONTEXT, type StudioScreenDeps } from '../studio';
+import { readPicture } from './pictures';
 
 /** The services of a studio screen, and the scope of this visit (left when the screen goes). */
 export function useStudioScreen(): ScreenParts<StudioScreenDeps> {
@@ -18,5 +19,6 @@ export function useStudioScreen(): ScreenParts<StudioScreenDeps> {
       return typeof back === 'string' ? back : undefined;
     },
     pictureAllowed: (address) => isAllowedAddress(address, window.location.origin),
+    readPicture,
   }));
 }

@@ -213,7 +213,7 @@ export function createOverallCtrl(deps: OverallDeps) {
       });
       state.print = true;
       state.showShareForm = false;
-      return deps.sharing.start({ share: values, record, draw, restore });
+      return deps.sharing.start({ share: values, record, draw, restore, visit: deps.scope });
     },
     /** The template hands its share views over once they exist. */
     useViews(shareViews: ShareViews | undefined) {

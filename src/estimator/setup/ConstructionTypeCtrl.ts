@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger } from '../../platform/ports';
-import { inBackground } from '../../core/background';
+import type { AnalyticsPort, LoadingPort, LocalStore, Logger } from '../../platform/ports';
+import type { ScreenScope } from '../../core/screenScope';
 import type { ScreenNav } from '../../core/screenNav';
 import { DEFAULT_LOCATION } from '../estimateRun';
 import { RATE_KEYS } from '../materials';
@@ -19,7 +19,7 @@ export interface ConstructionTypeDeps {
   loading: LoadingPort;
   log: Logger;
   nav: ScreenNav;
-  clock: Clock;
+  scope: ScreenScope;
   translate: (key: string) => string;
 }
 
@@ -86,7 +86,7 @@ export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
   function redirectToCompleteConstruction(): void {
     if (state.selectedStage.length === 0 || state.busy) return;
     state.busy = true;
-    inBackground(deps.loading.show(), deps.log, 'loading overlay');
+    const hide = deps.scope.overlay(deps.loading, deps.log);
     const chosen = state.selectedStage;
     let stage: string;
     let text: string;
@@ -107,8 +107,8 @@ export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
     deps.store.set('stagesTextForFirebaseAnalytics', analytics);
     deps.store.set('selectedStageLength', String(chosen.length));
     deps.store.set('ctype', 'RCC');
-    deps.clock.setTimeout(() => {
-      inBackground(deps.loading.hide(), deps.log, 'loading overlay');
+    deps.scope.setTimeout(() => {
+      hide();
       deps.nav.open('est.completeConstruction');
     }, 1000);
   }
@@ -117,7 +117,7 @@ export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
     state,
     selectStage,
     redirectToCompleteConstruction,
-    gotoUnit: () => void deps.clock.setTimeout(() => deps.nav.open('est.measurementunit'), 100),
+    gotoUnit: () => void deps.scope.setTimeout(() => deps.nav.open('est.measurementunit'), 100),
   };
 }
 

@@ -24,7 +24,10 @@ describe('the region screen', () => {
   it('says when the regions cannot be read, and stores nothing when the choice cannot be saved', async () => {
     const fake = createFakePlatform();
     const nav = { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined };
-    const ctrl = createLocationCtrl({ store: fake.store, log: fake.log, nav, overall: new OverallService(() => undefined), alive: () => true });
+    const closed = () => {
+      throw new Error('calculator.db not open');
+    };
+    const ctrl = createLocationCtrl({ store: fake.store, log: fake.log, nav, overall: new OverallService(closed), alive: () => true });
     await flushPromises();
     expect(ctrl.state.failed).toBe(true);
     await ctrl.choose('punjab');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, flushPromises } from '../../platform/fakes';
+import { createFakePlatform, flushPromises, overlaysUp } from '../../platform/fakes';
 import type { ScreenNav } from '../../core/screenNav';
+import { ScreenScope } from '../../core/screenScope';
 import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
 import { OverallService } from '../OverallService';
 import { RATE_KEYS } from '../materials';
@@ -59,10 +60,11 @@ function stageScreen() {
   const platform = createFakePlatform();
   storeAllRates(platform.store);
   const { nav, opened } = recordingNav();
-  const ctrl = createConstructionTypeCtrl({ auth: SIGNED_IN, store: platform.store, analytics: platform.platform.analytics, loading: platform.platform.loading, log: platform.log, nav, clock: platform.clock, translate: (k) => k });
+  const scope = new ScreenScope(platform.clock);
+  const ctrl = createConstructionTypeCtrl({ auth: SIGNED_IN, store: platform.store, analytics: platform.platform.analytics, loading: platform.platform.loading, log: platform.log, nav, scope, translate: (k) => k });
   const tap = (...codes: string[]) => codes.forEach((code) => ctrl.selectStage(ctrl.state.checkboxList.find((row) => row.value === code)!));
   const selected = () => ctrl.state.selectedStage.map((row) => row.value);
-  return { ctrl, tap, selected, opened, platform };
+  return { ctrl, tap, selected, opened, platform, scope };
 }
 
 const NINE = ['Foundation', 'Plinth', 'slab', 'column_staircase', 'inner_plaster', 'outer_plaster', 'enth_judai', 'water_tank_others', 'tiles'];
@@ -113,6 +115,18 @@ describe('Next on the stage screen', () => {
     expect(opened).toEqual(['est.completeConstruction']);
   });
 
+  it('left in the second before the next screen: its overlay goes with it and nothing opens', async () => {
+    const { ctrl, tap, opened, platform, scope } = stageScreen();
+    const up = () => overlaysUp(platform.calls);
+    tap('Plinth');
+    ctrl.redirectToCompleteConstruction();
+    await platform.clock.advance(500);
+    expect(up()).toBe(1);
+    scope.close();
+    await platform.clock.advance(1000);
+    expect([up(), opened]).toEqual([0, []]);
+  });
+
   it('does nothing with no stage ticked', () => {
     const { ctrl, platform } = stageScreen();
     ctrl.redirectToCompleteConstruction();
@@ -140,7 +154,10 @@ describe('the units screen', () => {
     const platform = createFakePlatform();
     for (const [k, v] of Object.entries(stored)) platform.store.set(k, v);
     const db = await openMemoryDatabase('calculator.db');
-    const overall = new OverallService(() => (failing ? undefined : db));
+    const overall = new OverallService(() => {
+      if (failing) throw new Error('calculator.db not open');
+      return db;
+    });
     const { nav, opened } = recordingNav();
     const ctrl = createMeasurementUnitCtrl({ store: platform.store, log: platform.log, nav, overall, alive: () => true });
     return { ctrl, platform, opened, db };

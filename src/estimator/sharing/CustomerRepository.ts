@@ -30,15 +30,10 @@ export class CustomerRepository {
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly database: () => SqlDatabase | undefined,
+    /** calculator.db; it throws while start-up has not opened it. */
+    private readonly db: () => SqlDatabase,
     private readonly log: (message: string) => void,
   ) {}
-
-  private db(): SqlDatabase {
-    const db = this.database();
-    if (!db) throw new Error('estimator database not open');
-    return db;
-  }
 
   async checkUserExist(phoneno: string): Promise<CustomerRow[]> {
     return (await this.db().execute('SELECT * FROM share_image_form_data WHERE phoneno = ?', [phoneno])).rows as CustomerRow[];

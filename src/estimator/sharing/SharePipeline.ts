@@ -1,6 +1,7 @@
 import type { Clock, FilesPort, ImageSaverPort, LoadingPort, LocalStore, Logger, NetworkPort, ShareSheetPort } from '../../platform/ports';
 import { lastSegment } from '../../platform/fileNames';
-import { inBackground } from '../../core/background';
+import type { ScreenScope } from '../../core/screenScope';
+import { SHARE_UNAVAILABLE } from '../../core/share';
 import { onlyFlags, type SyncFlags } from '../../core/sync/SyncService';
 import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
@@ -9,7 +10,6 @@ export const ESTIMATES_KEY = 'offlineEstimations';
 export const DRAW_DELAY_MS = 1000;
 export const PICTURE_FAILED = 'The estimate picture could not be made.';
 export const PICTURE_NOT_SAVED = 'The estimate picture could not be saved.';
-export const SHARE_UNAVAILABLE = 'Sharing is not available on this device.';
 
 /** What the result screen gives a share: the values at Save, and how to draw and put back its layout. */
 export interface ShareJob {
@@ -19,6 +19,8 @@ export interface ShareJob {
   draw(): Promise<string>;
   /** Leaves print mode and puts the screen's layout back; harmless once the screen is gone. */
   restore(): void;
+  /** The result screen's visit: the share's overlay is the screen's, and goes when it is left. */
+  visit: Pick<ScreenScope, 'overlay'>;
 }
 
 export interface SharePipelineDeps {
@@ -64,13 +66,15 @@ export class SharePipeline {
     store.set('Fullname', job.share.fullname);
     store.set('Phoneno', job.share.phoneno);
     store.set('constStage', job.share.constStage);
-    inBackground(loading.show(), log, 'loading overlay');
+    const hide = job.visit.overlay(loading, log);
     const drawn = new Promise<void>((resolve) =>
       clock.setTimeout(() => {
-        this.generateImage(job).then(resolve, (error: unknown) => {
-          log.error(`estimate share failed: ${String(error)}`);
-          resolve();
-        });
+        this.generateImage(job, hide)
+          .catch((error: unknown) => log.error(`estimate share failed: ${String(error)}`))
+          .finally(() => {
+            hide();
+            resolve();
+          });
       }, DRAW_DELAY_MS),
     );
     this.queue(job.record);
@@ -102,7 +106,7 @@ export class SharePipeline {
     store.set(ESTIMATES_KEY, JSON.stringify([...list, record]));
   }
 
-  private async generateImage(job: ShareJob): Promise<void> {
+  private async generateImage(job: ShareJob, hide: () => void): Promise<void> {
     const { store, log } = this.deps;
     let png: string | undefined;
     try {
@@ -113,7 +117,7 @@ export class SharePipeline {
     // The row carries what the keys held when the picture was drawn.
     const customer = { fullname: store.get('Fullname') ?? '', phoneno: store.get('Phoneno') ?? '', constStage: store.get('constStage') ?? '' };
     const copied = png ? this.saveCopy(png) : Promise.resolve(undefined);
-    this.onCopySuccess(job, png);
+    this.onCopySuccess(job, png, hide);
     const picture = await copied;
     try {
       await this.deps.customers.recordCustomer(customer, picture);
@@ -135,10 +139,10 @@ export class SharePipeline {
     }
   }
 
-  private onCopySuccess(job: ShareJob, png: string | undefined): void {
-    const { loading, shareSheet, toast, log } = this.deps;
+  private onCopySuccess(job: ShareJob, png: string | undefined, hide: () => void): void {
+    const { shareSheet, toast, log } = this.deps;
     job.restore();
-    inBackground(loading.hide(), log, 'loading overlay');
+    hide();
     if (!png) {
       toast(PICTURE_FAILED);
       return;

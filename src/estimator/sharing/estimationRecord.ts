@@ -1,6 +1,6 @@
 import type { UserData } from '../../core/auth/records';
 import type { LocalStore } from '../../platform/ports';
-import { contractorNumber } from '../../hub/api';
+import { contractorNumber } from '../../core/auth/contractorNumber';
 import type { EstimateValues } from '../computation';
 import type { Material } from '../materials';
 import type { ShareValues } from './shareForm';

@@ -1,5 +1,5 @@
 import type { PickedContact } from '../../platform/ports';
-import { contactNumber, pickedContactProblems } from '../../lumora/api';
+import { contactNumber, pickedContactProblems } from '../../core/input/contact';
 
 /** The share form's building stages; each value is its own label key. */
 export const NOT_CHOSEN = '-1';

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { resultScreen, USER } from '../../../tests/support/estimatorTestbed';
 import { buildEstimationRecord } from './estimationRecord';
 import { fromContact, shareAccepted, shareMessages, type ShareValues } from './shareForm';
-import { isLaterThan444, PICTURE_FAILED, SHARE_UNAVAILABLE } from './SharePipeline';
-import { MemoryStore } from '../../platform/fakes';
+import { SHARE_UNAVAILABLE } from '../../core/share';
+import { isLaterThan444, PICTURE_FAILED } from './SharePipeline';
+import { MemoryStore, overlaysUp } from '../../platform/fakes';
 import type { ShareViews } from '../result/overallCtrl';
 
 const share = (over: Partial<ShareValues> = {}): ShareValues => ({ fullname: 'Suresh', phoneno: '9822012345', constStage: 'Lintel', ...over });
@@ -159,14 +160,27 @@ describe('Save', () => {
     expect((await customerDb.execute('SELECT share_img_paths FROM share_image_form_data')).rows).toEqual([{ share_img_paths: '[]' }]);
   });
 
-  it('records the customer even when the screen was left before the picture', async () => {
+  it('records the customer even when the screen was left before the picture, whose overlay goes with the screen', async () => {
     const { ctrl, fake, customerDb, scope } = await billShown();
     const done = ctrl.share.save_shareForm() as Promise<void>;
+    expect(overlaysUp(fake.calls)).toBe(1);
     scope.close();
+    expect(overlaysUp(fake.calls)).toBe(0);
     await fake.clock.advance(1000);
     await done;
-    expect(fake.renderer.drawn).toEqual([]);
+    expect([fake.renderer.drawn, overlaysUp(fake.calls)]).toEqual([[], 0]);
     expect((await customerDb.execute('SELECT phoneno FROM share_image_form_data')).rows).toEqual([{ phoneno: '9822012345' }]);
+  });
+
+  it('takes the overlay down when putting the layout back fails', async () => {
+    const { ctrl, fake, views } = await billShown();
+    views.restore = () => {
+      throw new Error('layout gone');
+    };
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await done;
+    expect([overlaysUp(fake.calls), fake.log.lines.some((line) => line.includes('layout gone'))]).toEqual([0, true]);
   });
 
   it('fills name and number 200 ms after a pick, and clears the form 500 ms after Cancel', async () => {

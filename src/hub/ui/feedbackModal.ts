@@ -1,5 +1,6 @@
 import { modalController } from '@ionic/vue';
 import type { ScreenScope } from '../../core/screenScope';
+import { dialogTurns } from '../../ui/dialogTurns';
 import type { FeedbackDialog as Dialog, UnlockController } from '../UnlockController';
 import FeedbackDialog from './FeedbackDialog.vue';
 
@@ -15,6 +16,8 @@ export function feedbackModal(ctrl: () => UnlockController, visit: ScreenScope):
       if (modal || opening || !visit.alive) return;
       opening = true;
       let created: HTMLIonModalElement;
+      // It waits while another dialog (the start-up notice) is up.
+      const endTurn = await dialogTurns.take();
       try {
         created = await modalController.create({
           component: FeedbackDialog,
@@ -23,10 +26,17 @@ export function feedbackModal(ctrl: () => UnlockController, visit: ScreenScope):
           cssClass: 'feedback-modal',
           htmlAttributes: { 'aria-label': 'Feedback' },
         });
+      } catch (error) {
+        endTurn();
+        throw error;
       } finally {
         opening = false;
       }
-      if (!visit.alive) return created.remove();
+      if (!visit.alive) {
+        endTurn();
+        return created.remove();
+      }
+      created.onDidDismiss().then(endTurn, endTurn);
       modal = created;
       visit.hold(() => void created.dismiss().catch(() => undefined));
       await created.present();

@@ -96,10 +96,9 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
       viewer.zoom = zoom;
     },
 
-    showSlide(index: number) {
-      const count = state.images(kind).length;
-      if (!this.canSwipe() || index < 0 || index >= count) return;
-      viewer.index = index;
+    /** The slide the viewer shows now, as it reports it; Delete acts on it. */
+    slideShown(index: number) {
+      if (index >= 0 && index < state.images(kind).length) viewer.index = index;
     },
 
     async deleteShown() {

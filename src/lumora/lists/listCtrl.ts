@@ -5,6 +5,7 @@ import type { PortfolioScreenDeps } from '../portfolio';
 import { parseImageList, type ProjectKind } from '../projectRecords';
 import type { ProjectId, ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
+import { text } from '../../core/text';
 
 /** The picture of a project without photographs. */
 export const NO_IMAGE = 'img/No-image.png';
@@ -33,10 +34,6 @@ export function countText(count: number | undefined): string {
   if (count === undefined) return '';
   if (count === 0) return '( No Projects )';
   return `( ${count} ${count === 1 ? 'Project' : 'Projects'} )`;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 export function toListRow(row: ProjectRow, log?: PortfolioScreenDeps['platform']['log']): ListRow {

@@ -1,4 +1,5 @@
 import type { CertificateRecord, UserData } from '../../core/auth/records';
+import { text } from '../../core/text';
 
 export const NONE = '_none';
 
@@ -23,10 +24,6 @@ const NAME_LIMIT = 45;
 export function displayedName(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
   return text.length > NAME_LIMIT ? `${text.slice(0, NAME_LIMIT)}...` : text;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Set: neither missing, empty nor "_none". */

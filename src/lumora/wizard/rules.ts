@@ -1,5 +1,3 @@
-import type { PickedContact } from '../../platform/ports';
-
 export const UNITS = ['Sq.ft', 'Sq.m', 'Sq.yd'] as const;
 
 /** Floor tiles: the stored value and the label key. */
@@ -43,13 +41,6 @@ export function nameProblem(name: string): string | undefined {
   return undefined;
 }
 
-/** `invalidFirstDigit` is the wizard's own wording. */
-export function contactProblem(contact: string, invalidFirstDigit: string): string | undefined {
-  if (contact.length !== 10) return 'Contact No. should be of 10 digits.';
-  if (/^[0-5]/.test(contact)) return invalidFirstDigit;
-  return undefined;
-}
-
 const isZeroOrEmpty = (text: string) => text === '' || Number(text) === 0;
 
 export function areaProblem(area: string, unit: string): string | undefined {
@@ -78,24 +69,4 @@ export function timeParts(timeTaken: unknown): { years: string; months: string }
   const total = readAsNumber(timeTaken);
   if (total === '' || total < 0 || !Number.isInteger(total)) return { years: NOT_CHOSEN, months: NOT_CHOSEN };
   return { years: String(Math.floor(total / 12)), months: String(total % 12) };
-}
-
-/**
- * A picked contact's number as the wizard takes it: separators dropped, the
- * last 10 characters kept, and the leading digits read as a whole number
- * (leading zeros fall away). The empty text when it begins with no digit.
- */
-export function contactNumber(phone: string): number | '' {
-  let digits = phone.replace(/[()+\-\s]/g, '');
-  if (digits.length > 10) digits = digits.slice(-10);
-  const leading = /^\d+/.exec(digits);
-  return leading ? Number(leading[0]) : '';
-}
-
-/** The toasts for a contact that lacks a name or a number, in this order. */
-export function pickedContactProblems(contact: PickedContact): string[] {
-  const problems: string[] = [];
-  if (!contact.displayName) problems.push('This contact doesnot have name.');
-  if (contact.phoneNumbers.length === 0) problems.push('This contact doesnot have number.');
-  return problems;
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { HIDE_TABS, KINDS } from '../kinds';
 import { errorText, inBackground } from '../../core/background';
+import { contactNumber, contactProblem, pickedContactProblems } from '../../core/input/contact';
 import type { PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
 import type { EditableColumn } from '../projectRepository';
@@ -9,12 +10,9 @@ import type { ScreenScope } from '../../core/screenScope';
 import {
   addressProblem,
   areaProblem,
-  contactNumber,
-  contactProblem,
   costProblem,
   nameProblem,
   NOT_CHOSEN,
-  pickedContactProblems,
   readAsNumber,
   timeParts,
   totalMonths,

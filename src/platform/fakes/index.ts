@@ -252,3 +252,8 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** How many loading overlays the recorded calls leave up. */
+export function overlaysUp(calls: readonly string[]): number {
+  return calls.filter((call) => call === 'loading.show').length - calls.filter((call) => call === 'loading.hide').length;
+}

@@ -5,9 +5,12 @@ import { consoleLogger } from './basics';
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
-/** An open dialog, pop-up or loading overlay takes the press even when it does not close on it. */
+/**
+ * An open dialog, pop-up or loading overlay takes the press even when it does not close on it;
+ * one on its way out (its pointer events off, as a dismiss leaves it) no longer does.
+ */
 function overlayOpen(): boolean {
-  return Array.from(document.querySelectorAll(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+  return Array.from(document.querySelectorAll<HTMLElement>(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none');
 }
 
 type BackHandler = (next: () => void) => unknown;

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentDbConfig, DocumentDbPort } from '../ports';
+import type { Clock, DocumentData, DocumentDbConfig, DocumentDbPort } from '../ports';
 
 const CACHE_NAME = 'tolvane-documents';
 
@@ -6,10 +6,12 @@ export interface DocumentDbDeps {
   fetch: typeof fetch;
   /** Absent where the browser has no cache storage. */
   caches?: CacheStorage;
+  /** The app's request deadline: a query with no answer by then is aborted and counts as unreachable. */
+  deadline?: { clock: Clock; ms: number };
 }
 
-function browserDeps(): DocumentDbDeps {
-  return { fetch: (input, init) => fetch(input, init), caches: typeof caches === 'undefined' ? undefined : caches };
+export function browserDocumentDbDeps(deadline?: DocumentDbDeps['deadline']): DocumentDbDeps {
+  return { fetch: (input, init) => fetch(input, init), caches: typeof caches === 'undefined' ? undefined : caches, deadline };
 }
 
 /** `{ documents: [{ id, data }] }`, each document's fields under `data`. */
@@ -31,7 +33,7 @@ export class RestDocumentDb implements DocumentDbPort {
   protected config: DocumentDbConfig | undefined;
   protected persistent = false;
 
-  constructor(private readonly deps: DocumentDbDeps = browserDeps()) {}
+  constructor(private readonly deps: DocumentDbDeps = browserDocumentDbDeps()) {}
 
   start(config: DocumentDbConfig): void {
     this.config = config;
@@ -46,16 +48,24 @@ export class RestDocumentDb implements DocumentDbPort {
     if (!this.config) throw new Error('document database not started');
     const query = new URLSearchParams(Object.entries(equal).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
     const url = `${this.config.databaseUrl}${encodeURIComponent(collection)}?${query}`;
+    const { deadline } = this.deps;
+    const controller = new AbortController();
+    const timer = deadline?.clock.setTimeout(() => controller.abort(new Error('no answer in time')), deadline.ms);
     let response: Response;
+    let text: string;
     try {
-      response = await this.deps.fetch(url, { headers: { Accept: 'application/json' } });
-    } catch (unreachable) {
-      const cached = this.persistent ? await this.cache().then((c) => c.match(url)) : undefined;
-      if (!cached) throw unreachable;
-      return documentsOf(await cached.json());
+      try {
+        response = await this.deps.fetch(url, { headers: { Accept: 'application/json' }, signal: controller.signal });
+      } catch (unreachable) {
+        const cached = this.persistent ? await this.cache().then((c) => c.match(url)) : undefined;
+        if (!cached) throw unreachable;
+        return documentsOf(await cached.json());
+      }
+      if (!response.ok) throw new Error(`document query failed: ${response.status}`);
+      text = await response.text();
+    } finally {
+      if (timer !== undefined) deadline?.clock.clearTimeout(timer);
     }
-    if (!response.ok) throw new Error(`document query failed: ${response.status}`);
-    const text = await response.text();
     const documents = documentsOf(JSON.parse(text));
     if (this.persistent) {
       const headers = { 'content-type': 'application/json' };

@@ -69,7 +69,12 @@ export function createFolderImageSaver(files: FilesPort): ImageSaverPort {
 /** The Web Share API with files, where the browser has it. */
 export const webShareSheet: ShareSheetPort = {
   async share({ message, subject, files }) {
-    const shared = files.map((address, i) => new File([dataUrlBlob(address)], `estimate-${i + 1}.png`, { type: 'image/png' }));
+    const shared = files.map((address, i) => {
+      const blob = dataUrlBlob(address);
+      // A plan or sample picture keeps its own type.
+      if (blob.type === 'image/png') return new File([blob], `estimate-${i + 1}.png`, { type: 'image/png' });
+      return new File([blob], `picture-${i + 1}.${blob.type === 'image/jpeg' ? 'jpg' : blob.type.replace(/^image\//, '').replace(/\+.*$/, '')}`, { type: blob.type });
+    });
     const data: ShareData = { title: subject, text: message, files: shared };
     if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function' || !navigator.canShare(data)) return 'unavailable';
     try {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../fakes';
 import type { DocumentDbConfig } from '../ports';
 import { RestDocumentDb } from './documentDb';
 import { createRestRealtimeDb, realtimeKey, realtimeUrl } from './realtimeDb';
@@ -37,6 +38,28 @@ describe('document database', () => {
       {},
     ]);
     expect(asked).toEqual(['https://docs.example/db/bannersMaster?type=Specialization&value=Repairs+%26+Water+Proofing']);
+  });
+
+  it('aborts a query that has no answer by the app deadline, and then serves the kept answer', async () => {
+    const clock = new FakeClock();
+    let hang = false;
+    const fetchFn = ((_url: string, init: RequestInit) =>
+      hang
+        ? new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))
+        : Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }))) as unknown as typeof fetch;
+    const db = new RestDocumentDb({ fetch: fetchFn, caches: memoryCaches(), deadline: { clock, ms: 30_000 } });
+    db.start(config);
+    await db.enablePersistence();
+    await db.queryEqual('bannersMaster', { type: 'feedbackForm' });
+    hang = true;
+    let settled = false;
+    const kept = db.queryEqual('bannersMaster', { type: 'feedbackForm' }).finally(() => (settled = true));
+    const none = db.queryEqual('bannersMaster', { type: 'district', value: 'pune' }).catch((error: unknown) => error);
+    await clock.advance(29_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
+    expect(await kept).toHaveLength(2);
+    expect(String(await none)).toContain('no answer in time');
   });
 
   it('serves the last answer while offline once persistence is on, and fails without it', async () => {

@@ -4,7 +4,7 @@ import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
 import { createBackButton } from './backButton';
 import { consoleLogger, createWebLocalStore, webClock } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
-import { RestDocumentDb } from './documentDb';
+import { browserDocumentDbDeps, RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
 import { windowLinkIntent } from './links';
 import { windowInAppBrowser } from './inAppBrowser';
@@ -26,6 +26,8 @@ export interface WebPlatformOptions {
   realtimeDbUrl: string;
   /** The loading overlay's name for screen readers, in the language in use. */
   loadingLabel: () => string;
+  /** No request of the platform's own clients waits longer. */
+  requestDeadlineMs: number;
 }
 
 function startSqliteWorker(assetBase: string): Platform['sqlite'] {
@@ -55,7 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     imageCache: createCacheStorageImageCache(consoleLogger),
     analytics: createBeaconAnalytics(options.analyticsUrl),
     webAnalytics: createBeaconWebAnalytics(options.analyticsUrl),
-    documentDb: new RestDocumentDb(),
+    documentDb: new RestDocumentDb(browserDocumentDbDeps({ clock: webClock, ms: options.requestDeadlineMs })),
     realtimeDb: createRestRealtimeDb(options.realtimeDbUrl),
     inAppBrowser: windowInAppBrowser,
     screen: webScreen,

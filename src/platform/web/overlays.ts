@@ -116,6 +116,8 @@ export function createIonicLoading(label: () => string): LoadingPort {
       if (wanted > 0 || !overlay) return;
       const shown = overlay;
       overlay = undefined;
+      // Its dismiss waits for a present still running: until then it is already on its way out.
+      shown.style.pointerEvents = 'none';
       await shown.dismiss();
     },
     // A message of its own, apart from the counted overlay: it ends by its time alone.

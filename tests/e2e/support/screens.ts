@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 
 const artifacts = fileURLToPath(new URL('../../../artifacts/screens/', import.meta.url));
 
@@ -9,7 +10,8 @@ const pattern = (target: Target) => (typeof target === 'string' ? { exact: targe
 
 /**
  * Waits until the screen at an address (the exact hash, or a pattern) is drawn: the router has
- * arrived there and the screen of its state is in the page.
+ * arrived there and the screen of its state is in the page. Every screen reached is checked for
+ * accessibility violations.
  */
 export async function onScreen(page: Page, target: Target): Promise<void> {
   await page.waitForFunction((want) => {
@@ -21,6 +23,7 @@ export async function onScreen(page: Page, target: Target): Promise<void> {
     if (!route || `#${route.fullPath}` !== hash || typeof route.name !== 'string') return false;
     return document.querySelector(`[data-screen="${CSS.escape(route.name)}"]`) !== null;
   }, pattern(target));
+  await expectAccessible(page);
 }
 
 /** Opens a screen by its address, as a link in the app would, and waits until it is drawn. */
@@ -46,13 +49,12 @@ export async function toastMessage(page: Page, options: { keep?: boolean } = {})
   return message;
 }
 
-/** Keeps a picture of what the test saw, for people to look at, once no overlay loads and nothing moves. */
+/**
+ * Keeps a picture of what the test saw, for people to look at, once no overlay loads and nothing
+ * moves; what it shows (dialogs and pop-overs included) is checked for accessibility violations.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => {
-    if ([...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'))) return false;
-    // Spinners run forever; everything else that moves has an end.
-    return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
-  });
+  await expectAccessible(page, { settled: true });
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: `${artifacts}${name}.png` });
 }

@@ -1,4 +1,4 @@
-import type { UserData } from '../core/auth/records';
+import type { UserData } from './records';
 
 /**
  * The contractor's own mobile number: the server sends it as text, or as a list

@@ -5,7 +5,7 @@ import { RATE_FIELDS, UNIT_MENUS } from './setup/MeasurementUnitCtrl';
 import { SHARE_STAGES } from './sharing/shareForm';
 import { STAGE_TABLE } from './stages';
 
-/** Keys the estimator's screens take from data: stage names, unit and material labels, type labels. */
+/** The estimator's keys that code builds or takes from data and passes to t(...) (see core/i18n/computedKeys.ts): stage names, unit and material labels, type labels. */
 export const ESTIMATOR_COMPUTED_KEYS: readonly string[] = [
   ...STAGE_TABLE.map((stage) => stage.valueForStage),
   ...MATERIALS.map((m) => MATERIAL_INFO[m].label),
