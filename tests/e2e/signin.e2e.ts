@@ -71,7 +71,7 @@ describe('sign-in', () => {
 
     const agree = page.locator('.terms-agree');
     await page.locator('.terms-text').waitFor();
-    expect(await page.locator('.terms-page ion-title').textContent()).toBe('Terms And Conditions');
+    expect(await page.locator('.terms-page .page-title').textContent()).toBe('Terms And Conditions');
     expect(await page.locator('.terms-text').textContent()).toContain('the maker of Veltra cement');
     expect(await agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
     await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
