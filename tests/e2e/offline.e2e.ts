@@ -105,6 +105,10 @@ describe('offline shell', () => {
       expect(await second.evaluate(() => document.querySelector('meta[name="build"]') === null)).toBe(true);
       expect(await waiting()).toBe('installed');
       await second.close();
+      // The worker itself still counts a page that was just closed for a moment; the next start begins once it does not.
+      const windows = () =>
+        Promise.all(page.context().serviceWorkers().map((worker) => worker.evaluate(async () => (await (self as unknown as { clients: Clients }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)));
+      await expect.poll(async () => Math.max(...(await windows())), { timeout: 15_000 }).toBe(1);
 
       // The next start hands over before anything is drawn and comes up in the new build.
       await page.reload();
