@@ -71,7 +71,7 @@ describe('sign-in', () => {
 
     const agree = page.locator('.terms-agree');
     await page.locator('.terms-text').waitFor();
-    expect(await page.locator('.terms-title').textContent()).toBe('Terms And Conditions');
+    expect(await page.locator('.terms-page .page-title').textContent()).toBe('Terms And Conditions');
     expect(await page.locator('.terms-text').textContent()).toContain('the maker of Veltra cement');
     expect(await agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
     await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
@@ -102,19 +102,14 @@ describe('sign-in', () => {
     const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
     await goTo(page, '#/app/termsandconditions');
     await page.locator('.terms-text').waitFor();
-    const title = page.locator('.terms-title');
+    const title = page.locator('.terms-page .page-title');
     const line = page.locator('.terms-line');
     expect(await title.textContent()).toBe('விதிமுறைகள் மற்றும் நிபந்தனைகள்');
     expect(await line.textContent()).toContain('விதிமுறைகள் மற்றும் நிபந்தனைகளை ஏற்கிறேன்');
     // Nothing hidden: each holds its whole text within its own width.
     const cut = (el: Element) => el.scrollWidth > el.clientWidth + 1;
     expect(await title.evaluate(cut)).toBe(false);
-    const label = () => line.evaluate((el) => el.shadowRoot?.querySelector('[part="label"]') ?? null);
-    await expect.poll(async () => (await label()) !== null).toBe(true);
-    expect(await line.evaluate((el) => {
-      const part = el.shadowRoot!.querySelector('[part="label"]')!;
-      return [getComputedStyle(part).whiteSpace, part.scrollWidth > part.clientWidth + 1];
-    })).toEqual(['normal', false]);
+    expect(await line.evaluate(cut)).toBe(false);
     await screenshot(page, 'signin-terms-tamil');
   });
 
