@@ -42,9 +42,14 @@ describe('offline shell', () => {
     await context.setOffline(true);
     // Nothing reaches the stand-in from here on: the page's own requests fail.
     expect(await page.evaluate(() => fetch('__standin/otp?mobile=9876543210').then(() => 'answered', () => 'failed'))).toBe('failed');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()} ${message.text()}`));
     await page.reload();
     await onScreen(page, '#/app/home-main');
     await expect.poll(() => page.locator('.hub-tile').count()).toBe(4);
+    // The points cannot be asked offline: an expected state, not a fault.
+    await expect.poll(() => logged).toContain('info points totals failed');
+    expect(logged).not.toContain('error points totals failed');
     expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     await expect
       .poll(() => page.locator('.hub-tile__picture').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
