@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import { IonicVue, popoverController } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -18,10 +17,10 @@ import { dialogTurns, inTurn } from './ui/dialogTurns';
 import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
 import { createBackButtonRule } from './core/backButtonRule';
 import { createRootRecords } from './core/rootRecords';
-import { createScreenRouter, currentStateName, LAUNCH_STATE } from './core/router';
+import { createScreenRouter, currentStateName, LAUNCH_STATE, preloadScreens } from './core/router';
+import { isSignedIn } from './core/auth/records';
 import { readSettings } from './core/settings';
 import { onDeviceReady } from './core/startup';
-import { SyncService } from './core/sync/SyncService';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
 import { createOfflineShell } from './platform/web/offlineShell';
@@ -30,19 +29,11 @@ import { withDeadline } from './platform/deadlineHttp';
 import { AuthService } from './core/auth/AuthService';
 import { ConfigService } from './core/config/ConfigService';
 import { ContentServerClient } from './core/server/ContentServerClient';
-import { createPortfolio, PORTFOLIO_CONTEXT, type PortfolioContext } from './lumora/portfolio';
-import { createEstimator, ESTIMATOR_CONTEXT, type EstimatorContext } from './estimator/estimator';
-import { createStudio, STUDIO_CONTEXT, type StudioContext } from './domvik/studio';
 import { createScreenNav } from './core/screenNav';
 import { AppUpdateCheck } from './core/appUpdateCheck';
-import Notification from './templates/domvik/Notification.vue';
-import { FeedbackRating } from './hub/feedback';
-import { HUB_CONTEXT, type HubContext } from './hub/hubContext';
-import { LeadService } from './hub/LeadService';
 import { webClock } from './platform/web/basics';
-import { BOOK_FOLDER } from './sapiel/bookFolder';
-import { createKnowledgeSection, KNOWLEDGE_CONTEXT, type KnowledgeContext } from './sapiel/knowledgeSection';
 import { inBackground } from './core/background';
+import type { LaterServices } from './services';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -53,6 +44,9 @@ const nextTask = () => new Promise<void>((resolve) => webClock.setTimeout(resolv
 // Evaluating the bundle, setting the app up and drawing the first screen are tasks of
 // their own, so that none of them holds the main thread for long.
 await nextTask();
+
+// The Material look's rules in Ionic's style sheets key on this class; Ionic sets it too, once its code has come.
+document.documentElement.classList.add('md');
 
 const origin = window.location.origin;
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -93,18 +87,8 @@ const notice = createNoticePopover({
   clock: platform.clock,
   network: platform.network,
   log: platform.log,
-  present: async () => {
-    // It waits while another dialog (the feedback prompt) is up.
-    const endTurn = await dialogTurns.take();
-    const popover = await popoverController.create({
-      component: Notification,
-      cssClass: 'notice-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
-    });
-    popover.onDidDismiss().then(endTurn, endTurn);
-    await popover.present();
-    return popover;
-  },
+  // It waits while another dialog (the feedback prompt) is up.
+  present: async () => (await import('./services')).presentNotice(root, await dialogTurns.take()),
 });
 
 const i18n = new Translator(fetchTable(base, platform.log), platform.store, platform.log);
@@ -124,20 +108,6 @@ const auth = new AuthService({
   root,
   screens,
 });
-const sync = new SyncService({
-  auth,
-  content,
-  databases,
-  store: platform.store,
-  log: platform.log,
-  clock: platform.clock,
-  root,
-  downloadedBooks,
-  loading: platform.loading,
-  analytics: platform.analytics,
-  appId: config.constants.APP_ID,
-  readImei: platform.imei ? () => platform.imei!.getImei() : undefined,
-});
 const appUpdate = new AppUpdateCheck({
   root,
   appInfo: platform.appInfo,
@@ -148,53 +118,36 @@ const appUpdate = new AppUpdateCheck({
   links: platform.links,
   log: platform.log,
 });
-const portfolio = createPortfolio(databases, platform.clock);
-const estimator = createEstimator(databases, platform, sync);
-const studio = createStudio(http, config.serviceConstants.app_service_url);
+const coreServices = { platform, settings, root, databases, downloadedBooks, notice, i18n, config, http, content, auth, screens, appUpdate };
+// The sync and the sections' services join it before any screen but the start screens opens (see the guard below).
+const context = coreServices as AppContext;
 
-const leads = new LeadService({ http, config, auth });
-const feedbackRating = new FeedbackRating();
-const knowledge = createKnowledgeSection({
-  platform,
-  downloadedBooks,
-  folder: platform.files.folder(BOOK_FOLDER),
-  roots: config.knowledge,
-  origin,
+let laterModule: Promise<typeof import('./services')> | undefined;
+/** The chunk of the sync and the sections' services; a failed fetch (offline) is tried again at the next use. */
+function laterChunk(): Promise<typeof import('./services')> {
+  laterModule ??= import('./services').catch((error: unknown) => {
+    laterModule = undefined;
+    throw error;
+  });
+  return laterModule;
+}
+let later: Promise<LaterServices> | undefined;
+/** The sync and the sections' services, made once, after the first screen is up. */
+function laterServices(): Promise<LaterServices> {
+  later ??= laterChunk().then(({ createLaterServices, provideSections }) => provideSections(app, Object.assign(context, createLaterServices({ ...coreServices, origin }))));
+  later.catch(() => (later = undefined));
+  return later;
+}
+/** The screens that a start lands on work with the core services alone. */
+const START_STATES = new Set(['login-page', 'language', 'otp']);
+router.beforeEach(async (to) => {
+  if (typeof to.name !== 'string' || !START_STATES.has(to.name)) await laterServices();
 });
 
-const context: AppContext & HubContext & PortfolioContext & EstimatorContext & StudioContext & KnowledgeContext = {
-  platform,
-  settings,
-  root,
-  databases,
-  sync,
-  downloadedBooks,
-  notice,
-  i18n,
-  config,
-  http,
-  content,
-  auth,
-  screens,
-  appUpdate,
-  portfolio,
-  estimator,
-  studio,
-  leads,
-  feedbackRating,
-  knowledge,
-  profilePhoto: portfolio.profilePhoto,
-};
-// One object under each key: core and every section read their own part of it.
-const app = createApp(App)
-  .use(IonicVue, { mode: 'md', hardwareBackButton: true })
-  .use(router)
-  .provide(APP_CONTEXT, context)
-  .provide(HUB_CONTEXT, context)
-  .provide(PORTFOLIO_CONTEXT, context)
-  .provide(ESTIMATOR_CONTEXT, context)
-  .provide(STUDIO_CONTEXT, context)
-  .provide(KNOWLEDGE_CONTEXT, context);
+// One object under each key: core and every section read their own part of it (the sections' keys come with their services).
+const app = createApp(App).use(router).provide(APP_CONTEXT, context);
+// A signed-in start forwards to the hub at once: its frame, the hub and the services are fetched along with the start.
+if (isSignedIn(auth.getAuthStatus())) inBackground(Promise.all([laterChunk(), preloadScreens(['app.home-main'])]), platform.log, 'preloading the hub');
 
 let noticeReady = false;
 const backButtonRule = createBackButtonRule({
@@ -237,7 +190,7 @@ const started = Promise.all([router.isReady(), i18n.restore()]).then(async () =>
   offlineShell.register();
   // The notice frame is a second document: it is added once the screen outlet is up.
   startNotice();
-  const device = await platform.device.getInfo();
+  const [device, { sync }] = await Promise.all([platform.device.getInfo(), laterServices()]);
   onDeviceReady(
     { platform, records, settings, databases, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
     device,

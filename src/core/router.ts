@@ -1,17 +1,14 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router';
-import { SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
+import { findState, SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
 import { pendingScreen } from './shell/pendingScreen';
 
 type Loader = () => Promise<RouteComponent>;
 
-/**
- * The screens a start lands on come with the start: the sign-in screen forwards at once to the
- * language screen (first start) or to the hub in its menu frame (signed in).
- */
-const startScreens = import.meta.glob<RouteComponent>('../templates/common/{login,languageS,menu,home-main}.vue', { import: 'default', eager: true });
-/** Every other template is its own chunk, loaded when its screen is first opened. */
+/** The screens a new user's start goes through come with the start: language, sign-in, code, terms. */
+const startScreens = import.meta.glob<RouteComponent>('../templates/common/{login,languageS,otp,termsandconditions}.vue', { import: 'default', eager: true });
+/** Every other template is its own chunk, loaded when its screen is first opened (or preloaded). */
 const laterScreens = import.meta.glob<RouteComponent>(
-  ['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/{login,languageS,menu,home-main}.vue'],
+  ['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/{login,languageS,otp,termsandconditions}.vue'],
   { import: 'default' },
 );
 const templates: Record<string, RouteComponent | Loader> = { ...startScreens, ...laterScreens };
@@ -41,6 +38,16 @@ function routeOf(state: ScreenState): RouteRecordRaw {
 }
 
 export const LAUNCH_STATE = 'login-page';
+
+/** Fetches the screens of these states, and of their frames, ahead of their first opening. */
+export function preloadScreens(states: string[]): Promise<unknown> {
+  const withFrames = (name: string | undefined): ScreenState[] => {
+    const state = name === undefined ? undefined : findState(name);
+    return state ? [state, ...withFrames(state.parent)] : [];
+  };
+  const files = new Set(states.flatMap(withFrames).map((state) => `../templates/${state.template}.vue`));
+  return Promise.all([...files].map((file) => laterScreens[file]?.()));
+}
 
 export function createScreenRouter(): Router {
   const routes: RouteRecordRaw[] = SCREEN_MAP.filter((state) => !state.parent).map(routeOf);

@@ -24,6 +24,7 @@ import { pointsEarned, shownPoints } from './numbers';
 import type { UnlockController } from './UnlockController';
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
+import { logRequestFailure } from '../platform/http';
 
 
 /** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
@@ -201,7 +202,7 @@ export class HomeMainCtrl {
         (answer) => {
           if (visit.alive) this.points = pointsEarned(answer);
         },
-        () => deps.log.error('points totals failed'),
+        (error) => logRequestFailure(deps.log, 'points totals failed', error),
       )
       .finally(hide);
   }

@@ -5,6 +5,7 @@ import { pointsEarned, shownPoints } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
+import { logRequestFailure } from '../platform/http';
 import { text } from '../core/text';
 
 export const PAGE_SIZE = 100;
@@ -78,8 +79,8 @@ export class TransactionCtrl {
         if (visit.alive) this.points = pointsEarned(answer);
         succeeded();
       },
-      () => {
-        deps.log.error('points totals failed');
+      (error) => {
+        logRequestFailure(deps.log, 'points totals failed', error);
         failed();
       },
     );

@@ -1,5 +1,6 @@
 import { serverRecord } from '../core/serverValue';
 import type { LocalStore } from '../platform/ports';
+import { CONSTRUCTION_STAGES } from '../core/constructionStages';
 
 /** One lead as the lead service sends it; every field is shown as it comes. */
 export interface LeadRecord {
@@ -21,17 +22,7 @@ export interface LeadRecord {
 }
 
 /** The stages a lead goes through, in order; also the status-update choices. */
-export const LEAD_STAGES = [
-  'Yet To Start',
-  'Excavation',
-  'Foundation',
-  'Lintel',
-  'Ground Floor Slab',
-  'First Floor Slab',
-  'Second Floor Slab',
-  'Third Floor Slab',
-  'Finished',
-] as const;
+export const LEAD_STAGES = CONSTRUCTION_STAGES;
 
 export const LEAD_DATE_KEY = 'leadDateObj';
 export const NOT_AVAILABLE = 'N.A.';

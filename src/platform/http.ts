@@ -1,3 +1,5 @@
+import type { Logger } from './ports';
+
 /** A plain HTTP exchange with JSON bodies. */
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT';
@@ -32,4 +34,10 @@ export function withQuery(url: string, query: Record<string, string> | undefined
   if (!query) return url;
   const search = new URLSearchParams(query).toString();
   return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url;
+}
+
+/** A request that never reached the server is expected while offline: noted, not reported as a fault. */
+export function logRequestFailure(log: Logger, message: string, error: unknown): void {
+  if (error instanceof HttpError && error.status === undefined) log.info(message);
+  else log.error(message);
 }

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedTransactions } from '../../standin/routes/loyalty';
 import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness, type SignInOptions } from './support';
 
 const h = useHarness();
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 const openHub = (user: Record<string, unknown> = {}, beforeLoad?: SignInOptions['beforeLoad']) => openSignedIn(h, { user, beforeLoad });
 
@@ -84,7 +86,7 @@ describe('home hub', () => {
           'Help (1800 200 3004)',
         ]);
         expect(await page.locator('.side-menu__help').getAttribute('href')).toBe('tel:18002003004');
-        expect(await page.locator('.side-menu__version').textContent()).toMatch(/^App Version-/);
+        expect(await page.locator('.side-menu__version').textContent()).toBe(`App Version-${APP_VERSION}`);
         await screenshot(page, 'hub-side-menu');
       }
       await entry.click();

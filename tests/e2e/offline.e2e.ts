@@ -42,9 +42,14 @@ describe('offline shell', () => {
     await context.setOffline(true);
     // Nothing reaches the stand-in from here on: the page's own requests fail.
     expect(await page.evaluate(() => fetch('__standin/otp?mobile=9876543210').then(() => 'answered', () => 'failed'))).toBe('failed');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()} ${message.text()}`));
     await page.reload();
     await onScreen(page, '#/app/home-main');
     await expect.poll(() => page.locator('.hub-tile').count()).toBe(4);
+    // The points cannot be asked offline: an expected state, not a fault.
+    await expect.poll(() => logged).toContain('info points totals failed');
+    expect(logged).not.toContain('error points totals failed');
     expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     await expect
       .poll(() => page.locator('.hub-tile__picture').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
@@ -105,6 +110,10 @@ describe('offline shell', () => {
       expect(await second.evaluate(() => document.querySelector('meta[name="build"]') === null)).toBe(true);
       expect(await waiting()).toBe('installed');
       await second.close();
+      // The worker itself still counts a page that was just closed for a moment; the next start begins once it does not.
+      const windows = () =>
+        Promise.all(page.context().serviceWorkers().map((worker) => worker.evaluate(async () => (await (self as unknown as { clients: Clients }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)));
+      await expect.poll(async () => Math.max(...(await windows())), { timeout: 15_000 }).toBe(1);
 
       // The next start hands over before anything is drawn and comes up in the new build.
       await page.reload();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, onScreen, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, onScreen, openSignedIn, screenSettled, screenshot, useHarness } from './support';
 
 const MOBILE = '9876543210';
 
@@ -71,7 +71,7 @@ describe('sign-in', () => {
 
     const agree = page.locator('.terms-agree');
     await page.locator('.terms-text').waitFor();
-    expect(await page.locator('.terms-page ion-title').textContent()).toBe('Terms And Conditions');
+    expect(await page.locator('.terms-page .page-title').textContent()).toBe('Terms And Conditions');
     expect(await page.locator('.terms-text').textContent()).toContain('the maker of Veltra cement');
     expect(await agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
     await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
@@ -96,6 +96,21 @@ describe('sign-in', () => {
     await page.reload();
     await onScreen(page, '#/app/home-main');
     expect(consoleText.join('\n')).not.toContain(code);
+  });
+
+  it('in Tamil the terms title and the agreement line wrap whole, cut nowhere', async () => {
+    const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
+    await goTo(page, '#/app/termsandconditions');
+    await page.locator('.terms-text').waitFor();
+    const title = page.locator('.terms-page .page-title');
+    const line = page.locator('.terms-line');
+    expect(await title.textContent()).toBe('விதிமுறைகள் மற்றும் நிபந்தனைகள்');
+    expect(await line.textContent()).toContain('விதிமுறைகள் மற்றும் நிபந்தனைகளை ஏற்கிறேன்');
+    // Nothing hidden: each holds its whole text within its own width.
+    const cut = (el: Element) => el.scrollWidth > el.clientWidth + 1;
+    expect(await title.evaluate(cut)).toBe(false);
+    expect(await line.evaluate(cut)).toBe(false);
+    await screenshot(page, 'signin-terms-tamil');
   });
 
   it('the language control opens the language screen with the way back to sign-in', async () => {

@@ -1,5 +1,5 @@
 import type { StudioScreenDeps } from '../studio';
-import type { MenuEntry } from './StudioMenu.vue';
+import type { MenuEntry } from '../../ui/PopoverMenu.vue';
 
 /** The entries every studio menu shares. */
 export const menuEntries = {

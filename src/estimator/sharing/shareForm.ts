@@ -1,19 +1,10 @@
 import type { PickedContact } from '../../platform/ports';
+import { CONSTRUCTION_STAGES } from '../../core/constructionStages';
 import { contactNumber, pickedContactProblems } from '../../core/input/contact';
 
 /** The share form's building stages; each value is its own label key. */
 export const NOT_CHOSEN = '-1';
-export const SHARE_STAGES: readonly string[] = [
-  'Yet To Start',
-  'Excavation',
-  'Foundation',
-  'Lintel',
-  'Ground Floor Slab',
-  'First Floor Slab',
-  'Second Floor Slab',
-  'Third Floor Slab',
-  'Finished',
-];
+export const SHARE_STAGES: readonly string[] = CONSTRUCTION_STAGES;
 
 export interface ShareValues {
   fullname: string;

@@ -1,3 +1,4 @@
+import { CONSTRUCTION_STAGES, type ConstructionStage } from '../../core/constructionStages';
 export const UNITS = ['Sq.ft', 'Sq.m', 'Sq.yd'] as const;
 
 /** Floor tiles: the stored value and the label key. */
@@ -11,17 +12,18 @@ export const FLOORS = [
 ] as const;
 
 /** Construction stages in screen order; the value is also the label key. */
-export const STAGES = [
-  { value: 'Yet To Start', picture: 'img/yet-to-start.svg' },
-  { value: 'Excavation', picture: 'img/icon-excavation.svg' },
-  { value: 'Foundation', picture: 'img/icon-foundation.svg' },
-  { value: 'Lintel', picture: 'img/icon-lintel.svg' },
-  { value: 'Ground Floor Slab', picture: 'img/icon-g-Slab.svg' },
-  { value: 'First Floor Slab', picture: 'img/icon-f-Slab.svg' },
-  { value: 'Second Floor Slab', picture: 'img/icon-S-Slab.svg' },
-  { value: 'Third Floor Slab', picture: 'img/icon-T-Slab.svg' },
-  { value: 'Finished', picture: 'img/finishing.svg' },
-] as const;
+const STAGE_PICTURES: Record<ConstructionStage, string> = {
+  'Yet To Start': 'img/yet-to-start.svg',
+  Excavation: 'img/icon-excavation.svg',
+  Foundation: 'img/icon-foundation.svg',
+  Lintel: 'img/icon-lintel.svg',
+  'Ground Floor Slab': 'img/icon-g-Slab.svg',
+  'First Floor Slab': 'img/icon-f-Slab.svg',
+  'Second Floor Slab': 'img/icon-S-Slab.svg',
+  'Third Floor Slab': 'img/icon-T-Slab.svg',
+  Finished: 'img/finishing.svg',
+};
+export const STAGES = CONSTRUCTION_STAGES.map((value) => ({ value, picture: STAGE_PICTURES[value] }));
 
 /** "-1" stands for nothing chosen. */
 export const NOT_CHOSEN = '-1';

@@ -13,12 +13,45 @@ function overlayOpen(): boolean {
   return Array.from(document.querySelectorAll<HTMLElement>(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none');
 }
 
+type BackHandler = (next: () => void) => unknown;
+
 /**
- * Presses reach the screen framework's dispatcher as "backbutton" events: from
- * the Android back key, and in a browser from the Escape key.
+ * One press: every listener of "ionBackButton" (our screens' rule, the overlays, the side menu)
+ * registers a handler; the one of the highest priority runs (of equals, the last registered), and
+ * it may hand the press on to the next. A press while a handler is still at work is ignored.
+ * Our own, so that the back key works from the first screen on, before the overlays' code is loaded.
+ */
+function createDispatcher(): () => void {
+  let busy = false;
+  return () => {
+    if (busy) return;
+    const handlers: { priority: number; handler: BackHandler }[] = [];
+    const register = (priority: number, handler: BackHandler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const next = (): void => {
+      let chosen = -1;
+      handlers.forEach((entry, i) => {
+        if (chosen < 0 || entry.priority >= handlers[chosen].priority) chosen = i;
+      });
+      if (chosen < 0) return;
+      const [{ handler }] = handlers.splice(chosen, 1);
+      busy = true;
+      Promise.resolve()
+        .then(() => handler(next))
+        .catch((error: unknown) => consoleLogger.error(`back key handler failed: ${String(error)}`))
+        .finally(() => (busy = false));
+    };
+    next();
+  };
+}
+
+/**
+ * Presses arrive as "backbutton" events: from the Android back key, and in a browser from the
+ * Escape key.
  */
 export function createBackButton(): BackButtonPort {
   const press = () => document.dispatchEvent(new Event('backbutton'));
+  document.addEventListener('backbutton', createDispatcher());
   if (Capacitor.isNativePlatform()) App.addListener('backButton', press).catch(() => consoleLogger.error('back key not connected'));
   else
     document.addEventListener('keydown', (event) => {

@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/vue';
 import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
 
 type CoreOverlays = typeof import('./coreOverlays');
@@ -54,7 +53,7 @@ export const ionicDialogs: DialogsPort = {
   // comes with its sanitiser in a chunk of its own: it is needed only when a server sends markup.
   // Only its buttons close it, and back, which acts as its second button; a tap beside it does nothing.
   async confirmHtml({ title, html, buttons: [yes, no], signal }) {
-    const { default: HtmlConfirm } = await import('./HtmlConfirm.vue');
+    const [{ default: HtmlConfirm }, { modalController }] = await Promise.all([import('./HtmlConfirm.vue'), import('./ionicModal')]);
     if (signal?.aborted) return false;
     const modal = await modalController.create({
       component: HtmlConfirm,

@@ -22,7 +22,12 @@ const checking = new WeakMap<Page, Promise<unknown>>();
 export async function expectAccessible(page: Page, options: { settled?: boolean } = {}): Promise<void> {
   const check = (checking.get(page) ?? Promise.resolve()).catch(() => undefined).then(async () => {
     await stillPage(page, options.settled === true);
-    const found = await seriousViolations(page);
+    let found = await seriousViolations(page);
+    // A dialog that began to fade in while axe was measuring is measured again once it stands still.
+    if (found.some((violation) => violation.startsWith('color-contrast:'))) {
+      await stillPage(page, options.settled === true);
+      found = await seriousViolations(page);
+    }
     if (found.length > 0) throw new Error(`accessibility violations on ${new URL(page.url()).hash}:\n  ${found.join('\n  ')}`);
   });
   checking.set(page, check);
@@ -31,7 +36,7 @@ export async function expectAccessible(page: Page, options: { settled?: boolean 
 
 /**
  * Waits until every animation with an end has ended, in the page and in its components' shadow
- * trees (spinners run forever), no toast is fading and, with `noLoading`, no loading overlay is up.
+ * trees (spinners run forever), no overlay is fading and, with `noLoading`, no loading overlay is up.
  */
 async function stillPage(page: Page, noLoading: boolean): Promise<void> {
   await page.waitForFunction((noLoading) => {
@@ -44,10 +49,15 @@ async function stillPage(page: Page, noLoading: boolean): Promise<void> {
     const moving = roots.some((root) =>
       root.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
     );
-    const fading = [...document.querySelectorAll('ion-toast')].some((toast) => {
-      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
-      return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity !== '1';
-    });
+    // Overlays fade in and out through styles the page's animation list does not always show.
+    const WRAPPERS = { 'ion-toast': '.toast-wrapper', 'ion-modal': '.modal-wrapper', 'ion-alert': '.alert-wrapper', 'ion-popover': '.popover-wrapper' };
+    const fading = Object.entries(WRAPPERS).some(([tag, part]) =>
+      [...document.querySelectorAll(tag)].some((overlay) => {
+        if (overlay.classList.contains('overlay-hidden')) return false;
+        const wrapper = overlay.shadowRoot?.querySelector(part) ?? overlay.querySelector(part);
+        return wrapper !== null && getComputedStyle(wrapper).opacity !== '1';
+      }),
+    );
     const loading = [...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'));
     return !(noLoading && loading) && !moving && !fading;
   }, noLoading);

@@ -1,0 +1,95 @@
+// The services that no start screen needs: the sync and the sections' services. They come in a
+// chunk of their own, fetched once the first screen is drawn (or at once on a signed-in start).
+import { popoverController } from '@ionic/vue';
+import './platform/web/ionicSetup';
+import type { App } from 'vue';
+import type { AppContext } from './core/appContext';
+import type { AuthService } from './core/auth/AuthService';
+import type { ConfigService } from './core/config/ConfigService';
+import type { DatabaseHandles } from './core/databases';
+import type { DownloadedBooks } from './core/downloadedBooks';
+import type { RootRecords } from './core/rootRecords';
+import type { ContentServerClient } from './core/server/ContentServerClient';
+import { SyncService } from './core/sync/SyncService';
+import type { ShownOverlay } from './core/notice/noticePopover';
+import { createStudio, STUDIO_CONTEXT } from './domvik/studio';
+import { createEstimator, ESTIMATOR_CONTEXT } from './estimator/estimator';
+import { FeedbackRating } from './hub/feedback';
+import { HUB_CONTEXT } from './hub/hubContext';
+import { LeadService } from './hub/LeadService';
+import { createPortfolio, PORTFOLIO_CONTEXT } from './lumora/portfolio';
+import type { HttpClient } from './platform/http';
+import type { Platform } from './platform/ports';
+import { BOOK_FOLDER } from './sapiel/bookFolder';
+import { createKnowledgeSection, KNOWLEDGE_CONTEXT } from './sapiel/knowledgeSection';
+import Notification from './templates/domvik/Notification.vue';
+
+export interface CoreServices {
+  platform: Platform;
+  root: RootRecords;
+  databases: DatabaseHandles;
+  downloadedBooks: DownloadedBooks;
+  config: ConfigService;
+  http: HttpClient;
+  content: ContentServerClient;
+  auth: AuthService;
+  origin: string;
+}
+
+export function createLaterServices(core: CoreServices) {
+  const { platform, root, databases, downloadedBooks, config, http, content, auth } = core;
+  const sync = new SyncService({
+    auth,
+    content,
+    databases,
+    store: platform.store,
+    log: platform.log,
+    clock: platform.clock,
+    root,
+    downloadedBooks,
+    loading: platform.loading,
+    analytics: platform.analytics,
+    appId: config.constants.APP_ID,
+    readImei: platform.imei ? () => platform.imei!.getImei() : undefined,
+  });
+  const portfolio = createPortfolio(databases, platform.clock);
+  return {
+    sync,
+    portfolio,
+    profilePhoto: portfolio.profilePhoto,
+    estimator: createEstimator(databases, platform, sync),
+    leads: new LeadService({ http, config, auth }),
+    studio: createStudio(http, config.serviceConstants.app_service_url),
+    feedbackRating: new FeedbackRating(),
+    knowledge: createKnowledgeSection({
+      platform,
+      downloadedBooks,
+      folder: platform.files.folder(BOOK_FOLDER),
+      roots: config.knowledge,
+      origin: core.origin,
+    }),
+  };
+}
+
+export type LaterServices = ReturnType<typeof createLaterServices>;
+
+/**
+ * Each section's part of the context under the section's key (Ionic is set up as this chunk
+ * loads); the router lets no screen but the start ones open before this has run.
+ */
+export function provideSections<C extends AppContext & LaterServices>(app: App, context: C): C {
+  for (const key of [HUB_CONTEXT, PORTFOLIO_CONTEXT, ESTIMATOR_CONTEXT, STUDIO_CONTEXT, KNOWLEDGE_CONTEXT]) app.provide(key, context);
+  return context;
+}
+
+/** The start-up notice over the root records; `endTurn` is called once it is gone. */
+export async function presentNotice(root: RootRecords, endTurn: () => void): Promise<ShownOverlay> {
+  const popover = await popoverController.create({
+    component: Notification,
+    cssClass: 'notice-popover',
+    htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
+  });
+  popover.onDidDismiss().then(endTurn, endTurn);
+  await popover.present();
+  return popover;
+}
