@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appMetaPolicy, configuredOrigins } from './standin/pagePolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
@@ -37,11 +38,26 @@ function ionicElementsOnDemand(): Plugin {
   };
 }
 
+/** The page's meta policy, built from the configured server roots as the served header is. */
+function pagePolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'page-policy',
+    configResolved(config) {
+      policy = appMetaPolicy(configuredOrigins(config.env));
+    },
+    transformIndexHtml(html) {
+      return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, (_, open: string, close: string) => open + policy + close);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     ionicElementsOnDemand(),
+    pagePolicy(),
     // The worker that keeps the built app in the browser (src/platform/web/offlineShell.ts registers it).
     VitePWA({
       injectRegister: false,

@@ -29,7 +29,19 @@ const directives = (entries: [string, ...string[]][]) => entries.map((entry) => 
 
 /** The app's page: its own files, and the configured servers for data, pictures, media and frames. */
 export function appPolicy(origins: readonly string[]): string {
-  return directives([
+  return directives(appDirectives(origins));
+}
+
+/**
+ * The same policy as the page's own meta tag, for a packaged app that no server sends headers for.
+ * A meta tag cannot say who may frame the page, so that one directive is left to the header.
+ */
+export function appMetaPolicy(origins: readonly string[]): string {
+  return directives(appDirectives(origins).filter(([name]) => name !== 'frame-ancestors'));
+}
+
+function appDirectives(origins: readonly string[]): [string, ...string[]][] {
+  return [
     ['default-src', "'self'"],
     // The SQLite engine is WebAssembly; nothing else is compiled or evaluated.
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
@@ -45,7 +57,7 @@ export function appPolicy(origins: readonly string[]): string {
     ['base-uri', "'self'"],
     ['form-action', "'none'"],
     ['frame-ancestors', "'none'"],
-  ]);
+  ];
 }
 
 /** The sandboxed notice frame: the notice script from its root, nothing to connect to, framed by the app only. */

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RouteModule } from './routes';
 import { routeModules } from './routes/index';
 import { connect } from 'node:net';
-import { appPolicy, configuredOrigins } from './pagePolicy';
+import { appMetaPolicy, appPolicy, configuredOrigins } from './pagePolicy';
 import { createStandin, MAX_BODY_BYTES, type Standin } from './server';
 
 const SECRET = 'top-secret-outside-dist';
@@ -470,6 +470,14 @@ describe('page headers', () => {
 
   it('with no roots configured, the app policy names its own origin only', () => {
     expect(appPolicy([])).not.toContain('//');
+  });
+
+  it("gives the page's meta tag the header's policy without the framing rule a meta tag cannot carry", () => {
+    const origins = configuredOrigins(SETTINGS);
+    const meta = appMetaPolicy(origins);
+    expect(directive(meta, 'frame-ancestors')).toBeUndefined();
+    expect(`${meta}; frame-ancestors 'none'`).toBe(appPolicy(origins));
+    expect(meta).not.toMatch(/\*|https:(?!\/\/)|http:(?!\/\/)/);
   });
 });
 
