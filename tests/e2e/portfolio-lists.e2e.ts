@@ -109,7 +109,7 @@ describe('portfolio lists', () => {
   it('the tab bar opens the completed list, where a starred project comes first', async () => {
     const { page, bala } = await withProjects();
     await openList(page, 'ongoing');
-    await page.locator('.tab-frame__tab[data-tab="3"]').click();
+    await page.locator('.tab-bar__tab[data-tab="3"]').click();
     await onScreen(page, '#/tab/add-new-project');
     await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Bala Rao']);
     await screen(page, `.project-list__row[data-id="${bala}"] .project-list__star`).click();
@@ -222,7 +222,7 @@ describe('project detail and gallery', () => {
     const after = await row(page, meera);
     expect(after).toMatchObject({ Project_Type: 'Completed', Is_Completed: 'Yes', Cost: null, Time_Taken: null });
     for (const kept of ['Project_Name', 'Client_Contact_No', 'Contruct_Area', 'Units', 'Floors', 'Taluka', 'Contruction_Stage', 'Project_Images']) expect(after[kept]).toBe(before[kept]);
-    await page.locator('.tab-frame__tab[data-tab="3"]').click();
+    await page.locator('.tab-bar__tab[data-tab="3"]').click();
     await expect.poll(() => names(page)).toEqual(['Asha Patil', 'Bala Rao', 'Meera Nair']);
   });
 
