@@ -110,16 +110,21 @@ describe('offline shell', () => {
       expect(await second.evaluate(() => document.querySelector('meta[name="build"]') === null)).toBe(true);
       expect(await waiting()).toBe('installed');
       await second.close();
-      // The worker itself still counts a page that was just closed for a moment; the next start begins once it does not.
-      const windows = () =>
-        Promise.all(page.context().serviceWorkers().map((worker) => worker.evaluate(async () => (await (self as unknown as { clients: Clients }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)));
-      await expect.poll(async () => Math.max(...(await windows())), { timeout: 15_000 }).toBe(1);
 
-      // The next start hands over before anything is drawn and comes up in the new build.
-      await page.reload();
-      await expect.poll(build, { timeout: 15_000 }).toBe('next');
-      await onScreen(page, '#/app/home-main');
-      await page.locator('.hub-tile').first().waitFor();
+      // The next start, after the app was closed, hands over before anything is drawn and comes up in
+      // the new build. The worker still counts a page that was just closed for a moment, so the start
+      // begins once it does not (a reload would still be counted while its old page unloads).
+      const context = page.context();
+      const windows = () =>
+        Promise.all(context.serviceWorkers().map((worker) => worker.evaluate(async () => (await (self as unknown as { clients: Clients }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)));
+      await page.close();
+      await expect.poll(async () => Math.max(0, ...(await windows())), { timeout: 15_000 }).toBe(0);
+      const restarted = await context.newPage();
+      await restarted.goto(`http://localhost:${port}/`);
+      const nextBuild = () => restarted.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+      await expect.poll(nextBuild, { timeout: 15_000 }).toBe('next');
+      await onScreen(restarted, '#/app/home-main');
+      await restarted.locator('.hub-tile').first().waitFor();
     } finally {
       await standin.close();
       await rm(dist, { recursive: true, force: true });
