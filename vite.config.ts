@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroups, launchPreload, type LaunchModules } from './scripts/launchPreload';
 import { appMetaPolicy, configuredOrigins } from './standin/pagePolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -18,6 +20,11 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
 const ELEMENTS_ON_DEMAND = Object.keys(
   JSON.parse(readFileSync(new URL('./scripts/ionic-elements-on-demand.json', import.meta.url), 'utf8')) as Record<string, string[]>,
 );
+/** A signed-in start opens the hub in the side-menu frame, with the core and the sections' services. */
+const LAUNCH_MODULES: LaunchModules = {
+  core: ['src/startServices.ts'],
+  signedIn: ['src/services.ts', 'src/core/screenTemplates.ts', 'src/templates/common/menu.vue', 'src/templates/common/home-main.vue'],
+};
 const ON_DEMAND_STUB = '\0element-on-demand:';
 
 function ionicElementsOnDemand(): Plugin {
@@ -58,6 +65,12 @@ export default defineConfig({
     vue(),
     ionicElementsOnDemand(),
     pagePolicy(),
+    launchPreload({
+      keys: LAUNCH_KEYS,
+      languages: LAUNCH_LANGUAGES,
+      table: './i18n/locale-{code}.json',
+      modules: LAUNCH_MODULES,
+    }),
     // The worker that keeps the built app in the browser (src/platform/web/offlineShell.ts registers it).
     VitePWA({
       injectRegister: false,
@@ -96,7 +109,7 @@ export default defineConfig({
       },
       output: {
         // The code a start needs comes in one file: on a phone network each file costs a round trip.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }, ...launchGroups(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_MODULES)] },
       },
     },
   },

@@ -1,26 +1,11 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router';
-import { findState, SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
-import { pendingScreen } from './shell/pendingScreen';
+import { findState, SCREEN_MAP, type ScreenState } from './screenMap';
 
-type Loader = () => Promise<RouteComponent>;
+/** The screen that a first start lands on comes with the start; every other screen is fetched when first opened (or preloaded). */
+const startScreens = import.meta.glob<RouteComponent>('../templates/common/languageS.vue', { import: 'default', eager: true });
 
-/** The screens a new user's start goes through come with the start: language, sign-in, code, terms. */
-const startScreens = import.meta.glob<RouteComponent>('../templates/common/{login,languageS,otp,termsandconditions}.vue', { import: 'default', eager: true });
-/** Every other template is its own chunk, loaded when its screen is first opened (or preloaded). */
-const laterScreens = import.meta.glob<RouteComponent>(
-  ['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/{login,languageS,otp,termsandconditions}.vue'],
-  { import: 'default' },
-);
-const templates: Record<string, RouteComponent | Loader> = { ...startScreens, ...laterScreens };
-
-function depthOf(state: ScreenState): number {
-  const parent = state.parent ? SCREEN_MAP.find((s) => s.name === state.parent) : undefined;
-  return parent ? depthOf(parent) + 1 : 0;
-}
-
-function screenOf(state: ScreenState): RouteComponent | Loader {
-  // A screen that is not built yet still has its place in the map.
-  return templates[`../templates/${state.template}.vue`] ?? pendingScreen(state.name, slotsOf(state.name), depthOf(state));
+function screenOf(state: ScreenState): RouteComponent | (() => Promise<RouteComponent>) {
+  return startScreens[`../templates/${state.template}.vue`] ?? (() => import('./screenTemplates').then(({ loadTemplate }) => loadTemplate(state)));
 }
 
 function routeOf(state: ScreenState): RouteRecordRaw {
@@ -45,15 +30,26 @@ export function preloadScreens(states: string[]): Promise<unknown> {
     const state = name === undefined ? undefined : findState(name);
     return state ? [state, ...withFrames(state.parent)] : [];
   };
-  const files = new Set(states.flatMap(withFrames).map((state) => `../templates/${state.template}.vue`));
-  return Promise.all([...files].map((file) => laterScreens[file]?.()));
+  const toLoad = new Map(states.flatMap(withFrames).map((state) => [state.template, state]));
+  return import('./screenTemplates').then(({ loadTemplate }) => Promise.all([...toLoad.values()].map(loadTemplate)));
 }
 
+/** The states a start may open before the core services have come; the others' routes are added with them. */
+const START_STATES = new Set(['language', 'login-page', 'otp']);
+const topStates = () => SCREEN_MAP.filter((state) => !state.parent);
+
 export function createScreenRouter(): Router {
-  const routes: RouteRecordRaw[] = SCREEN_MAP.filter((state) => !state.parent).map(routeOf);
+  const routes: RouteRecordRaw[] = topStates()
+    .filter((state) => START_STATES.has(state.name))
+    .map(routeOf);
   // An address that names no state opens the sign-in screen.
   routes.push({ path: '/:unknown(.*)*', redirect: { name: LAUNCH_STATE } });
   return createRouter({ history: createWebHashHistory(), routes });
+}
+
+/** The routes of every other screen: making them all at once would cost the first screen a noticeable time on a phone. */
+export function addLaterRoutes(router: Router): void {
+  for (const state of topStates()) if (!START_STATES.has(state.name)) router.addRoute(routeOf(state));
 }
 
 /** The name of the state on screen (the deepest matched one). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { SCREEN_MAP, findState, fullUrl } from './screenMap';
-import { createScreenRouter } from './router';
+import { addLaterRoutes, createScreenRouter } from './router';
 
 describe('screen map', () => {
   it('holds every state once, each child under an existing frame with a slot', () => {
@@ -28,6 +28,8 @@ describe('screen map', () => {
 
   it('resolves each address to its state, an unknown one to the sign-in screen', () => {
     const router = createScreenRouter();
+    expect(router.resolve('/language').name).toBe('language');
+    addLaterRoutes(router);
     const memory = createRouter({ history: createMemoryHistory(), routes: router.getRoutes().filter((r) => !r.aliasOf) });
     expect(memory.resolve('/tab/ongostepone').name).toBe('tab.ongostepone');
     expect(memory.resolve('/2d-grid/G+1/2d').params).toEqual({ floorType: 'G+1', viewType: '2d' });

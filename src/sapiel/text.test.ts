@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { customEmptyCheck, decode, lettersAndBlanks, lettersOnly } from './text';
+import { decode } from './decode';
+import { customEmptyCheck, lettersAndBlanks, lettersOnly } from './text';
 
 describe('decode', () => {
   it.each([

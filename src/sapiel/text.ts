@@ -1,10 +1,4 @@
-import { decodeHTML } from 'entities';
 import { text } from '../core/text';
-
-/** A title as the screen shows it: character references become characters; nothing is read as markup. */
-export function decode(title: unknown): string {
-  return decodeHTML(text(title));
-}
 
 /** False for a missing or empty text and for the text "[]". */
 export function customEmptyCheck(value: unknown): boolean {

@@ -3,7 +3,8 @@ import type { ScreenScope } from '../core/screenScope';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
 import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
-import { customEmptyCheck, decode, lettersOnly } from './text';
+import { decode } from './decode';
+import { customEmptyCheck, lettersOnly } from './text';
 import { embedAddress, videoIdOf } from './videoId';
 
 export const PLAY_START_MS = 500;

@@ -36,7 +36,7 @@ export interface AuthServiceDeps {
 }
 
 const USER_KEY = 'userData';
-const AUTH_KEY = 'authStatus';
+export const AUTH_KEY = 'authStatus';
 const NOT_STORED = 'the sign-in could not be stored on the device';
 export const TERMS_AGREED_KEY = 'termsAgreed';
 
@@ -133,10 +133,15 @@ export class AuthService {
 
   /** Loads the stored sign-in status and forwards a signed-in device past the sign-in screen. */
   getPinType(): void {
+    const landing = this.signedInLanding();
+    if (landing) this.deps.screens.openRoot(landing);
+  }
+
+  /** Loads the stored sign-in status: where a signed-in device goes past the sign-in screen, none when signed out. */
+  signedInLanding(): 'app.home-main' | 'app.termsandconditions' | undefined {
     this.loadAuthStatus();
-    if (!isSignedIn(this.authStatus)) return;
-    const termsAgreed = this.deps.store.get(TERMS_AGREED_KEY) !== null;
-    this.deps.screens.openRoot(termsAgreed ? 'app.home-main' : 'app.termsandconditions');
+    if (!isSignedIn(this.authStatus)) return undefined;
+    return this.deps.store.get(TERMS_AGREED_KEY) !== null ? 'app.home-main' : 'app.termsandconditions';
   }
 
   /** Fills the stored user record from the app-access record of a validated code; other fields stay. */

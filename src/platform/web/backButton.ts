@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { BackButtonPort } from '../ports';
 import { consoleLogger } from './basics';
 
@@ -45,18 +43,17 @@ function createDispatcher(): () => void {
   };
 }
 
+const press = () => document.dispatchEvent(new Event('backbutton'));
+
 /**
- * Presses arrive as "backbutton" events: from the Android back key, and in a browser from the
- * Escape key.
+ * Presses arrive as "backbutton" events: in a browser from the Escape key, and from the Android
+ * back key once `connectBackKey` has run.
  */
 export function createBackButton(): BackButtonPort {
-  const press = () => document.dispatchEvent(new Event('backbutton'));
   document.addEventListener('backbutton', createDispatcher());
-  if (Capacitor.isNativePlatform()) App.addListener('backButton', press).catch(() => consoleLogger.error('back key not connected'));
-  else
-    document.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') press();
-    });
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') press();
+  });
   return {
     register(priority, handler) {
       const listener = (event: Event) => {
@@ -68,4 +65,10 @@ export function createBackButton(): BackButtonPort {
       return () => document.removeEventListener('ionBackButton', listener);
     },
   };
+}
+
+/** The Android back key; its native bridge is not part of the first screen's code. */
+export async function connectBackKey(): Promise<void> {
+  const [{ Capacitor }, { App }] = await Promise.all([import('@capacitor/core'), import('@capacitor/app')]);
+  if (Capacitor.isNativePlatform()) await App.addListener('backButton', press);
 }

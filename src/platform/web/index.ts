@@ -1,8 +1,8 @@
 import type { AppInfo, Platform } from '../ports';
 import { createWorkerSqlite } from '../sqlite/workerClient';
 import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
-import { createBackButton } from './backButton';
-import { consoleLogger, createWebLocalStore, webClock } from './basics';
+import { connectBackKey } from './backButton';
+import { consoleLogger, webClock } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { browserDocumentDbDeps, RestDocumentDb } from './documentDb';
 import { createCacheStorageImageCache } from './imageCache';
@@ -14,9 +14,9 @@ import { createOpfsFiles } from './dataFiles';
 import { createFolderImageSaver, htmlToImageRenderer, webShareSheet } from './estimatePictures';
 import { PickedFiles } from './pickedFiles';
 import { createInputPictures } from './pictures';
-import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
 import { createRestRealtimeDb } from './realtimeDb';
 import { webScreen } from './screen';
+import type { StartPlatform } from './startPlatform';
 
 export interface WebPlatformOptions {
   assetBase: string;
@@ -24,8 +24,6 @@ export interface WebPlatformOptions {
   appInfo: AppInfo;
   /** Root of the hosted realtime database, ending in "/". */
   realtimeDbUrl: string;
-  /** The loading overlay's name for screen readers, in the language in use. */
-  loadingLabel: () => string;
   /** No request of the platform's own clients waits longer. */
   requestDeadlineMs: number;
 }
@@ -36,17 +34,14 @@ function startSqliteWorker(assetBase: string): Platform['sqlite'] {
   return createWorkerSqlite(assetBase, worker);
 }
 
-export function createWebPlatform(options: WebPlatformOptions): Platform {
+/** The whole platform: the first screen's ports, and the others. */
+export function createWebPlatform(start: StartPlatform, options: WebPlatformOptions): Platform {
   const picked = new PickedFiles();
   const files = createOpfsFiles(picked);
+  connectBackKey().catch(() => consoleLogger.error('back key not connected'));
   return {
-    clock: webClock,
-    store: createWebLocalStore(window.localStorage, consoleLogger),
-    log: consoleLogger,
+    ...start,
     network: createCapacitorNetwork(),
-    dialogs: ionicDialogs,
-    toast: ionicToast,
-    loading: createIonicLoading(options.loadingLabel),
     permissions: webPermissions,
     device: capacitorDevice,
     appInfo: createAppInfo(options.appInfo),
@@ -61,7 +56,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     realtimeDb: createRestRealtimeDb(options.realtimeDbUrl),
     inAppBrowser: windowInAppBrowser,
     screen: webScreen,
-    backButton: createBackButton(),
     pictures: createInputPictures(picked, webClock),
     contacts: webContacts,
     files,

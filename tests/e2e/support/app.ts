@@ -8,9 +8,17 @@ export const APP_CONTEXT = `(() => {
   return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
 })()`;
 
-/** The app mounts once its start-up tasks have run; what reaches into it waits for that. */
+/**
+ * The app mounts once its start-up tasks have run, and its core services come once the first
+ * screen is drawn; what reaches into it waits for both.
+ */
 export async function appMounted(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((document.querySelector('#app') as unknown as { __vue_app__?: unknown } | null)?.__vue_app__));
+  await page.waitForFunction(() => {
+    type Provides = Record<symbol, { auth?: unknown }>;
+    const provides = (document.querySelector('#app') as unknown as { __vue_app__?: { _context: { provides: Provides } } } | null)?.__vue_app__?._context.provides;
+    const key = provides && Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext');
+    return Boolean(key && provides[key].auth);
+  });
 }
 
 /**
@@ -25,10 +33,11 @@ export async function inApp<T>(page: Page, expression: string): Promise<T> {
 /** Runs one statement on a database handle of the running app, once start-up has opened it. */
 export async function runSql(page: Page, handle: HandleName, sql: string, params: (string | number | null)[] = []) {
   await page.waitForFunction((name) => {
-    type Provides = Record<symbol, { databases: Record<string, unknown> }>;
+    // The handles come with the core services, after the first screen is drawn.
+    type Provides = Record<symbol, { databases?: Record<string, unknown> }>;
     const provides = (document.querySelector('#app') as unknown as { __vue_app__?: { _context: { provides: Provides } } } | null)?.__vue_app__?._context.provides;
     const key = provides && Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext');
-    return Boolean(key && provides[key].databases[name]);
+    return Boolean(key && provides[key].databases?.[name]);
   }, handle);
   return inApp<{ rows: Record<string, unknown>[]; insertId: number; rowsAffected: number }>(
     page,

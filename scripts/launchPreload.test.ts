@@ -1,0 +1,89 @@
+import type { OutputBundle } from 'rolldown';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AUTH_KEY, TERMS_AGREED_KEY } from '../src/core/auth/AuthService';
+import { SELECTED_LANGUAGE_KEY } from '../src/core/i18n/languages';
+import { LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY } from '../src/core/i18n/translator';
+import { chunkFiles, LAUNCH_KEYS, LAUNCH_LANGUAGES, preloadForLaunch, type LaunchFiles } from './launchPreload';
+
+const FILES: LaunchFiles = {
+  keys: LAUNCH_KEYS,
+  languages: LAUNCH_LANGUAGES,
+  table: './i18n/locale-{code}.json',
+  signedIn: { js: ['./assets/core.js', './assets/hub.js'], css: ['./assets/hub.css'] },
+};
+const SIGNED_IN = JSON.stringify({ isTokenSet: true, isCustomPinSet: true });
+
+type Link = Pick<HTMLLinkElement, 'rel' | 'href' | 'as' | 'crossOrigin'>;
+// A document that only collects the links (a real one would fetch what they name).
+let links: Link[];
+const doc = { createElement: () => ({}), head: { appendChild: (link: Link) => links.push(link) } } as unknown as Document;
+
+function linksAfter(records: Record<string, string>): string[] {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+  preloadForLaunch(FILES, localStorage, doc);
+  return links.map((link) => `${link.rel} ${link.href}${link.as ? ` as ${link.as}` : ''}`);
+}
+
+describe('what a start asks for before its start file has come', () => {
+  beforeEach(() => (links = []));
+
+  it('names the records as the app does', () => {
+    expect(LAUNCH_KEYS).toEqual({ auth: AUTH_KEY, termsAgreed: TERMS_AGREED_KEY, rememberedLanguage: REMEMBERED_LANGUAGE_KEY, chosenLanguage: SELECTED_LANGUAGE_KEY });
+    expect(LAUNCH_LANGUAGES).toEqual(LANGUAGE_CODES);
+  });
+
+  it.each([
+    ['a first start: nothing', {}, []],
+    [
+      'a signed-in contractor who agreed: the table, the code and the styles',
+      { authStatus: SIGNED_IN, termsAgreed: 'true', selected_language: 'ta' },
+      ['preload ./i18n/locale-ta.json as fetch', 'modulepreload ./assets/core.js', 'modulepreload ./assets/hub.js', 'preload ./assets/hub.css as style'],
+    ],
+    ['the language in use wins over the chosen one', { translationLanguage: 'hin', selected_language: 'ta' }, ['preload ./i18n/locale-hin.json as fetch']],
+    ['not yet agreed to the terms: the table only', { authStatus: SIGNED_IN, selected_language: 'en' }, ['preload ./i18n/locale-en.json as fetch']],
+    ['signed out', { authStatus: JSON.stringify({ isTokenSet: true, isCustomPinSet: false }), termsAgreed: 'true' }, []],
+    ['an unknown language and an unreadable record: nothing, and no error', { selected_language: '../x', authStatus: '{', termsAgreed: 'true' }, []],
+  ])('%s', (_, records, links) => {
+    expect(linksAfter(records)).toEqual(links);
+  });
+
+  it('asks for a table the way the translator reads it, as a same-origin CORS request', () => {
+    linksAfter({ selected_language: 'en' });
+    expect(links[0].crossOrigin).toBe('anonymous');
+  });
+});
+
+describe('the files of a signed-in start', () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: object = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    moduleIds,
+    imports,
+    isEntry: false,
+    facadeModuleId: null,
+    viteMetadata: { importedCss: new Set<string>(), importedAssets: new Set<string>() },
+    ...extra,
+  });
+  const bundle = Object.fromEntries(
+    [
+      chunk('start.js', ['/app/src/main.ts'], ['vue.js'], { isEntry: true, viteMetadata: { importedCss: new Set(['start.css']), importedAssets: new Set() } }),
+      chunk('vue.js', ['/app/node_modules/vue/index.js']),
+      chunk('hub-facade.js', [], ['signed-in.js'], { facadeModuleId: '/app/src/templates/hub.vue' }),
+      chunk('signed-in.js', ['/app/src/templates/hub.vue', '/app/src/services.ts'], ['vue.js', 'ionic.js'], {
+        viteMetadata: { importedCss: new Set(['hub.css', 'start.css']), importedAssets: new Set() },
+      }),
+      chunk('ionic.js', ['/app/node_modules/@ionic/core/x.js']),
+      chunk('later.js', ['/app/src/templates/later.vue'], ['ionic.js']),
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as OutputBundle;
+
+  it('takes a module through its own small chunk when it has one, with all it imports, less the start file', () => {
+    expect(chunkFiles(bundle, ['src/templates/hub.vue'])).toEqual({ js: ['hub-facade.js', 'signed-in.js', 'ionic.js'], css: ['hub.css'] });
+    expect(chunkFiles(bundle, ['src/services.ts']).js).toEqual(['signed-in.js', 'ionic.js']);
+  });
+
+  it('fails the build for a module that no chunk holds', () => {
+    expect(() => chunkFiles(bundle, ['src/gone.ts'])).toThrow('no chunk holds src/gone.ts');
+  });
+});

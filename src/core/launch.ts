@@ -1,0 +1,42 @@
+import type { Clock, LocalStore, Logger } from '../platform/ports';
+import type { AuthService } from './auth/AuthService';
+import { inBackground } from './background';
+import { startLanguageStep } from './i18n/startLanguage';
+import type { Translator } from './i18n/translator';
+
+/** The sign-in screen reads the device's IMEI this long after it opens, also when it forwards at once. */
+export const IMEI_READ_DELAY_MS = 2000;
+
+export interface LaunchDeps {
+  i18n: Pick<Translator, 'languageInUse' | 'use'>;
+  store: LocalStore;
+  clock: Clock;
+  log: Logger;
+  /** The sign-in records, which come with the core services. */
+  auth: () => Promise<Pick<AuthService, 'signedInLanding' | 'setIMEI'>>;
+}
+
+/** An address ("/language?currentstate=login-page"), or a state that takes the sign-in screen's place. */
+export type LaunchTarget = string | { name: string; replace: true };
+
+/**
+ * Where a start goes in place of the sign-in screen, when that screen would only forward: to the
+ * language screen on a first start, past the sign-in for a signed-in device (in the stored language).
+ * Undefined when the sign-in screen is the one to show. The start then neither fetches nor draws it.
+ */
+export async function launchTarget(deps: LaunchDeps): Promise<LaunchTarget | undefined> {
+  const step = startLanguageStep(deps.i18n, deps.store, 'login-page');
+  if (step.kind === 'choose') {
+    readImeiLater(deps);
+    return step.address;
+  }
+  const [auth] = await Promise.all([deps.auth(), step.kind === 'use' ? deps.i18n.use(step.code) : undefined]);
+  const landing = auth.signedInLanding();
+  if (!landing) return undefined;
+  readImeiLater(deps);
+  return { name: landing, replace: true };
+}
+
+function readImeiLater(deps: LaunchDeps): void {
+  deps.clock.setTimeout(() => inBackground(deps.auth().then((auth) => void auth.setIMEI()), deps.log, 'IMEI'), IMEI_READ_DELAY_MS);
+}

@@ -1,0 +1,19 @@
+import type { RouteComponent } from 'vue-router';
+import { SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
+import { pendingScreen } from './shell/pendingScreen';
+
+// A chunk of its own: the table of every later screen's files is not part of the first screen's code.
+const templates = import.meta.glob<RouteComponent>(['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/languageS.vue'], {
+  import: 'default',
+});
+
+function depthOf(state: ScreenState): number {
+  const parent = state.parent ? SCREEN_MAP.find((s) => s.name === state.parent) : undefined;
+  return parent ? depthOf(parent) + 1 : 0;
+}
+
+/** The template of a state, fetched; a screen that is not built yet still has its place. */
+export function loadTemplate(state: ScreenState): Promise<RouteComponent> {
+  const load = templates[`../templates/${state.template}.vue`];
+  return load ? load() : Promise.resolve(pendingScreen(state.name, slotsOf(state.name), depthOf(state)));
+}

@@ -1,0 +1,132 @@
+// The core services: what the sign-in screens and every later screen work with, and the start-up
+// work. A chunk of its own, fetched once the first screen is drawn, or at once when a start goes
+// past the sign-in screen.
+import type { App } from 'vue';
+import type { Router } from 'vue-router';
+import type { AppContext } from './core/appContext';
+import { isAllowedAddress } from './core/addresses';
+import { AppUpdateCheck } from './core/appUpdateCheck';
+import { AuthService } from './core/auth/AuthService';
+import { createBackButtonRule } from './core/backButtonRule';
+import { ConfigService } from './core/config/ConfigService';
+import type { DatabaseHandles } from './core/databases';
+import { createDownloadedBooks } from './core/downloadedBooks';
+import type { Translator } from './core/i18n/translator';
+import { createNoticePopover } from './core/notice/noticePopover';
+import { loadNoticeScript, noticeScriptUrl } from './core/notice/noticeScript';
+import type { RootRecordsHandle } from './core/rootRecords';
+import { currentStateName } from './core/router';
+import type { ScreenNav } from './core/screenNav';
+import { ContentServerClient } from './core/server/ContentServerClient';
+import type { Settings } from './core/settings';
+import { onDeviceReady } from './core/startup';
+import { withDeadline } from './platform/deadlineHttp';
+import { createWebPlatform } from './platform/web';
+import { fetchHttp } from './platform/web/fetchHttp';
+import type { OfflineShell } from './platform/web/offlineShell';
+import { preloadOverlays } from './platform/web/overlays';
+import type { StartPlatform } from './platform/web/startPlatform';
+import type { LaterServices } from './services';
+import { dialogTurns, inTurn } from './ui/dialogTurns';
+
+/** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
+const REQUEST_DEADLINE_MS = 30_000;
+
+/** What the start file made: the first screen's ports and records. */
+export interface StartParts {
+  start: StartPlatform;
+  settings: Settings;
+  records: RootRecordsHandle;
+  i18n: Translator;
+  screens: ScreenNav;
+  router: Router;
+  offlineShell: OfflineShell;
+  base: string;
+  origin: string;
+}
+
+export function createCoreServices(parts: StartParts) {
+  const { start, settings, records, i18n, screens, base, origin } = parts;
+  const { root } = records;
+  const platform = createWebPlatform(start, {
+    assetBase: base,
+    analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
+    appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
+    realtimeDbUrl: settings.realtimeDbUrl,
+    requestDeadlineMs: REQUEST_DEADLINE_MS,
+  });
+  platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
+
+  const databases: DatabaseHandles = {};
+  const downloadedBooks = createDownloadedBooks(platform.store, platform.log);
+  const notice = createNoticePopover({
+    root,
+    clock: platform.clock,
+    network: platform.network,
+    log: platform.log,
+    // It waits while another dialog (the feedback prompt) is up.
+    present: async () => (await import('./services')).presentNotice(root, await dialogTurns.take()),
+  });
+  const config = new ConfigService(import.meta.env, origin);
+  const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
+  const content = new ContentServerClient(http, config.contentServer);
+  const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content, analytics: platform.analytics, imei: platform.imei, root, screens });
+  const appUpdate = new AppUpdateCheck({
+    root,
+    appInfo: platform.appInfo,
+    content,
+    auth,
+    // The update offer too waits while another dialog is up.
+    dialogs: { ...platform.dialogs, confirmHtml: (options) => inTurn(dialogTurns, () => platform.dialogs.confirmHtml(options)) },
+    links: platform.links,
+    log: platform.log,
+  });
+  return { platform, settings, root, databases, downloadedBooks, notice, i18n, config, http, content, auth, screens, appUpdate, origin };
+}
+
+export type CoreServices = ReturnType<typeof createCoreServices>;
+
+/**
+ * The start-up work, once the first screen is drawn: the offline worker, the start-up notice, and
+ * at device ready the databases, the sync and the back rule (`later` brings the sync).
+ */
+export function runStartup(parts: StartParts, core: CoreServices, later: () => Promise<LaterServices>): Promise<void> {
+  const { platform, settings, root, databases } = core;
+  preloadOverlays();
+  parts.offlineShell.register();
+  let noticeReady = false;
+  // The notice frame is a second document: it is added once the screen outlet is up.
+  const scriptUrl = noticeScriptUrl(settings.noticeRoot, core.origin, Math.random());
+  if (scriptUrl) {
+    loadNoticeScript(
+      scriptUrl,
+      `${parts.base}notice-frame.html`,
+      async (texts) => {
+        await root.deviceReady;
+        if (!noticeReady) return;
+        root.title = texts.title;
+        root.description = texts.description;
+        root.image = isAllowedAddress(texts.image, core.origin) ? texts.image : undefined;
+        core.notice.openNotificationPopOver();
+      },
+      platform.log,
+    );
+  } else platform.log.info('notice server address refused');
+
+  const backButtonRule = createBackButtonRule({
+    currentState: () => currentStateName(parts.router),
+    nav: core.screens,
+    dialogs: platform.dialogs,
+    appInfo: platform.appInfo,
+    clock: platform.clock,
+  });
+  return Promise.all([platform.device.getInfo(), later()]).then(([device, { sync }]) =>
+    onDeviceReady({ platform, records: parts.records, settings, databases, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) }, device),
+  );
+}
+
+/** The sections' services join the context, and each section's part is provided under its key. */
+export async function addLaterServices(app: App, context: AppContext, core: CoreServices): Promise<LaterServices> {
+  const { createLaterServices, provideSections } = await import('./services');
+  return provideSections(app, Object.assign(context, createLaterServices(core)));
+}
