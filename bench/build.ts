@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, realpathSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, loadConfigFromFile, type Plugin, type UserConfig } from 'vite';
+import { LAUNCH_PLUGIN } from '../scripts/launchPreload';
 import type { ChunkRecord } from './sections';
 
 const CONFIG_ENV = { command: 'build', mode: 'production' } as const;
@@ -67,7 +68,8 @@ export async function buildFloor(repoRoot: string): Promise<FloorBuild> {
     configFile: false,
     root: dir,
     base: app.base,
-    plugins: app.plugins,
+    // Less the plugin that preloads the app's own screens, which the floor does not have.
+    plugins: (app.plugins ?? []).flat().filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === LAUNCH_PLUGIN)),
     logLevel: 'warn',
     build: { ...app.build, outDir: distDir, emptyOutDir: true },
   });

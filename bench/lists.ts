@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { openPhone } from './phone';
 import { installContextAccess, timeListOpen, timeStatements, type ListOpen, type Statement } from './probe';
+import { FIRST_SYNC_KEY } from '../src/core/sync/projects';
 import { SIGNED_IN_STORAGE } from './startup';
 
 /** The portfolio sizes the completed-projects list is opened at. */
@@ -28,6 +29,12 @@ const portfolioOpen = () => {
   }
 };
 
+/**
+ * A contractor with that many projects is long past the installation's one upload of every
+ * project, which would otherwise fall into the timing.
+ */
+const LONG_SIGNED_IN: Record<string, string> = { ...SIGNED_IN_STORAGE, [FIRST_SYNC_KEY]: 'true' };
+
 /** A signed-in contractor with `size` completed projects opens the list from the hub; one fresh context per size. */
 async function openList(browser: Browser, baseUrl: string, size: ListSize): Promise<ListOpen> {
   const { context, page } = await openPhone(browser);
@@ -35,7 +42,7 @@ async function openList(browser: Browser, baseUrl: string, size: ListSize): Prom
     await page.addInitScript(installContextAccess);
     await page.addInitScript((seed: Record<string, string>) => {
       if (localStorage.length === 0) for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    }, SIGNED_IN_STORAGE);
+    }, LONG_SIGNED_IN);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await page.waitForFunction(portfolioOpen, undefined, { timeout: OPEN_TIMEOUT_MS });
     await page.evaluate(timeStatements, [{ handle: 'dbLumora', sql: INSERT_COMPLETED, params: [size] }] satisfies Statement[]);

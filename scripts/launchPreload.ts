@@ -52,6 +52,7 @@ export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Docu
 }
 
 export const LAUNCH_SCRIPT = 'launch.js';
+export const LAUNCH_PLUGIN = 'launch-preload';
 
 /** The app's names of the records that decide (a test holds them to the app's own constants). */
 export const LAUNCH_KEYS: LaunchFiles['keys'] = {
@@ -122,7 +123,7 @@ export function launchGroups(root: string, modules: LaunchModules) {
     made.set(ctx, groups);
     return groups;
   };
-  return [{ name: (id: string, ctx: ChunkingContext) => groupOf(ctx).get(id) ?? null, includeDependenciesRecursively: false }];
+  return [{ debugName: 'launch', name: (id: string, ctx: ChunkingContext) => groupOf(ctx).get(id) ?? null, includeDependenciesRecursively: false }];
 }
 
 /**
@@ -133,7 +134,7 @@ export function launchPreload(options: Omit<LaunchFiles, 'signedIn'> & { modules
   const { modules, ...rest } = options;
   const signedInModules = [...modules.core, ...modules.signedIn];
   return {
-    name: 'launch-preload',
+    name: LAUNCH_PLUGIN,
     apply: 'build',
     transformIndexHtml: () => [{ tag: 'script', attrs: { src: `./${LAUNCH_SCRIPT}`, async: true }, injectTo: 'head-prepend' }],
     // After the style sheets' plugin, which drops the chunks that only carried styles.

@@ -11,7 +11,7 @@ import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { inBackground } from './core/background';
 import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
-import { launchTarget } from './core/launch';
+import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
 import { addLaterRoutes, createScreenRouter, LAUNCH_STATE } from './core/router';
 import { createScreenNav } from './core/screenNav';
@@ -20,11 +20,10 @@ import { createOfflineShell } from './platform/web/offlineShell';
 import { createStartPlatform } from './platform/web/startPlatform';
 import type { LaterServices } from './services';
 import type { CoreServices, StartParts } from './startServices';
+import { afterNextFrame } from './ui/afterNextFrame';
 
 /** Lets the browser handle what waits (input, drawing) before the start goes on. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-/** After the next frame is drawn. */
-const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 // Evaluating the bundle, setting the app up and drawing the first screen are tasks of
 // their own, so that none of them holds the main thread for long.
@@ -50,13 +49,16 @@ const offlineShell = createOfflineShell({
 // loading again from it, and this run goes no further.
 if (await offlineShell.takeOverWaitingBuild()) await new Promise<never>(() => undefined);
 
-// Whatever address the page was loaded with, the app opens on the sign-in screen.
-window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#/${LAUNCH_STATE}`);
+const i18n = new Translator(fetchTable(base, start.log), start.store, start.log);
+// The remembered language is in use before the start decides where it goes, and before the first screen is drawn.
+await i18n.restore();
+const launch = { ...start, i18n, auth: async () => (await coreServices()).auth };
+// Whatever address the page was loaded with, the app opens on the sign-in screen, or where that screen would forward at once.
+window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#${launchAddress(launch, `/${LAUNCH_STATE}`)}`);
 
 const records = createRootRecords();
 const router = createScreenRouter();
 const screens = createScreenNav(router, start.log);
-const i18n = new Translator(fetchTable(base, start.log), start.store, start.log);
 const parts: StartParts = { start, settings, records, i18n, screens, router, offlineShell, base, origin };
 
 // The first screen works with these; the core services and then the sections' services join them
@@ -81,9 +83,10 @@ const coreServices = once<CoreServices>(async () => {
   const core = createCoreServices(parts);
   addLaterRoutes(router);
   Object.assign(context, core);
-  shell.coreIn = true;
   return core;
 });
+/** Ionic's set-up, which every screen but the plain ones needs before it is drawn. */
+const ionic = once(() => import('./platform/web/ionicSetup'));
 const laterServices = once<LaterServices>(async () => {
   const [core, { addLaterServices }] = await Promise.all([coreServices(), import('./startServices')]);
   return addLaterServices(app, context, core);
@@ -92,27 +95,34 @@ const laterServices = once<LaterServices>(async () => {
 /** The language screen works with the first screen's ports alone; the sign-in screens need the core services. */
 const FIRST_SCREENS = new Set(['language']);
 const SIGN_IN_SCREENS = new Set(['login-page', 'otp']);
+/** Screens drawn with plain elements, which a start may land on: they do not wait for Ionic's code. */
+const PLAIN_SCREENS = new Set([...FIRST_SCREENS, ...SIGN_IN_SCREENS, 'app.termsandconditions', 'app.home-main']);
 let launched = false;
 router.beforeEach(async (to) => {
   if (!launched) {
     launched = true;
-    const target = to.name === LAUNCH_STATE ? await launchTarget({ ...start, i18n, auth: async () => (await coreServices()).auth }) : undefined;
+    const target = to.name === LAUNCH_STATE ? await launchTarget(launch) : undefined;
     if (target) return target;
   }
   const name = typeof to.name === 'string' ? to.name : '';
   if (!FIRST_SCREENS.has(name)) await coreServices();
   if (!FIRST_SCREENS.has(name) && !SIGN_IN_SCREENS.has(name)) await laterServices();
+  if (!PLAIN_SCREENS.has(name)) await ionic();
   return true;
 });
 
-// The remembered language is in use, and its font on the body, before the first screen is drawn.
-const started = Promise.all([router.isReady(), i18n.restore()]).then(async () => {
+// The language's font is on the body before the first screen is drawn.
+const started = router.isReady().then(async () => {
   const fontClass = startFontClass(i18n, start.store);
   if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
   app.mount('#app');
-  await afterFrame();
+  await afterNextFrame();
+  const core = await coreServices();
+  // What the root draws beside the screens (the overlay host brings Ionic) comes after the first screen.
+  shell.coreIn = true;
+  inBackground(ionic(), start.log, 'Ionic');
   const { runStartup } = await import('./startServices');
-  await runStartup(parts, await coreServices(), laterServices);
+  await runStartup(parts, core, laterServices);
 });
 inBackground(started, start.log, 'start');

@@ -1,7 +1,5 @@
 // The services that no start screen needs: the sync and the sections' services. They come in a
 // chunk of their own, fetched once the first screen is drawn (or at once on a signed-in start).
-import { popoverController } from '@ionic/vue';
-import './platform/web/ionicSetup';
 import type { App } from 'vue';
 import type { AppContext } from './core/appContext';
 import type { AuthService } from './core/auth/AuthService';
@@ -11,7 +9,6 @@ import type { DownloadedBooks } from './core/downloadedBooks';
 import type { RootRecords } from './core/rootRecords';
 import type { ContentServerClient } from './core/server/ContentServerClient';
 import { SyncService } from './core/sync/SyncService';
-import type { ShownOverlay } from './core/notice/noticePopover';
 import { createStudio, STUDIO_CONTEXT } from './domvik/studio';
 import { createEstimator, ESTIMATOR_CONTEXT } from './estimator/estimator';
 import { FeedbackRating } from './hub/feedback';
@@ -22,7 +19,6 @@ import type { HttpClient } from './platform/http';
 import type { Platform } from './platform/ports';
 import { BOOK_FOLDER } from './sapiel/bookFolder';
 import { createKnowledgeSection, KNOWLEDGE_CONTEXT } from './sapiel/knowledgeSection';
-import Notification from './templates/domvik/Notification.vue';
 
 export interface CoreServices {
   platform: Platform;
@@ -73,23 +69,8 @@ export function createLaterServices(core: CoreServices) {
 
 export type LaterServices = ReturnType<typeof createLaterServices>;
 
-/**
- * Each section's part of the context under the section's key (Ionic is set up as this chunk
- * loads); the router lets no screen but the start ones open before this has run.
- */
+/** Each section's part of the context under the section's key; the router lets no screen but the start ones open before this has run. */
 export function provideSections<C extends AppContext & LaterServices>(app: App, context: C): C {
   for (const key of [HUB_CONTEXT, PORTFOLIO_CONTEXT, ESTIMATOR_CONTEXT, STUDIO_CONTEXT, KNOWLEDGE_CONTEXT]) app.provide(key, context);
   return context;
-}
-
-/** The start-up notice over the root records; `endTurn` is called once it is gone. */
-export async function presentNotice(root: RootRecords, endTurn: () => void): Promise<ShownOverlay> {
-  const popover = await popoverController.create({
-    component: Notification,
-    cssClass: 'notice-popover',
-    htmlAttributes: { role: 'dialog', 'aria-label': root.title ?? '' },
-  });
-  popover.onDidDismiss().then(endTurn, endTurn);
-  await popover.present();
-  return popover;
 }

@@ -32,6 +32,16 @@ import { dialogTurns, inTurn } from './ui/dialogTurns';
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
 
+let noticeChunk: Promise<typeof import('./noticeOverlay')> | undefined;
+/** The notice's pop-over code, fetched as its script is: the notice may open after the network has gone. */
+function noticeOverlay(): Promise<typeof import('./noticeOverlay')> {
+  noticeChunk ??= import('./noticeOverlay').catch((error: unknown) => {
+    noticeChunk = undefined;
+    throw error;
+  });
+  return noticeChunk;
+}
+
 /** What the start file made: the first screen's ports and records. */
 export interface StartParts {
   start: StartPlatform;
@@ -65,7 +75,7 @@ export function createCoreServices(parts: StartParts) {
     network: platform.network,
     log: platform.log,
     // It waits while another dialog (the feedback prompt) is up.
-    present: async () => (await import('./services')).presentNotice(root, await dialogTurns.take()),
+    present: async () => (await noticeOverlay()).presentNotice(root, await dialogTurns.take()),
   });
   const config = new ConfigService(import.meta.env, origin);
   const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
@@ -98,6 +108,7 @@ export function runStartup(parts: StartParts, core: CoreServices, later: () => P
   // The notice frame is a second document: it is added once the screen outlet is up.
   const scriptUrl = noticeScriptUrl(settings.noticeRoot, core.origin, Math.random());
   if (scriptUrl) {
+    noticeOverlay().catch(() => undefined);
     loadNoticeScript(
       scriptUrl,
       `${parts.base}notice-frame.html`,

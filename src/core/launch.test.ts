@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock, flushPromises, MemoryStore, RecordingLogger } from '../platform/fakes';
 import { SELECTED_LANGUAGE_KEY } from './i18n/languages';
 import type { LanguageCode } from './i18n/translator';
-import { IMEI_READ_DELAY_MS, launchTarget } from './launch';
+import { IMEI_READ_DELAY_MS, launchAddress, launchTarget } from './launch';
 
 function setup(stored: { language?: string; landing?: 'app.home-main' | 'app.termsandconditions' }) {
   const calls: string[] = [];
@@ -25,10 +25,25 @@ function setup(stored: { language?: string; landing?: 'app.home-main' | 'app.ter
 
 describe('where a start lands', () => {
   it.each([
-    ['a first start chooses its language, then signs in', {}, '/language?currentstate=login-page', []],
+    ['a first start opens the language screen, which returns to the sign-in', {}, '/language?currentstate=login-page'],
+    ['a start with a language opens the sign-in screen', { language: 'en' }, '/login-page'],
+  ])('%s', (_, stored, address) => {
+    expect(launchAddress(setup(stored).deps, '/login-page')).toBe(address);
+  });
+
+  it('reads the IMEI two seconds after a first start, as the sign-in screen would have', async () => {
+    const run = setup({});
+    launchAddress(run.deps, '/login-page');
+    await run.clock.advance(IMEI_READ_DELAY_MS);
+    await flushPromises();
+    expect(run.calls).toEqual(['imei']);
+  });
+
+  it.each([
     ['a signed-in device opens the hub in its language', { language: 'ta', landing: 'app.home-main' as const }, { name: 'app.home-main', replace: true }, ['use:ta']],
     ['a signed-in device that has not agreed opens the terms', { language: 'hin', landing: 'app.termsandconditions' as const }, { name: 'app.termsandconditions', replace: true }, ['use:hin']],
     ['a signed-out device with a language shows the sign-in screen', { language: 'en' }, undefined, ['use:en']],
+    ['without a language the sign-in screen itself sends it on', { landing: 'app.home-main' as const }, undefined, []],
   ])('%s', async (_, stored, target, calls) => {
     const run = setup(stored);
     expect(await launchTarget(run.deps)).toEqual(target);

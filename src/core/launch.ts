@@ -20,16 +20,25 @@ export interface LaunchDeps {
 export type LaunchTarget = string | { name: string; replace: true };
 
 /**
- * Where a start goes in place of the sign-in screen, when that screen would only forward: to the
- * language screen on a first start, past the sign-in for a signed-in device (in the stored language).
- * Undefined when the sign-in screen is the one to show. The start then neither fetches nor draws it.
+ * The address a start opens, in place of the sign-in screen when that screen would only forward
+ * to the language screen (a first start): it is then neither fetched nor drawn.
+ */
+export function launchAddress(deps: LaunchDeps, signIn: string): string {
+  const step = startLanguageStep(deps.i18n, deps.store, 'login-page');
+  if (step.kind !== 'choose') return signIn;
+  readImeiLater(deps);
+  return step.address;
+}
+
+/**
+ * Where a start that opened the sign-in screen goes in its place, when that screen would only
+ * forward: past the sign-in for a signed-in device, in the stored language. Undefined when the
+ * sign-in screen is the one to show.
  */
 export async function launchTarget(deps: LaunchDeps): Promise<LaunchTarget | undefined> {
   const step = startLanguageStep(deps.i18n, deps.store, 'login-page');
-  if (step.kind === 'choose') {
-    readImeiLater(deps);
-    return step.address;
-  }
+  // Without a language the start went to the language screen (`launchAddress`), or the sign-in screen sends it there.
+  if (step.kind === 'choose') return undefined;
   const [auth] = await Promise.all([deps.auth(), step.kind === 'use' ? deps.i18n.use(step.code) : undefined]);
   const landing = auth.signedInLanding();
   if (!landing) return undefined;

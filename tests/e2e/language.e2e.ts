@@ -20,7 +20,8 @@ describe('language screen', () => {
     await onScreen(page, '#/language?currentstate=login-page');
 
     await expect.poll(() => title(page).textContent()).toBe('Please Select Your Language');
-    expect(await page.locator('.language-name').allTextContents()).toEqual(NAMES);
+    // Each name shows once its face has come.
+    await expect.poll(() => page.locator('.language-name').allTextContents()).toEqual(NAMES);
     const pictures = page.locator('.language-picture');
     await expect
       .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))

@@ -6,7 +6,7 @@ import { projectNode } from './nodes';
 import { allProjects, keepProjectNid, markProjectSent, waitingProjects } from './statements';
 import { execute, saveNode, statusOf, type Report, type SyncDeps } from './syncDeps';
 
-const FIRST_SYNC_KEY = 'isFirstTimeDataSynced';
+export const FIRST_SYNC_KEY = 'isFirstTimeDataSynced';
 
 function loadedProjectId(node: unknown): string | undefined {
   const field = (node as { field_project_id?: { und?: { value?: unknown }[] } } | null)?.field_project_id;

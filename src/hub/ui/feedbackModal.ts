@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/vue';
 import type { ScreenScope } from '../../core/screenScope';
 import { dialogTurns } from '../../ui/dialogTurns';
 import type { FeedbackDialog as Dialog, UnlockController } from '../UnlockController';
@@ -19,6 +18,8 @@ export function feedbackModal(ctrl: () => UnlockController, visit: ScreenScope):
       // It waits while another dialog (the start-up notice) is up.
       const endTurn = await dialogTurns.take();
       try {
+        // Ionic's modal code comes with the first dialog: the hub is drawn without it.
+        const { modalController } = await import('../../platform/web/ionicModal');
         created = await modalController.create({
           component: FeedbackDialog,
           componentProps: { ctrl: ctrl() },
