@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroups, launchPreload, type LaunchModules } from './scripts/launchPreload';
-import { appMetaPolicy, configuredOrigins } from './standin/pagePolicy';
+import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroup, launchPreload } from './scripts/launchPreload';
+import { appMetaPolicy, configuredOrigins, inlineScriptHashes } from './standin/pagePolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
@@ -20,11 +20,8 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
 const ELEMENTS_ON_DEMAND = Object.keys(
   JSON.parse(readFileSync(new URL('./scripts/ionic-elements-on-demand.json', import.meta.url), 'utf8')) as Record<string, string[]>,
 );
-/** A signed-in start opens the hub in the side-menu frame, with the core and the sections' services. */
-const LAUNCH_MODULES: LaunchModules = {
-  core: ['src/startServices.ts'],
-  signedIn: ['src/services.ts', 'src/core/screenTemplates.ts', 'src/templates/common/menu.vue', 'src/templates/common/home-main.vue'],
-};
+/** A signed-in start opens the hub in the side-menu frame (they come with the screens' table), with the services. */
+const LAUNCH_MODULES: readonly string[] = ['src/startServices.ts', 'src/core/screenTemplates.ts'];
 const ON_DEMAND_STUB = '\0element-on-demand:';
 
 function ionicElementsOnDemand(): Plugin {
@@ -45,16 +42,19 @@ function ionicElementsOnDemand(): Plugin {
   };
 }
 
-/** The page's meta policy, built from the configured server roots as the served header is. */
+/** The page's meta policy, built from the configured server roots as the served header is, with the page's inline scripts by their hashes. */
 function pagePolicy(): Plugin {
-  let policy = '';
+  let origins: string[] = [];
   return {
     name: 'page-policy',
     configResolved(config) {
-      policy = appMetaPolicy(configuredOrigins(config.env));
+      origins = configuredOrigins(config.env);
     },
-    transformIndexHtml(html) {
-      return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, (_, open: string, close: string) => open + policy + close);
+    // After every other plugin has written into the page.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, (_, open: string, close: string) => open + appMetaPolicy(origins, inlineScriptHashes(html)) + close),
     },
   };
 }
@@ -64,13 +64,14 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicElementsOnDemand(),
-    pagePolicy(),
     launchPreload({
       keys: LAUNCH_KEYS,
       languages: LAUNCH_LANGUAGES,
       table: './i18n/locale-{code}.json',
+      start: 'src/main.ts',
       modules: LAUNCH_MODULES,
     }),
+    pagePolicy(),
     // The worker that keeps the built app in the browser (src/platform/web/offlineShell.ts registers it).
     VitePWA({
       injectRegister: false,
@@ -109,7 +110,7 @@ export default defineConfig({
       },
       output: {
         // The code a start needs comes in one file: on a phone network each file costs a round trip.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }, ...launchGroups(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_MODULES)] },
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }, launchGroup(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_MODULES)] },
       },
     },
   },

@@ -67,7 +67,7 @@ describe('the files of a signed-in start', () => {
   });
   const bundle = Object.fromEntries(
     [
-      chunk('start.js', ['/app/src/main.ts'], ['vue.js'], { isEntry: true, viteMetadata: { importedCss: new Set(['start.css']), importedAssets: new Set() } }),
+      chunk('start.js', ['/app/src/main.ts'], ['vue.js'], { viteMetadata: { importedCss: new Set(['start.css']), importedAssets: new Set() } }),
       chunk('vue.js', ['/app/node_modules/vue/index.js']),
       chunk('hub-facade.js', [], ['signed-in.js'], { facadeModuleId: '/app/src/templates/hub.vue' }),
       chunk('signed-in.js', ['/app/src/templates/hub.vue', '/app/src/services.ts'], ['vue.js', 'ionic.js'], {
@@ -79,11 +79,11 @@ describe('the files of a signed-in start', () => {
   ) as unknown as OutputBundle;
 
   it('takes a module through its own small chunk when it has one, with all it imports, less the start file', () => {
-    expect(chunkFiles(bundle, ['src/templates/hub.vue'])).toEqual({ js: ['hub-facade.js', 'signed-in.js', 'ionic.js'], css: ['hub.css'] });
-    expect(chunkFiles(bundle, ['src/services.ts']).js).toEqual(['signed-in.js', 'ionic.js']);
+    expect(chunkFiles(bundle, ['src/templates/hub.vue'], 'src/main.ts')).toEqual({ js: ['hub-facade.js', 'signed-in.js', 'ionic.js'], css: ['hub.css'] });
+    expect(chunkFiles(bundle, ['src/services.ts'], 'src/main.ts').js).toEqual(['signed-in.js', 'ionic.js']);
   });
 
   it('fails the build for a module that no chunk holds', () => {
-    expect(() => chunkFiles(bundle, ['src/gone.ts'])).toThrow('no chunk holds src/gone.ts');
+    expect(() => chunkFiles(bundle, ['src/gone.ts'], 'src/main.ts')).toThrow('no chunk holds src/gone.ts');
   });
 });

@@ -2,13 +2,6 @@ import path from 'node:path';
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** The modules a signed-in start runs past the start file, as they come in two chunks. */
-export interface LaunchModules {
-  /** What the sign-in screens work with (the core services). */
-  core: readonly string[];
-  /** The rest of a signed-in start: the frame, the hub and the sections' services. */
-  signedIn: readonly string[];
-}
 
 /** What a start will fetch at once, by what the stored records say. */
 export interface LaunchFiles {
@@ -22,17 +15,19 @@ export interface LaunchFiles {
 }
 
 /**
- * Runs in the page as `launch.js`, before the start file has come: it asks for what the start
+ * Runs in the page, before the start file has come: it asks for what the start
  * will need next, so that it comes along with the start file instead of after it. Only a hint:
  * the start decides for itself, so a wrong guess costs a fetch and nothing else. It must use
  * nothing outside its own body (it is written into the page as text).
  */
 export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Document): void {
-  const add = (rel: string, href: string, as?: string) => {
+  const add = (rel: string, href: string, as?: string, priority?: 'low') => {
     const link = doc.createElement('link');
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
+    // Behind the start file and its style sheet, which the page needs first.
+    if (priority) link.fetchPriority = priority;
     // A table is read with fetch(), which asks as a same-origin CORS request.
     if (as === 'fetch') link.crossOrigin = 'anonymous';
     doc.head.appendChild(link);
@@ -43,15 +38,14 @@ export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Docu
     const status = JSON.parse(storage.getItem(files.keys.auth) ?? 'null') as { isTokenSet?: unknown; isCustomPinSet?: unknown } | null;
     const signedIn = status !== null && typeof status === 'object' && status.isTokenSet === true && status.isCustomPinSet === true;
     if (signedIn && storage.getItem(files.keys.termsAgreed) !== null) {
-      for (const file of files.signedIn.js) add('modulepreload', file);
-      for (const file of files.signedIn.css) add('preload', file, 'style');
+      for (const file of files.signedIn.js) add('modulepreload', file, undefined, 'low');
+      for (const file of files.signedIn.css) add('preload', file, 'style', 'low');
     }
   } catch {
     // Unreadable records: the start finds that out for itself.
   }
 }
 
-export const LAUNCH_SCRIPT = 'launch.js';
 export const LAUNCH_PLUGIN = 'launch-preload';
 
 /** The app's names of the records that decide (a test holds them to the app's own constants). */
@@ -67,8 +61,8 @@ function isChunk(output: OutputBundle[string]): output is OutputChunk {
   return output.type === 'chunk';
 }
 
-/** The files of these modules' chunks and of every chunk they import, less those of the start file. */
-export function chunkFiles(bundle: OutputBundle, modules: readonly string[]): { js: string[]; css: string[] } {
+/** The files of these modules' chunks and of every chunk they import, less those of the start file (the chunk of `start`). */
+export function chunkFiles(bundle: OutputBundle, modules: readonly string[], start: string): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter(isChunk);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const closure = (roots: OutputChunk[]) => {
@@ -76,19 +70,24 @@ export function chunkFiles(bundle: OutputBundle, modules: readonly string[]): { 
     const visit = (chunk: OutputChunk) => {
       if (seen.has(chunk)) return;
       seen.add(chunk);
-      for (const file of chunk.imports) visit(byFile.get(file)!);
+      // A chunk that only carried styles is gone from the bundle by now.
+      for (const file of chunk.imports) {
+        const imported = byFile.get(file);
+        if (imported) visit(imported);
+      }
     };
     roots.forEach(visit);
     return seen;
   };
-  const started = closure(chunks.filter((chunk) => chunk.isEntry));
-  const roots = modules.map((module) => {
+  const chunkOf = (module: string) => {
     const named = (id: string | null) => id !== null && id.replace(/\\/g, '/').endsWith(module);
     // A module that a group put into a larger chunk may still be reached through a small chunk of its own.
     const chunk = chunks.find((candidate) => named(candidate.facadeModuleId)) ?? chunks.find((candidate) => candidate.moduleIds.some(named));
     if (!chunk) throw new Error(`no chunk holds ${module}`);
     return chunk;
-  });
+  };
+  const started = closure([chunkOf(start)]);
+  const roots = modules.map(chunkOf);
   const wanted = [...closure(roots)].filter((chunk) => !started.has(chunk));
   const startCss = new Set([...started].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
   return {
@@ -98,55 +97,53 @@ export function chunkFiles(bundle: OutputBundle, modules: readonly string[]): { 
 }
 
 /**
- * Chunk groups that put the app's own modules of a signed-in start into two files (on a phone
- * network each file costs a round trip): "core" with what the sign-in screens need, "signed-in"
- * with the rest. Modules of the start file stay in it, as its group comes first.
+ * A chunk group that puts the modules a signed-in start runs past the start file (`modules` and
+ * all they import) into one file: on a phone network each file costs a round trip. Modules of
+ * the start file stay in it, as its group comes first; Ionic's packages are left to the automatic
+ * chunks, which the later screens share.
  */
-export function launchGroups(root: string, modules: LaunchModules) {
-  const made = new WeakMap<ChunkingContext, Map<string, string>>();
-  const groupOf = (ctx: ChunkingContext) => {
-    let groups = made.get(ctx);
-    if (groups) return groups;
-    groups = new Map();
-    for (const [name, roots] of [['core', modules.core], ['signed-in', modules.signedIn]] as const) {
-      const waiting = roots.map((module) => path.resolve(root, module));
-      while (waiting.length > 0) {
-        const id = waiting.pop()!;
-        if (groups.has(id)) continue;
-        const info = ctx.getModuleInfo(id);
-        // Packages are left to the automatic chunks, which the screens of later sections share.
-        if (!info || id.includes('node_modules')) continue;
-        groups.set(id, name);
-        waiting.push(...info.importedIds);
-      }
+export function launchGroup(root: string, modules: readonly string[]) {
+  const made = new WeakMap<ChunkingContext, Set<string>>();
+  const captured = (ctx: ChunkingContext) => {
+    let ids = made.get(ctx);
+    if (ids) return ids;
+    ids = new Set();
+    const waiting = modules.map((module) => path.resolve(root, module));
+    while (waiting.length > 0) {
+      const id = waiting.pop()!;
+      if (ids.has(id) || /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/.test(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (!info) continue;
+      ids.add(id);
+      waiting.push(...info.importedIds);
     }
-    made.set(ctx, groups);
-    return groups;
+    made.set(ctx, ids);
+    return ids;
   };
-  return [{ debugName: 'launch', name: (id: string, ctx: ChunkingContext) => groupOf(ctx).get(id) ?? null, includeDependenciesRecursively: false }];
+  return { debugName: 'launch', name: (id: string, ctx: ChunkingContext) => (captured(ctx).has(id) ? 'signed-in' : null), includeDependenciesRecursively: false };
 }
 
 /**
- * Writes `launch.js` with the files of the signed-in start's modules and puts it into the page
- * ahead of the start file, so that a signed-in start fetches them with the start file.
+ * Writes the launch hint into the page as an inline script ahead of the start file, so that a
+ * signed-in start asks for its code while the page is still being read. (The page's policy
+ * allows it by its hash.)
  */
-export function launchPreload(options: Omit<LaunchFiles, 'signedIn'> & { modules: LaunchModules }): Plugin {
-  const { modules, ...rest } = options;
-  const signedInModules = [...modules.core, ...modules.signedIn];
+export function launchPreload(options: Omit<LaunchFiles, 'signedIn'> & { start: string; modules: readonly string[] }): Plugin {
+  const { start, modules, ...rest } = options;
   return {
     name: LAUNCH_PLUGIN,
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `./${LAUNCH_SCRIPT}`, async: true }, injectTo: 'head-prepend' }],
-    // After the style sheets' plugin, which drops the chunks that only carried styles.
-    generateBundle: { order: 'post', handler(_options, bundle) {
-      const relative = (file: string) => `./${file}`;
-      const { js, css } = chunkFiles(bundle, signedInModules);
-      const files: LaunchFiles = { ...rest, signedIn: { js: js.map(relative), css: css.map(relative) } };
-      this.emitFile({
-        type: 'asset',
-        fileName: LAUNCH_SCRIPT,
-        source: `(${preloadForLaunch.toString()})(${JSON.stringify(files)}, window.localStorage, document);\n`,
-      });
-    } },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const relative = (file: string) => `./${file}`;
+        const { js, css } = chunkFiles(bundle, modules, start);
+        const files: LaunchFiles = { ...rest, signedIn: { js: js.map(relative), css: css.map(relative) } };
+        const children = `(${preloadForLaunch.toString()})(${JSON.stringify(files)}, window.localStorage, document);`;
+        // Ahead of the style sheets: a script after one waits until it has come.
+        return html.replace(/<link rel="stylesheet"|<\/head>/, (before) => `<script>${children}</script>\n    ${before}`);
+      },
+    },
   };
 }

@@ -1,5 +1,5 @@
-// The services that no start screen needs: the sync and the sections' services. They come in a
-// chunk of their own, fetched once the first screen is drawn (or at once on a signed-in start).
+// The services that no start screen needs: the sync and the sections' services. They come with the
+// core services, and join the context before any screen but the start ones opens.
 import type { App } from 'vue';
 import type { AppContext } from './core/appContext';
 import type { AuthService } from './core/auth/AuthService';

@@ -1,5 +1,5 @@
-// The core services: what the sign-in screens and every later screen work with, and the start-up
-// work. A chunk of its own, fetched once the first screen is drawn, or at once when a start goes
+// The core services (what the sign-in screens work with), the sections' services and the start-up
+// work. One chunk, fetched once the first screen is drawn, or with the start file when a start goes
 // past the sign-in screen.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
@@ -26,7 +26,7 @@ import { fetchHttp } from './platform/web/fetchHttp';
 import type { OfflineShell } from './platform/web/offlineShell';
 import { preloadOverlays } from './platform/web/overlays';
 import type { StartPlatform } from './platform/web/startPlatform';
-import type { LaterServices } from './services';
+import { createLaterServices, provideSections, type LaterServices } from './services';
 import { dialogTurns, inTurn } from './ui/dialogTurns';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
@@ -137,7 +137,6 @@ export function runStartup(parts: StartParts, core: CoreServices, later: () => P
 }
 
 /** The sections' services join the context, and each section's part is provided under its key. */
-export async function addLaterServices(app: App, context: AppContext, core: CoreServices): Promise<LaterServices> {
-  const { createLaterServices, provideSections } = await import('./services');
+export function addLaterServices(app: App, context: AppContext, core: CoreServices): LaterServices {
   return provideSections(app, Object.assign(context, createLaterServices(core)));
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // @vitest-environment node
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -9,7 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RouteModule } from './routes';
 import { routeModules } from './routes/index';
 import { connect } from 'node:net';
-import { appMetaPolicy, appPolicy, configuredOrigins } from './pagePolicy';
+import { appMetaPolicy, appPolicy, configuredOrigins, inlineScriptHashes } from './pagePolicy';
 import { createStandin, MAX_BODY_BYTES, type Standin } from './server';
 
 const SECRET = 'top-secret-outside-dist';
@@ -42,7 +43,7 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'), { recursive: true });
   await writeFile(path.join(root, 'secret.txt'), SECRET);
   const files: Record<string, string> = {
-    'index.html': '<!doctype html><title>app</title>',
+    'index.html': '<!doctype html><title>app</title><script>window.launched = true;</script><script type="module" src="./start.js"></script>',
     'assets/app.js': 'console.log(1);',
     'assets/app.mjs': 'export {};',
     'assets/app.css': 'body{}',
@@ -454,7 +455,9 @@ describe('page headers', () => {
       expect(directive(policy, 'form-action')).toEqual(["'none'"]);
       if (kind === 'app') {
         expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
-        expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+        // The page's inline script by its hash, and on the page only.
+        const hashes = ['/', '/index.html'].includes(target) ? [`'sha256-${createHash('sha256').update('window.launched = true;').digest('base64')}'`] : [];
+        expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...hashes]);
         for (const name of ['connect-src', 'img-src', 'frame-src']) {
           expect(directive(policy, name), name).toEqual(expect.arrayContaining(["'self'", 'https://content.example.org', 'https://leads.example.org:8443']));
         }
@@ -466,6 +469,14 @@ describe('page headers', () => {
     } finally {
       await hardened.close();
     }
+  });
+
+  it('names inline scripts by the hash of their text, and no script that has a source', () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(inlineScriptHashes('<script>a()</script><script src="x.js"></script><script type="module" src="y.js"></script><script>\nb()\n</script>')).toEqual([
+      hash('a()'),
+      hash('\nb()\n'),
+    ]);
   });
 
   it('with no roots configured, the app policy names its own origin only', () => {

@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, createControls } from './controls';
 import { FaultTable } from './faults';
-import { createPageHeaders } from './pagePolicy';
+import { APP_PAGE, createPageHeaders } from './pagePolicy';
 import { ReceivedLog } from './received';
 import { createRouter, type FoundRoute, type RouteAnswer, type RouteModule, type RouteRequest } from './routes';
 import { routeModules } from './routes/index';
@@ -97,7 +98,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR);
   const log = options.log ?? ((line: string) => console.log(line));
   const modules = options.modules ?? routeModules;
-  const pageHeaders = createPageHeaders(options.settings ?? process.env);
+  const pageHeaders = createPageHeaders(options.settings ?? process.env, () => readFileSync(path.join(distDir, APP_PAGE), 'utf8'));
   const idleMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
 
   const routes = createRouter();

@@ -3,9 +3,12 @@ import { SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
 import { pendingScreen } from './shell/pendingScreen';
 
 // A chunk of its own: the table of every later screen's files is not part of the first screen's code.
-const templates = import.meta.glob<RouteComponent>(['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/languageS.vue'], {
-  import: 'default',
-});
+// The screens a signed-in start lands on, the side-menu frame and the hub, come with the table.
+const landing = import.meta.glob<RouteComponent>(['../templates/common/menu.vue', '../templates/common/home-main.vue'], { import: 'default', eager: true });
+const later = import.meta.glob<RouteComponent>(
+  ['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/{languageS,menu,home-main}.vue'],
+  { import: 'default' },
+);
 
 function depthOf(state: ScreenState): number {
   const parent = state.parent ? SCREEN_MAP.find((s) => s.name === state.parent) : undefined;
@@ -14,6 +17,8 @@ function depthOf(state: ScreenState): number {
 
 /** The template of a state, fetched; a screen that is not built yet still has its place. */
 export function loadTemplate(state: ScreenState): Promise<RouteComponent> {
-  const load = templates[`../templates/${state.template}.vue`];
-  return load ? load() : Promise.resolve(pendingScreen(state.name, slotsOf(state.name), depthOf(state)));
+  const file = `../templates/${state.template}.vue`;
+  const load = later[file];
+  if (load) return load();
+  return Promise.resolve(landing[file] ?? pendingScreen(state.name, slotsOf(state.name), depthOf(state)));
 }

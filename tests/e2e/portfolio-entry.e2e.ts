@@ -83,7 +83,8 @@ describe('project entry', () => {
     await next(page);
 
     await page.locator('.photo-step[data-kind="completed"]').waitFor();
-    expect(await page.locator('.photo-step__skip').isVisible()).toBe(true);
+    // Ionic's button draws itself a moment after the step is there.
+    await expect.poll(() => page.locator('.photo-step__skip').isVisible()).toBe(true);
     await screenshot(page, 'portfolio-completed-photo-step');
     await pick(page, '.photo-step__gallery');
 
