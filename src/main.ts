@@ -78,9 +78,12 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
     return made;
   };
 }
+// Reading the chunk, making the services and adding the routes are tasks of their own.
 const coreServices = once<CoreServices>(async () => {
   const { createCoreServices } = await import('./startServices');
+  await nextTask();
   const core = createCoreServices(parts);
+  await nextTask();
   addLaterRoutes(router);
   Object.assign(context, core);
   return core;
@@ -89,6 +92,7 @@ const coreServices = once<CoreServices>(async () => {
 const ionic = once(() => import('./platform/web/ionicSetup'));
 const laterServices = once<LaterServices>(async () => {
   const [core, { addLaterServices }] = await Promise.all([coreServices(), import('./startServices')]);
+  await nextTask();
   return addLaterServices(app, context, core);
 });
 
