@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router';
-import { findState, SCREEN_MAP, type ScreenState } from './screenMap';
+import { SCREEN_MAP, type ScreenState } from './screenMap';
 
 /** The screen that a first start lands on comes with the start; every other screen is fetched when first opened (or preloaded). */
 const startScreens = import.meta.glob<RouteComponent>('../templates/common/languageS.vue', { import: 'default', eager: true });
@@ -23,16 +23,6 @@ function routeOf(state: ScreenState): RouteRecordRaw {
 }
 
 export const LAUNCH_STATE = 'login-page';
-
-/** Fetches the screens of these states, and of their frames, ahead of their first opening. */
-export function preloadScreens(states: string[]): Promise<unknown> {
-  const withFrames = (name: string | undefined): ScreenState[] => {
-    const state = name === undefined ? undefined : findState(name);
-    return state ? [state, ...withFrames(state.parent)] : [];
-  };
-  const toLoad = new Map(states.flatMap(withFrames).map((state) => [state.template, state]));
-  return import('./screenTemplates').then(({ loadTemplate }) => Promise.all([...toLoad.values()].map(loadTemplate)));
-}
 
 /** The states a start may open before the core services have come; the others' routes are added with them. */
 const START_STATES = new Set(['language', 'login-page', 'otp']);
