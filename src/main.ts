@@ -16,6 +16,7 @@ import { createRootRecords } from './core/rootRecords';
 import { addLaterRoutes, createScreenRouter, LAUNCH_STATE } from './core/router';
 import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
+import { onceRetried } from './platform/onceRetried';
 import { createOfflineShell } from './platform/web/offlineShell';
 import { createStartPlatform } from './platform/web/startPlatform';
 import type { LaterServices } from './services';
@@ -67,20 +68,11 @@ const context = { platform: start, settings, root: records.root, i18n, screens }
 const shell = reactive({ coreIn: false });
 const app = createApp(App, { shell }).use(router).provide(APP_CONTEXT, context);
 
-/** Fetched and made once; a failed fetch (offline) is tried again at the next use. */
-function once<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    });
-    return made;
-  };
-}
+/** The chunk of the core and sections' services and of the start-up work. */
+const startChunk = onceRetried(() => import('./startServices'));
 // Reading the chunk, making the services and adding the routes are tasks of their own.
-const coreServices = once<CoreServices>(async () => {
-  const { createCoreServices } = await import('./startServices');
+const coreServices = onceRetried<CoreServices>(async () => {
+  const { createCoreServices } = await startChunk();
   await nextTask();
   const core = createCoreServices(parts);
   await nextTask();
@@ -89,9 +81,9 @@ const coreServices = once<CoreServices>(async () => {
   return core;
 });
 /** Ionic's set-up, which every screen but the plain ones needs before it is drawn. */
-const ionic = once(() => import('./platform/web/ionicSetup'));
-const laterServices = once<LaterServices>(async () => {
-  const [core, { addLaterServices }] = await Promise.all([coreServices(), import('./startServices')]);
+const ionic = onceRetried(() => import('./platform/web/ionicSetup'));
+const laterServices = onceRetried<LaterServices>(async () => {
+  const [core, { addLaterServices }] = await Promise.all([coreServices(), startChunk()]);
   await nextTask();
   return addLaterServices(app, context, core);
 });
@@ -126,7 +118,7 @@ const started = router.isReady().then(async () => {
   // What the root draws beside the screens (the overlay host brings Ionic) comes after the first screen.
   shell.coreIn = true;
   inBackground(ionic(), start.log, 'Ionic');
-  const { runStartup } = await import('./startServices');
+  const { runStartup } = await startChunk();
   await runStartup(parts, core, laterServices);
 });
 inBackground(started, start.log, 'start');

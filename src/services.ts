@@ -20,7 +20,8 @@ import type { Platform } from './platform/ports';
 import { BOOK_FOLDER } from './sapiel/bookFolder';
 import { createKnowledgeSection, KNOWLEDGE_CONTEXT } from './sapiel/knowledgeSection';
 
-export interface CoreServices {
+/** What the sections' services are made from: the core services. */
+export interface LaterServicesDeps {
   platform: Platform;
   root: RootRecords;
   databases: DatabaseHandles;
@@ -32,7 +33,7 @@ export interface CoreServices {
   origin: string;
 }
 
-export function createLaterServices(core: CoreServices) {
+export function createLaterServices(core: LaterServicesDeps) {
   const { platform, root, databases, downloadedBooks, config, http, content, auth } = core;
   const sync = new SyncService({
     auth,

@@ -21,6 +21,7 @@ import { ContentServerClient } from './core/server/ContentServerClient';
 import type { Settings } from './core/settings';
 import { onDeviceReady } from './core/startup';
 import { withDeadline } from './platform/deadlineHttp';
+import { onceRetried } from './platform/onceRetried';
 import { createWebPlatform } from './platform/web';
 import { fetchHttp } from './platform/web/fetchHttp';
 import type { OfflineShell } from './platform/web/offlineShell';
@@ -32,15 +33,8 @@ import { dialogTurns, inTurn } from './ui/dialogTurns';
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
 
-let noticeChunk: Promise<typeof import('./noticeOverlay')> | undefined;
 /** The notice's pop-over code, fetched as its script is: the notice may open after the network has gone. */
-function noticeOverlay(): Promise<typeof import('./noticeOverlay')> {
-  noticeChunk ??= import('./noticeOverlay').catch((error: unknown) => {
-    noticeChunk = undefined;
-    throw error;
-  });
-  return noticeChunk;
-}
+const noticeOverlay = onceRetried(() => import('./noticeOverlay'));
 
 /** What the start file made: the first screen's ports and records. */
 export interface StartParts {

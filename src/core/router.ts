@@ -37,7 +37,7 @@ export function createScreenRouter(): Router {
   return createRouter({ history: createWebHashHistory(), routes });
 }
 
-/** The routes of every other screen: making them all at once would cost the first screen a noticeable time on a phone. */
+/** The routes of every other screen, added with the core services that those screens need. */
 export function addLaterRoutes(router: Router): void {
   for (const state of topStates()) if (!START_STATES.has(state.name)) router.addRoute(routeOf(state));
 }

@@ -1,3 +1,4 @@
+import { onceRetried } from '../onceRetried';
 import type { DialogsPort, LoadingPort, ToastPort } from '../ports';
 
 type CoreOverlays = typeof import('./coreOverlays');
@@ -6,20 +7,12 @@ type BackRegistry = { register(priority: number, handler: () => void): void };
 /** The level at which the screen framework's own overlays take a back press. */
 const OVERLAY_BACK_PRIORITY = 100;
 
-let overlaysChunk: Promise<CoreOverlays> | undefined;
-
 /**
  * Alerts, toasts and the loading overlay come in a chunk of their own, so that the first screen
  * does not wait for them; `preloadOverlays` fetches it once that screen is up. A failed fetch
  * (offline) is tried again at the next use.
  */
-function coreOverlays(): Promise<CoreOverlays> {
-  overlaysChunk ??= import('./coreOverlays').catch((error: unknown) => {
-    overlaysChunk = undefined;
-    throw error;
-  });
-  return overlaysChunk;
-}
+const coreOverlays: () => Promise<CoreOverlays> = onceRetried(() => import('./coreOverlays'));
 
 /** Fetches the overlays when the browser is idle (or after a second at the latest). */
 export function preloadOverlays(): void {
