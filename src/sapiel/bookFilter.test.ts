@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BookItem } from '../core/sync/knowledge';
+import { book } from '../../tests/support/knowledgeTestbed';
 import { filterBooks, findobj, searchBooks } from './bookFilter';
-
-function book(pdfno: number, title: string, tag: unknown, extra: Partial<BookItem> = {}): BookItem {
-  return {
-    pdfno,
-    title,
-    remote_src: `https://books.example.org/b${pdfno}.pdf`,
-    src: '',
-    filename: `b${pdfno}.pdf`,
-    tags: [tag],
-    Category: 'Construction',
-    is_downloaded: false,
-    Nid: String(4100 + pdfno),
-    ...extra,
-  };
-}
 
 const BOOKS = [
   book(0, 'Site guide to RCC slabs', 'English'),
@@ -38,7 +24,7 @@ describe('searchBooks', () => {
     ['waterproof', [2]],
     ['4999', [5]],
     ['b3.pdf', [3]],
-    ['books.example.org/b6', [6]],
+    ['media/books/b6', [6]],
     ['वॉटर', [2]],
     ['nothing like this', []],
   ])('%j finds %j', (search, found) => {
