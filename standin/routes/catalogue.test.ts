@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestStandin } from '../testStandin';
 
-let standin: Standin;
-let base: string;
+const server = useTestStandin();
 
-beforeAll(async () => {
-  standin = createStandin({ log: () => undefined });
-  base = `http://127.0.0.1:${await standin.listen(0)}`;
-});
-afterAll(() => standin.close());
-beforeEach(() => fetch(`${base}/__standin/reset`, { method: 'POST' }));
-
-const list = async (path: string) => (await (await fetch(`${base}${path}`)).json()) as Record<string, string>[];
+const list = async (path: string) => (await (await fetch(`${server.base}${path}`)).json()) as Record<string, string>[];
 
 describe('catalogue', () => {
   it('pages the plans of the escaped storey', async () => {
@@ -38,7 +30,7 @@ describe('catalogue', () => {
     const [plan] = await list('/api/getAllFpList?field_no_of_storey_value=G&offset=0');
     const [sample] = await list('/api/samples?offset=0');
     for (const address of [plan.floor_plan_2d_view, plan.elevation_image, sample.sample_image, sample.icon_image]) {
-      const response = await fetch(`${base}${address}`);
+      const response = await fetch(`${server.base}${address}`);
       expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
       expect(await response.text()).toMatch(/^<svg /);
     }

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CONTRACTORDB_AUTH_TOKEN } from '../../src/core/config/ConfigService';
-import { createStandin, type Standin } from '../server';
+import { useTestStandin } from '../testStandin';
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ log: () => undefined });
-  base = `http://127.0.0.1:${await standin.listen(0)}`;
-});
-afterAll(() => standin.close());
-beforeEach(() => fetch(`${base}/__standin/reset`, { method: 'POST' }));
+const server = useTestStandin();
 
 const json = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${base}${path}`, { method, headers: { 'content-type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
+  fetch(`${server.base}${path}`, { method, headers: { 'content-type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
 
 describe('content-server nodes', () => {
   it('creates, updates and loads a node, and records updates under the route pattern', async () => {
@@ -24,7 +16,7 @@ describe('content-server nodes', () => {
     expect((await updated.json()).nid).toBe(created.nid);
     expect(await (await json('GET', `/api/node/${created.nid}.json`)).json()).toMatchObject({ nid: created.nid, type: 'contractor_projects', title: 'B' });
     expect((await json('PUT', '/api/node/999999.json', { language: 'und' })).status).toBe(404);
-    const received = await (await fetch(`${base}/__standin/received?route=${encodeURIComponent('PUT /api/node/:nid.json')}`)).json();
+    const received = await (await fetch(`${server.base}/__standin/received?route=${encodeURIComponent('PUT /api/node/:nid.json')}`)).json();
     expect(received).toHaveLength(2);
   });
 

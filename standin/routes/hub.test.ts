@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_LEAD_AUTH_TOKEN } from '../../src/core/config/ConfigService';
-import { createStandin, type Standin } from '../server';
+import { useTestStandin } from '../testStandin';
 import { seedTransactions } from './loyalty';
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ log: () => undefined });
-  base = `http://127.0.0.1:${await standin.listen(0)}`;
-});
-afterAll(() => standin.close());
-beforeEach(() => fetch(`${base}/__standin/reset`, { method: 'POST' }));
+const server = useTestStandin();
 
 const call = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${base}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${server.base}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: response.status, json: await response.json() };
 };
 
@@ -84,7 +76,7 @@ describe('loyalty pages', () => {
 
 describe('lead service', () => {
   const auth = { authorization: DEV_LEAD_AUTH_TOKEN };
-  const lead = (method: string, path: string, headers: Record<string, string> = auth) => fetch(`${base}${path}`, { method, headers });
+  const lead = (method: string, path: string, headers: Record<string, string> = auth) => fetch(`${server.base}${path}`, { method, headers });
 
   it('answers the leads of a number in the service\'s own member order, only with the access token', async () => {
     const text = await (await lead('GET', '/leads/getlead?mobile=9876543210')).text();

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { BOOKS, buildPdf, DAMAGED_FILE } from '../../scripts/make-book-pdfs';
-import { createStandin, type Standin } from '../server';
+import { useTestStandin } from '../testStandin';
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ log: () => undefined });
-  base = `http://127.0.0.1:${await standin.listen(0)}`;
-});
-afterAll(() => standin.close());
+const server = useTestStandin();
 
 async function pages(bytes: Uint8Array): Promise<number> {
   const document = await getDocument({ data: bytes, isEvalSupported: false, useWorkerFetch: false, verbosity: 0 }).promise;
@@ -22,7 +15,7 @@ async function pages(bytes: Uint8Array): Promise<number> {
 }
 
 async function listedBooks(): Promise<{ pdfsrc?: string; pdfname: { filename: string } }[]> {
-  return (await fetch(`${base}/api/views/sapiel-content-access-service-books.json?App_Id=13&User_Id=501`)).json();
+  return (await fetch(`${server.base}/api/views/sapiel-content-access-service-books.json?App_Id=13&User_Id=501`)).json();
 }
 
 describe('book files', () => {
@@ -52,16 +45,16 @@ describe('book files', () => {
   });
 
   it.each(['../package.json', 'other.pdf', '%2e%2e%2fsync.ts'])('answers 404 for %s', async (name) => {
-    expect((await fetch(`${base}/media/books/${name}`)).status).toBe(404);
+    expect((await fetch(`${server.base}/media/books/${name}`)).status).toBe(404);
   });
 });
 
 describe('video embed page', () => {
   it('serves a page for an 11-character id and refuses any other', async () => {
-    const page = await fetch(`${base}/video/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1`);
+    const page = await fetch(`${server.base}/video/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1`);
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
     expect(await page.text()).toContain('data-video="Qm7xT2pLk9A"');
-    expect((await fetch(`${base}/video/embed/short`)).status).toBe(404);
-    expect((await fetch(`${base}/video/embed/%3Cscript%3Ex%3C`)).status).toBe(404);
+    expect((await fetch(`${server.base}/video/embed/short`)).status).toBe(404);
+    expect((await fetch(`${server.base}/video/embed/%3Cscript%3Ex%3C`)).status).toBe(404);
   });
 });

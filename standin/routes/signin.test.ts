@@ -1,38 +1,30 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandin, type Standin } from '../server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestStandin } from '../testStandin';
 import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from './signin';
 
-let standin: Standin;
-let base: string;
-let logs: string[];
-
-beforeAll(async () => {
-  logs = [];
-  standin = createStandin({ log: (line) => logs.push(line) });
-  base = `http://127.0.0.1:${await standin.listen(0)}`;
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
+const logs: string[] = [];
+// Before the stand-in's reset, which may log.
+beforeEach(() => {
   logs.length = 0;
-  await fetch(`${base}/__standin/reset`, { method: 'POST' });
 });
+const server = useTestStandin({ log: (line) => logs.push(line) });
 afterEach(() => vi.useRealTimers());
 
 const requestCode = async (mobile: string, app_id = '13') => {
-  const res = await fetch(`${base}/api/v1/generate-otp-custom`, {
+  const res = await fetch(`${server.base}/api/v1/generate-otp-custom`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile, app_id }),
   });
   return { text: await res.text(), status: res.status };
 };
-const sentCode = async (mobile: string) => (await (await fetch(`${base}/__standin/otp?mobile=${mobile}`)).json()).otp as string;
+const sentCode = async (mobile: string) => (await (await fetch(`${server.base}/__standin/otp?mobile=${mobile}`)).json()).otp as string;
 /** The query as the app's HTTP layer encodes it. */
 const validate = async (code: string, target: string, appId = '13') => {
   const query = new URLSearchParams({ Activation_Code: code, App_Id: appId, app_user_target_id: target, IMEI: '0' });
-  return (await fetch(`${base}/api/validate-app-access?${query}`)).json();
+  return (await fetch(`${server.base}/api/validate-app-access?${query}`)).json();
 };
 const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -55,7 +47,7 @@ describe('code request', () => {
     const answer = JSON.parse((await requestCode(mobile, appId)).text);
     expect(answer).toMatchObject(expected);
     expect(answer.nid ?? '').toBe('');
-    expect((await fetch(`${base}/__standin/otp?mobile=${mobile}`)).status).toBe(404);
+    expect((await fetch(`${server.base}/__standin/otp?mobile=${mobile}`)).status).toBe(404);
   });
 });
 
@@ -99,7 +91,7 @@ describe('code validation', () => {
     const code = await sentCode('9876543210');
     expect(await validate(code, 'Contractor%20(501)')).toHaveLength(1);
     expect(await validate(code, 'Contractor%20(501)')).toHaveLength(1);
-    const saved = await fetch(`${base}/api/node/9501.json`, {
+    const saved = await fetch(`${server.base}/api/node/9501.json`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ nid: '9501', language: 'und', field_user_code: { und: [{ value: code }] }, field_imei: { und: [{ value: '0' }] } }),
@@ -115,22 +107,22 @@ describe('code validation', () => {
 
 describe('views', () => {
   it('lists the certificates, whose pictures ship with the app', async () => {
-    const list = await (await fetch(`${base}/api/views/certificate-modules-service.json`)).json();
+    const list = await (await fetch(`${server.base}/api/views/certificate-modules-service.json`)).json();
     expect(list.map((c: { Certificate_Id: string }) => c.Certificate_Id)).toEqual(['31', '32', '33']);
     for (const { Path } of list) expect(existsSync(`public/${String(Path).replace('public://', 'img/')}`), Path).toBe(true);
   });
 
   it('offers the release of the app it was asked about, as the test control set it', async () => {
     const ask = (namespace: string) =>
-      fetch(`${base}/api/views/check_app_updates.json?${new URLSearchParams({
+      fetch(`${server.base}/api/views/check_app_updates.json?${new URLSearchParams({
         field_app_name_title_value: 'Tolvane',
         field_app_id_value: '13',
         field_namespace_value: namespace,
         field_app_version_value: '1.0.0',
       })}`).then((r) => r.json());
     expect(await ask('com.other.app')).toEqual([]);
-    await fetch(`${base}/__standin/app-update`, { method: 'POST', body: JSON.stringify({ app_version: '1.1.0' }) });
+    await fetch(`${server.base}/__standin/app-update`, { method: 'POST', body: JSON.stringify({ app_version: '1.1.0' }) });
     expect(await ask('com.tolvane.app')).toEqual([expect.objectContaining({ app_version: '1.1.0', shorten_app_url: expect.stringMatching(/^https:/) })]);
-    expect((await fetch(`${base}/__standin/app-update`, { method: 'POST', body: '{"app_version":2}' })).status).toBe(400);
+    expect((await fetch(`${server.base}/__standin/app-update`, { method: 'POST', body: '{"app_version":2}' })).status).toBe(400);
   });
 });

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestStandin } from '../testStandin';
 import { SEEDED_USER_CODE } from './signin';
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ log: () => undefined });
-  base = `http://127.0.0.1:${await standin.listen(0)}`;
-});
-afterAll(() => standin.close());
-beforeEach(() => fetch(`${base}/__standin/reset`, { method: 'POST' }));
+const server = useTestStandin();
 
 const view = async (name: string, query: Record<string, string>) =>
-  (await fetch(`${base}/api/views/${name}.json?${new URLSearchParams(query)}`)).json();
+  (await fetch(`${server.base}/api/views/${name}.json?${new URLSearchParams(query)}`)).json();
 
 const user = { App_Id: '13', User_Id: '501', User_Code: SEEDED_USER_CODE };
 
@@ -36,7 +28,7 @@ describe('user view', () => {
   });
 
   it('answers the code and IMEI the app last saved on the app-access node', async () => {
-    const saved = await fetch(`${base}/api/node/9501.json`, {
+    const saved = await fetch(`${server.base}/api/node/9501.json`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ nid: '9501', language: 'und', field_user_code: { und: [{ value: '770033' }] }, field_imei: { und: [{ value: '0' }] } }),
@@ -57,7 +49,7 @@ describe('knowledge views', () => {
       const poster = await fetch(video.poster_image);
       expect([poster.status, poster.headers.get('content-type')]).toEqual([200, 'image/png']);
     }
-    expect((await fetch(`${base}/media/posters/other.png`)).status).toBe(404);
+    expect((await fetch(`${server.base}/media/posters/other.png`)).status).toBe(404);
   });
 
   it('lists books with plain file names, one of them still without a file to download', async () => {
@@ -65,7 +57,7 @@ describe('knowledge views', () => {
     expect(books.filter((book: { pdfsrc?: string }) => book.pdfsrc === undefined)).toHaveLength(1);
     for (const book of books) {
       expect(book.pdfname.filename).toMatch(/^[\w.-]+\.pdf$/);
-      if (book.pdfsrc) expect(book.pdfsrc).toBe(`${base}/media/books/${book.pdfname.filename}`);
+      if (book.pdfsrc) expect(book.pdfsrc).toBe(`${server.base}/media/books/${book.pdfname.filename}`);
     }
     expect(new Set(books.map((book: { pdftags: string }) => book.pdftags))).toEqual(new Set(['English', 'Hindi', 'Marathi']));
   });
