@@ -1,9 +1,9 @@
-import type { OutputBundle } from 'rolldown';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_KEY, TERMS_AGREED_KEY } from '../src/core/auth/AuthService';
 import { SELECTED_LANGUAGE_KEY } from '../src/core/i18n/languages';
 import { LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY } from '../src/core/i18n/translator';
-import { chunkFiles, LAUNCH_KEYS, LAUNCH_LANGUAGES, preloadForLaunch, type LaunchFiles } from './launchPreload';
+import { chunkFiles, compileEagerly, EAGER_COMPILE_HINT, LAUNCH_KEYS, LAUNCH_LANGUAGES, preloadForLaunch, type LaunchFiles } from './launchPreload';
 
 const FILES: LaunchFiles = {
   keys: LAUNCH_KEYS,
@@ -79,11 +79,30 @@ describe('the files of a signed-in start', () => {
   ) as unknown as OutputBundle;
 
   it('takes a module through its own small chunk when it has one, with all it imports, less the start file', () => {
-    expect(chunkFiles(bundle, ['src/templates/hub.vue'], 'src/main.ts')).toEqual({ js: ['hub-facade.js', 'signed-in.js', 'ionic.js'], css: ['hub.css'] });
+    expect(chunkFiles(bundle, ['src/templates/hub.vue'], 'src/main.ts')).toEqual({
+      started: ['start.js', 'vue.js'],
+      js: ['hub-facade.js', 'signed-in.js', 'ionic.js'],
+      css: ['hub.css'],
+    });
     expect(chunkFiles(bundle, ['src/services.ts'], 'src/main.ts').js).toEqual(['signed-in.js', 'ionic.js']);
   });
 
   it('fails the build for a module that no chunk holds', () => {
     expect(() => chunkFiles(bundle, ['src/gone.ts'], 'src/main.ts')).toThrow('no chunk holds src/gone.ts');
+  });
+});
+
+describe('eager compilation of the code a start runs', () => {
+  it('puts the hint on the first line once, moving the source map down by that line', () => {
+    const bundle = {
+      'start.js': { type: 'chunk', fileName: 'start.js', code: 'const __vite__mapDeps = 1;\nrun();' },
+      'start.js.map': { type: 'asset', fileName: 'start.js.map', source: JSON.stringify({ version: 3, mappings: ';AAAA' }) },
+    } as unknown as OutputBundle;
+    compileEagerly(bundle, 'start.js');
+    compileEagerly(bundle, 'start.js');
+    const chunk = bundle['start.js'] as OutputChunk;
+    expect(chunk.code).toBe(`${EAGER_COMPILE_HINT}const __vite__mapDeps = 1;\nrun();`);
+    expect(chunk.code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(JSON.parse(String((bundle['start.js.map'] as OutputAsset).source))).toEqual({ version: 3, mappings: ';;AAAA' });
   });
 });

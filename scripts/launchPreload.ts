@@ -61,8 +61,11 @@ function isChunk(output: OutputBundle[string]): output is OutputChunk {
   return output.type === 'chunk';
 }
 
-/** The files of these modules' chunks and of every chunk they import, less those of the start file (the chunk of `start`). */
-export function chunkFiles(bundle: OutputBundle, modules: readonly string[], start: string): { js: string[]; css: string[] } {
+/**
+ * The files of these modules' chunks and of every chunk they import, less those of the start file
+ * (the chunk of `start`), which are `started`.
+ */
+export function chunkFiles(bundle: OutputBundle, modules: readonly string[], start: string): { started: string[]; js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter(isChunk);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const closure = (roots: OutputChunk[]) => {
@@ -91,6 +94,7 @@ export function chunkFiles(bundle: OutputBundle, modules: readonly string[], sta
   const wanted = [...closure(roots)].filter((chunk) => !started.has(chunk));
   const startCss = new Set([...started].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
   return {
+    started: [...started].map((chunk) => chunk.fileName),
     js: wanted.map((chunk) => chunk.fileName),
     css: [...new Set(wanted.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].filter((file) => !startCss.has(file)),
   };
@@ -124,6 +128,25 @@ export function launchGroup(root: string, modules: readonly string[]) {
 }
 
 /**
+ * Marks a chunk that a start runs at once for V8's eager compilation: its functions are compiled
+ * while the file streams in, off the main thread, instead of each on the main thread at its
+ * first call, which on a phone was most of the cost of setting up and drawing the first screen.
+ */
+export function compileEagerly(bundle: OutputBundle, file: string): void {
+  const chunk = bundle[file];
+  if (!isChunk(chunk) || chunk.code.startsWith(EAGER_COMPILE_HINT)) return;
+  chunk.code = EAGER_COMPILE_HINT + chunk.code;
+  // A source map, when the build writes one, has its lines moved down by the one line.
+  const map = bundle[`${file}.map`];
+  if (map?.type === 'asset') {
+    const json = JSON.parse(String(map.source)) as { mappings: string };
+    map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+  }
+}
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
  * Writes the launch hint into the page as an inline script ahead of the start file, so that a
  * signed-in start asks for its code while the page is still being read. (The page's policy
  * allows it by its hash.)
@@ -133,6 +156,14 @@ export function launchPreload(options: Omit<LaunchFiles, 'signedIn'> & { start: 
   return {
     name: LAUNCH_PLUGIN,
     apply: 'build',
+    // After every other plugin has written into the chunks, so that the hint stays their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { started, js } = chunkFiles(bundle, modules, start);
+        for (const file of [...started, ...js]) compileEagerly(bundle, file);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
