@@ -13,7 +13,7 @@ import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
-import { addLaterRoutes, createScreenRouter, LAUNCH_STATE } from './core/router';
+import { addLaterRoutes, createScreenRouter, LAUNCH_STATE, openStartAddress } from './core/router';
 import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
 import { onceRetried } from './platform/onceRetried';
@@ -55,7 +55,7 @@ const i18n = new Translator(fetchTable(base, start.log), start.store, start.log)
 await i18n.restore();
 const launch = { ...start, i18n, auth: async () => (await coreServices()).auth };
 // Whatever address the page was loaded with, the app opens on the sign-in screen, or where that screen would forward at once.
-window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#${launchAddress(launch, `/${LAUNCH_STATE}`)}`);
+openStartAddress(launchAddress(launch, `/${LAUNCH_STATE}`));
 
 const records = createRootRecords();
 const router = createScreenRouter();
