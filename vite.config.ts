@@ -20,8 +20,8 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
 const ELEMENTS_ON_DEMAND = Object.keys(
   JSON.parse(readFileSync(new URL('./scripts/ionic-elements-on-demand.json', import.meta.url), 'utf8')) as Record<string, string[]>,
 );
-/** A signed-in start opens the hub in the side-menu frame (they come with the screens' table), with the services. */
-const LAUNCH_MODULES: readonly string[] = ['src/startServices.ts', 'src/core/screenTemplates.ts'];
+/** A signed-in start opens the hub in the side-menu frame (they come with the screens' table, in the services' chunk). */
+const LAUNCH_MODULES: readonly string[] = ['src/startServices.ts'];
 const ON_DEMAND_STUB = '\0element-on-demand:';
 
 function ionicElementsOnDemand(): Plugin {

@@ -9,11 +9,11 @@ import './theme/fonts.css';
 import App from './core/shell/App.vue';
 import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { inBackground } from './core/background';
-import { startFontClass } from './core/i18n/startFontClass';
+import { applyStartFont } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
-import { addLaterRoutes, createScreenRouter, LAUNCH_STATE, openStartAddress } from './core/router';
+import { addLaterRoutes, createScreenRouter, LAUNCH_STATE, openStartAddress, type LaterScreen } from './core/router';
 import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
 import { onceRetried } from './platform/onceRetried';
@@ -53,12 +53,18 @@ if (await offlineShell.takeOverWaitingBuild()) await new Promise<never>(() => un
 const i18n = new Translator(fetchTable(base, start.log), start.store, start.log);
 // The remembered language is in use before the start decides where it goes, and before the first screen is drawn.
 await i18n.restore();
+// The language's font is on the body, and its faces on their way, well before the first screen is drawn.
+applyStartFont(i18n, start.store);
 const launch = { ...start, i18n, auth: async () => (await coreServices()).auth };
 // Whatever address the page was loaded with, the app opens on the sign-in screen, or where that screen would forward at once.
 openStartAddress(launchAddress(launch, `/${LAUNCH_STATE}`));
 
+/** The chunk of the core and sections' services, of the later screens' table and of the start-up work. */
+const startChunk = onceRetried(() => import('./startServices'));
+const laterScreen: LaterScreen = (state) => startChunk().then(({ loadTemplate }) => loadTemplate(state));
+
 const records = createRootRecords();
-const router = createScreenRouter();
+const router = createScreenRouter(laterScreen);
 const screens = createScreenNav(router, start.log);
 const parts: StartParts = { start, settings, records, i18n, screens, router, offlineShell, base, origin };
 
@@ -68,15 +74,13 @@ const context = { platform: start, settings, root: records.root, i18n, screens }
 const shell = reactive({ coreIn: false });
 const app = createApp(App, { shell }).use(router).provide(APP_CONTEXT, context);
 
-/** The chunk of the core and sections' services and of the start-up work. */
-const startChunk = onceRetried(() => import('./startServices'));
 // Reading the chunk, making the services and adding the routes are tasks of their own.
 const coreServices = onceRetried<CoreServices>(async () => {
   const { createCoreServices } = await startChunk();
   await nextTask();
   const core = createCoreServices(parts);
   await nextTask();
-  addLaterRoutes(router);
+  addLaterRoutes(router, laterScreen);
   Object.assign(context, core);
   return core;
 });
@@ -109,8 +113,6 @@ router.beforeEach(async (to) => {
 
 // The language's font is on the body before the first screen is drawn.
 const started = router.isReady().then(async () => {
-  const fontClass = startFontClass(i18n, start.store);
-  if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
   app.mount('#app');
   await afterNextFrame();

@@ -1,6 +1,6 @@
-// The core services (what the sign-in screens work with), the sections' services and the start-up
-// work. One chunk, fetched once the first screen is drawn, or with the start file when a start goes
-// past the sign-in screen.
+// The core services (what the sign-in screens work with), the sections' services, the later screens'
+// table and the start-up work. One chunk, fetched once the first screen is drawn, or with the start
+// file when a start goes past the sign-in screen.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppContext } from './core/appContext';
@@ -29,6 +29,8 @@ import { preloadOverlays } from './platform/web/overlays';
 import type { StartPlatform } from './platform/web/startPlatform';
 import { createLaterServices, provideSections, type LaterServices } from './services';
 import { dialogTurns, inTurn } from './ui/dialogTurns';
+
+export { loadTemplate } from './core/screenTemplates';
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;

@@ -4,14 +4,13 @@ import { SCREEN_MAP, type ScreenState } from './screenMap';
 /** The screen that a first start lands on comes with the start; every other screen is fetched when first opened (or preloaded). */
 const startScreens = import.meta.glob<RouteComponent>('../templates/common/languageS.vue', { import: 'default', eager: true });
 
-function screenOf(state: ScreenState): RouteComponent | (() => Promise<RouteComponent>) {
-  return startScreens[`../templates/${state.template}.vue`] ?? (() => import('./screenTemplates').then(({ loadTemplate }) => loadTemplate(state)));
-}
+/** Fetches the template of a later screen (the table of their files comes with the core services). */
+export type LaterScreen = (state: ScreenState) => Promise<RouteComponent>;
 
-function routeOf(state: ScreenState): RouteRecordRaw {
-  const children = SCREEN_MAP.filter((child) => child.parent === state.name).map(routeOf);
+function routeOf(state: ScreenState, later: LaterScreen): RouteRecordRaw {
+  const children = SCREEN_MAP.filter((child) => child.parent === state.name).map((child) => routeOf(child, later));
   const path = state.parent ? state.url.replace(/^\//, '') : state.url;
-  const component = screenOf(state);
+  const component = startScreens[`../templates/${state.template}.vue`] ?? (() => later(state));
   const record = state.slot ? { path, components: { [state.slot]: component } } : { path, component };
   return {
     ...record,
@@ -28,18 +27,18 @@ export const LAUNCH_STATE = 'login-page';
 const START_STATES = new Set(['language', 'login-page', 'otp']);
 const topStates = () => SCREEN_MAP.filter((state) => !state.parent);
 
-export function createScreenRouter(): Router {
+export function createScreenRouter(later: LaterScreen): Router {
   const routes: RouteRecordRaw[] = topStates()
     .filter((state) => START_STATES.has(state.name))
-    .map(routeOf);
+    .map((state) => routeOf(state, later));
   // An address that names no state opens the sign-in screen.
   routes.push({ path: '/:unknown(.*)*', redirect: { name: LAUNCH_STATE } });
   return createRouter({ history: createWebHashHistory(), routes });
 }
 
 /** The routes of every other screen, added with the core services that those screens need. */
-export function addLaterRoutes(router: Router): void {
-  for (const state of topStates()) if (!START_STATES.has(state.name)) router.addRoute(routeOf(state));
+export function addLaterRoutes(router: Router, later: LaterScreen): void {
+  for (const state of topStates()) if (!START_STATES.has(state.name)) router.addRoute(routeOf(state, later));
 }
 
 /**

@@ -27,9 +27,10 @@ describe('screen map', () => {
   });
 
   it('resolves each address to its state, an unknown one to the sign-in screen', () => {
-    const router = createScreenRouter();
+    const later = () => Promise.resolve({});
+    const router = createScreenRouter(later);
     expect(router.resolve('/language').name).toBe('language');
-    addLaterRoutes(router);
+    addLaterRoutes(router, later);
     const memory = createRouter({ history: createMemoryHistory(), routes: router.getRoutes().filter((r) => !r.aliasOf) });
     expect(memory.resolve('/tab/ongostepone').name).toBe('tab.ongostepone');
     expect(memory.resolve('/2d-grid/G+1/2d').params).toEqual({ floorType: 'G+1', viewType: '2d' });

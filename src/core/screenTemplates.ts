@@ -2,8 +2,8 @@ import type { RouteComponent } from 'vue-router';
 import { SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
 import { pendingScreen } from './shell/pendingScreen';
 
-// A chunk of its own: the table of every later screen's files is not part of the first screen's code.
-// The screens a signed-in start lands on, the side-menu frame and the hub, come with the table.
+// The table of every later screen's files comes with the core services, not with the first screen's
+// code. The screens a signed-in start lands on, the side-menu frame and the hub, come with the table.
 const landing = import.meta.glob<RouteComponent>(['../templates/common/menu.vue', '../templates/common/home-main.vue'], { import: 'default', eager: true });
 const later = import.meta.glob<RouteComponent>(
   ['../templates/**/*.vue', '!../templates/**/Notification.vue', '!../templates/common/{languageS,menu,home-main}.vue'],
