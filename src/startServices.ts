@@ -23,6 +23,7 @@ import { onDeviceReady } from './core/startup';
 import { withDeadline } from './platform/deadlineHttp';
 import { onceRetried } from './platform/onceRetried';
 import { createWebPlatform } from './platform/web';
+import { connectBackKey } from './platform/web/backButton';
 import { fetchHttp } from './platform/web/fetchHttp';
 import type { OfflineShell } from './platform/web/offlineShell';
 import { preloadOverlays } from './platform/web/overlays';
@@ -61,7 +62,6 @@ export function createCoreServices(parts: StartParts) {
     realtimeDbUrl: settings.realtimeDbUrl,
     requestDeadlineMs: REQUEST_DEADLINE_MS,
   });
-  platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
 
   const databases: DatabaseHandles = {};
   const downloadedBooks = createDownloadedBooks(platform.store, platform.log);
@@ -98,6 +98,9 @@ export type CoreServices = ReturnType<typeof createCoreServices>;
  */
 export function runStartup(parts: StartParts, core: CoreServices, later: () => Promise<LaterServices>): Promise<void> {
   const { platform, settings, root, databases } = core;
+  // After the first screen: neither is needed to draw it, and each cost the start a few milliseconds.
+  platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
+  connectBackKey().catch(() => platform.log.error('back key not connected'));
   preloadOverlays();
   parts.offlineShell.register();
   let noticeReady = false;

@@ -1,7 +1,6 @@
 import type { AppInfo, Platform } from '../ports';
 import { createWorkerSqlite } from '../sqlite/workerClient';
 import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
-import { connectBackKey } from './backButton';
 import { consoleLogger, webClock } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { browserDocumentDbDeps, RestDocumentDb } from './documentDb';
@@ -38,7 +37,6 @@ function startSqliteWorker(assetBase: string): Platform['sqlite'] {
 export function createWebPlatform(start: StartPlatform, options: WebPlatformOptions): Platform {
   const picked = new PickedFiles();
   const files = createOpfsFiles(picked);
-  connectBackKey().catch(() => consoleLogger.error('back key not connected'));
   return {
     ...start,
     network: createCapacitorNetwork(),
