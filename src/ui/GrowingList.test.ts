@@ -98,6 +98,21 @@ describe('GrowingList', () => {
     expect(hasEnd()).toBe(false);
   });
 
+  it('draws the rows that come into an empty list in the next task, and a later change at once', async () => {
+    const { items, rows, hasEnd } = mountList([]);
+    items.value = numbers(25);
+    await nextTick();
+    expect(rows()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTick();
+    expect(rows()).toEqual(numbers(10));
+    expect(hasEnd()).toBe(true);
+
+    items.value = numbers(3);
+    await nextTick();
+    expect(rows()).toEqual(numbers(3));
+  });
+
   it('stops watching when it goes', () => {
     const { wrapper } = mountList(numbers(40));
     const observer = FakeObserver.last;
