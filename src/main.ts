@@ -9,7 +9,7 @@ import './theme/fonts.css';
 import App from './core/shell/App.vue';
 import { APP_CONTEXT, type AppContext } from './core/appContext';
 import { inBackground } from './core/background';
-import { applyStartFont } from './core/i18n/startFontClass';
+import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
@@ -53,8 +53,6 @@ if (await offlineShell.takeOverWaitingBuild()) await new Promise<never>(() => un
 const i18n = new Translator(fetchTable(base, start.log), start.store, start.log);
 // The remembered language is in use before the start decides where it goes, and before the first screen is drawn.
 await i18n.restore();
-// The language's font is on the body, and its faces on their way, well before the first screen is drawn.
-applyStartFont(i18n, start.store);
 const launch = { ...start, i18n, auth: async () => (await coreServices()).auth };
 // Whatever address the page was loaded with, the app opens on the sign-in screen, or where that screen would forward at once.
 openStartAddress(launchAddress(launch, `/${LAUNCH_STATE}`));
@@ -113,6 +111,8 @@ router.beforeEach(async (to) => {
 
 // The language's font is on the body before the first screen is drawn.
 const started = router.isReady().then(async () => {
+  const fontClass = startFontClass(i18n, start.store);
+  if (fontClass) document.body.classList.add(fontClass);
   await nextTask();
   app.mount('#app');
   await afterNextFrame();
