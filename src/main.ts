@@ -21,10 +21,7 @@ import { createOfflineShell } from './platform/web/offlineShell';
 import { createStartPlatform } from './platform/web/startPlatform';
 import type { LaterServices } from './services';
 import type { CoreServices, StartParts } from './startServices';
-import { afterNextFrame } from './ui/afterNextFrame';
-
-/** Lets the browser handle what waits (input, drawing) before the start goes on. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { afterNextFrame, nextTask } from './ui/yieldToBrowser';
 
 // Evaluating the bundle, setting the app up and drawing the first screen are tasks of
 // their own, so that none of them holds the main thread for long.

@@ -1,5 +1,5 @@
 import { onMounted, reactive } from 'vue';
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from './yieldToBrowser';
 
 /**
  * Names in scripts of their own (the languages' names, each in its own face) are drawn once
