@@ -18,10 +18,14 @@ import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
 import { onceRetried } from './platform/onceRetried';
 import { createOfflineShell } from './platform/web/offlineShell';
+import { sqliteEngine } from './platform/web/sqliteEngine';
 import { createStartPlatform } from './platform/web/startPlatform';
 import type { LaterServices } from './services';
 import type { CoreServices, StartParts } from './startServices';
 import { afterNextFrame, nextTask } from './ui/yieldToBrowser';
+
+const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
+const sqlite = sqliteEngine(base, window.localStorage);
 
 // Evaluating the bundle, setting the app up and drawing the first screen are tasks of
 // their own, so that none of them holds the main thread for long.
@@ -31,7 +35,6 @@ await nextTask();
 document.documentElement.classList.add('md');
 
 const origin = window.location.origin;
-const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
 const settings = readSettings(import.meta.env, origin);
 // The translator is made further down; the loading overlay is first shown after the app has started.
 const start = createStartPlatform(() => i18n.translate('Loading'));
@@ -61,7 +64,7 @@ const laterScreen: LaterScreen = (state) => startChunk().then(({ loadTemplate })
 const records = createRootRecords();
 const router = createScreenRouter(laterScreen);
 const screens = createScreenNav(router, start.log);
-const parts: StartParts = { start, settings, records, i18n, screens, router, offlineShell, base, origin };
+const parts: StartParts = { start, settings, records, i18n, screens, router, offlineShell, base, origin, sqlite };
 
 // The first screen works with these; the core services and then the sections' services join them
 // before any other screen opens (see the guard below).

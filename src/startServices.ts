@@ -22,6 +22,7 @@ import type { Settings } from './core/settings';
 import { onDeviceReady } from './core/startup';
 import { withDeadline } from './platform/deadlineHttp';
 import { onceRetried } from './platform/onceRetried';
+import type { SqlitePort } from './platform/sqlite/port';
 import { createWebPlatform } from './platform/web';
 import { connectBackKey } from './platform/web/backButton';
 import { fetchHttp } from './platform/web/fetchHttp';
@@ -50,17 +51,18 @@ export interface StartParts {
   offlineShell: OfflineShell;
   base: string;
   origin: string;
+  sqlite: () => SqlitePort | undefined;
 }
 
 export function createCoreServices(parts: StartParts) {
-  const { start, settings, records, i18n, screens, base, origin } = parts;
+  const { start, settings, records, i18n, screens, origin } = parts;
   const { root } = records;
   const platform = createWebPlatform(start, {
-    assetBase: base,
     analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || `${origin}/analytics/`,
     appInfo: { version: __APP_VERSION__, build: __APP_BUILD__, name: 'Tolvane', id: import.meta.env.VITE_APP_PACKAGE || 'com.tolvane.app' },
     realtimeDbUrl: settings.realtimeDbUrl,
     requestDeadlineMs: REQUEST_DEADLINE_MS,
+    sqlite: parts.sqlite,
   });
 
   const databases: DatabaseHandles = {};

@@ -87,22 +87,17 @@ function storedVersion(vfs: Pool, path: string): number {
   }
 }
 
-/**
- * Opens a database file: the shipped file is copied in at the first opening, and
- * again over a read-only data file older than it; a file that holds the device's
- * rows gets the changes it lacks instead.
- */
-async function openFile(name: string, sourceUrl: string): Promise<Database> {
-  const vfs = await pool;
+/** A shipped file is copied in at its first opening, and again over a read-only data file older than it. */
+function needsCopy(vfs: Pool, name: string): boolean {
   const path = `/${name}`;
+  if (!vfs.getFileNames().includes(path)) return true;
+  return REPLACED_WHEN_OLDER.has(name) && storedVersion(vfs, path) < (SHIPPED_MIGRATIONS[name] ?? []).length;
+}
+
+/** Opens a stored file; one that holds the device's rows gets the changes it lacks. */
+function openStored(vfs: Pool, name: string): Database {
   const changes = SHIPPED_MIGRATIONS[name] ?? [];
-  const stored = vfs.getFileNames().includes(path);
-  if (!stored || (REPLACED_WHEN_OLDER.has(name) && storedVersion(vfs, path) < changes.length)) {
-    const response = await fetch(sourceUrl);
-    if (!response.ok) throw new Error(`shipped database missing: ${name}`);
-    await vfs.importDb(path, new Uint8Array(await response.arrayBuffer()));
-  }
-  const db = new vfs.OpfsSAHPoolDb(path);
+  const db = new vfs.OpfsSAHPoolDb(`/${name}`);
   try {
     migrate(db, changes);
   } catch (error) {
@@ -111,6 +106,32 @@ async function openFile(name: string, sourceUrl: string): Promise<Database> {
   }
   return db;
 }
+
+async function openFile(name: string, sourceUrl: string): Promise<Database> {
+  const vfs = await pool;
+  if (needsCopy(vfs, name)) {
+    const response = await fetch(sourceUrl);
+    if (!response.ok) throw new Error(`shipped database missing: ${name}`);
+    await vfs.importDb(`/${name}`, new Uint8Array(await response.arrayBuffer()));
+  }
+  return openStored(vfs, name);
+}
+
+// Every start opens the databases it finds in the pool as soon as the pool is up, so that on a
+// later start they are open by the time the page asks for them.
+pool.then(
+  (vfs) => {
+    for (const path of vfs.getFileNames()) {
+      const name = path.slice(1);
+      if (!name.endsWith('.db') || openings.has(name) || needsCopy(vfs, name)) continue;
+      const opening = Promise.resolve().then(() => openStored(vfs, name));
+      // The page sees a failure when it asks for the file.
+      opening.catch(() => undefined);
+      openings.set(name, opening);
+    }
+  },
+  () => undefined,
+);
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;

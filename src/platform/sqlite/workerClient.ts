@@ -5,7 +5,7 @@ type Pending = { resolve(result: SqlResult | undefined): void; reject(error: Err
 type Outgoing = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /** The SQLite worker seen from the page: one message per statement, answered in issue order. */
-export function createWorkerSqlite(assetBase: string, worker: Worker): SqlitePort {
+export function createWorkerSqlite(assetBase: string, worker: Worker, onOpened: () => void): SqlitePort {
   let nextId = 1;
   const pending = new Map<number, Pending>();
   const heldElsewhere: ((waiting: boolean) => void)[] = [];
@@ -37,7 +37,7 @@ export function createWorkerSqlite(assetBase: string, worker: Worker): SqlitePor
     },
     open(name) {
       const opened = send({ kind: 'open', name, sourceUrl: `${assetBase}${name}` });
-      opened.catch(() => undefined);
+      opened.then(onOpened, () => undefined);
       const database: SqlDatabase = {
         name,
         async execute(sql: string, params: readonly SqlValue[] = []) {

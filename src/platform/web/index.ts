@@ -1,5 +1,5 @@
 import type { AppInfo, Platform } from '../ports';
-import { createWorkerSqlite } from '../sqlite/workerClient';
+import type { SqlitePort } from '../sqlite/port';
 import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
 import { consoleLogger, webClock } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
@@ -18,19 +18,14 @@ import { webScreen } from './screen';
 import type { StartPlatform } from './startPlatform';
 
 export interface WebPlatformOptions {
-  assetBase: string;
   analyticsUrl: string;
   appInfo: AppInfo;
   /** Root of the hosted realtime database, ending in "/". */
   realtimeDbUrl: string;
   /** No request of the platform's own clients waits longer. */
   requestDeadlineMs: number;
-}
-
-function startSqliteWorker(assetBase: string): Platform['sqlite'] {
-  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return undefined;
-  const worker = new Worker(new URL('../sqlite/worker.ts', import.meta.url), { type: 'module' });
-  return createWorkerSqlite(assetBase, worker);
+  /** The page's SQLite engine (see `sqliteEngine`). */
+  sqlite: () => SqlitePort | undefined;
 }
 
 /** The whole platform: the first screen's ports, and the others. */
@@ -46,7 +41,7 @@ export function createWebPlatform(start: StartPlatform, options: WebPlatformOpti
     // No IMEI service on the web: the port stays absent.
     links: windowLinkIntent,
     statusBar: themeColorStatusBar,
-    sqlite: startSqliteWorker(options.assetBase),
+    sqlite: options.sqlite(),
     imageCache: createCacheStorageImageCache(consoleLogger),
     analytics: createBeaconAnalytics(options.analyticsUrl),
     webAnalytics: createBeaconWebAnalytics(options.analyticsUrl),
