@@ -63,7 +63,14 @@ const laterScreen: LaterScreen = (state) => startChunk().then(({ loadTemplate })
 
 const records = createRootRecords();
 const router = createScreenRouter(laterScreen);
-const screens = createScreenNav(router, start.log);
+/** The other screens' routes: a start adds them once its first screen is drawn, or sooner when one is opened. */
+let laterRouted = false;
+const laterRoutes = () => {
+  if (laterRouted) return;
+  laterRouted = true;
+  addLaterRoutes(router, laterScreen);
+};
+const screens = createScreenNav(router, start.log, laterRoutes);
 const parts: StartParts = { start, settings, records, i18n, screens, router, offlineShell, base, origin, sqlite };
 
 // The first screen works with these; the core services and then the sections' services join them
@@ -72,13 +79,11 @@ const context = { platform: start, settings, root: records.root, i18n, screens }
 const shell = reactive({ coreIn: false });
 const app = createApp(App, { shell }).use(router).provide(APP_CONTEXT, context);
 
-// Reading the chunk, making the services and adding the routes are tasks of their own.
+// Reading the chunk and making the services are tasks of their own.
 const coreServices = onceRetried<CoreServices>(async () => {
   const { createCoreServices } = await startChunk();
   await nextTask();
   const core = createCoreServices(parts);
-  await nextTask();
-  addLaterRoutes(router, laterScreen);
   Object.assign(context, core);
   return core;
 });
@@ -100,7 +105,10 @@ router.beforeEach(async (to) => {
   if (!launched) {
     launched = true;
     const target = to.name === LAUNCH_STATE ? await launchTarget(launch) : undefined;
-    if (target) return target;
+    if (target) {
+      addLaterRoutes(router, laterScreen, target.name);
+      return target;
+    }
   }
   const name = typeof to.name === 'string' ? to.name : '';
   if (!FIRST_SCREENS.has(name)) await coreServices();
@@ -117,6 +125,8 @@ const started = router.isReady().then(async () => {
   app.mount('#app');
   await afterNextFrame();
   const core = await coreServices();
+  await nextTask();
+  laterRoutes();
   // What the root draws beside the screens (the overlay host brings Ionic) comes after the first screen.
   shell.coreIn = true;
   inBackground(ionic(), start.log, 'Ionic');

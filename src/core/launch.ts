@@ -17,7 +17,7 @@ export interface LaunchDeps {
 }
 
 /** An address ("/language?currentstate=login-page"), or a state that takes the sign-in screen's place. */
-export type LaunchTarget = string | { name: string; replace: true };
+export type LaunchTarget = { name: string; replace: true };
 
 /**
  * The address a start opens, in place of the sign-in screen when that screen would only forward

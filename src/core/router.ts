@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router';
-import { SCREEN_MAP, type ScreenState } from './screenMap';
+import { findState, SCREEN_MAP, type ScreenState } from './screenMap';
 
 /** The screen that a first start lands on comes with the start; every other screen is fetched when first opened (or preloaded). */
 const startScreens = import.meta.glob<RouteComponent>('../templates/common/languageS.vue', { import: 'default', eager: true });
@@ -7,15 +7,16 @@ const startScreens = import.meta.glob<RouteComponent>('../templates/common/langu
 /** Fetches the template of a later screen (the table of their files comes with the core services). */
 export type LaterScreen = (state: ScreenState) => Promise<RouteComponent>;
 
-function routeOf(state: ScreenState, later: LaterScreen): RouteRecordRaw {
-  const children = SCREEN_MAP.filter((child) => child.parent === state.name).map((child) => routeOf(child, later));
+function routeOf(state: ScreenState, later: LaterScreen, withChildren = true): RouteRecordRaw {
+  const children = withChildren ? SCREEN_MAP.filter((child) => child.parent === state.name).map((child) => routeOf(child, later)) : [];
   const path = state.parent ? state.url.replace(/^\//, '') : state.url;
   const component = startScreens[`../templates/${state.template}.vue`] ?? (() => later(state));
   const record = state.slot ? { path, components: { [state.slot]: component } } : { path, component };
   return {
     ...record,
+    name: state.name,
     // An abstract frame is never shown by itself.
-    ...(state.abstract ? { redirect: { name: LAUNCH_STATE } } : { name: state.name }),
+    ...(state.abstract ? { redirect: { name: LAUNCH_STATE } } : {}),
     children,
     meta: { state: state.name },
   } as RouteRecordRaw;
@@ -36,9 +37,27 @@ export function createScreenRouter(later: LaterScreen): Router {
   return createRouter({ history: createWebHashHistory(), routes });
 }
 
-/** The routes of every other screen, added with the core services that those screens need. */
-export function addLaterRoutes(router: Router, later: LaterScreen): void {
-  for (const state of topStates()) if (!START_STATES.has(state.name)) router.addRoute(routeOf(state, later));
+/** A state and the frames around it, the outermost first. */
+function withFrames(state: ScreenState): ScreenState[] {
+  const frame = state.parent ? findState(state.parent) : undefined;
+  return [...(frame ? withFrames(frame) : []), state];
+}
+
+/**
+ * Adds the routes of the other screens that the router lacks, added with the core services that
+ * those screens need. With `only`, just that screen's and its frames': a start that opens it
+ * adds the others once it is drawn, since adding them all costs a phone a frame.
+ */
+export function addLaterRoutes(router: Router, later: LaterScreen, only?: string): void {
+  const chains = (only ? SCREEN_MAP.filter((state) => state.name === only) : SCREEN_MAP).map(withFrames);
+  // A frame's route comes before its screens'.
+  const states = [...new Set(chains.sort((a, b) => a.length - b.length).flat())];
+  for (const state of states) {
+    if (START_STATES.has(state.name) || router.hasRoute(state.name)) continue;
+    const route = routeOf(state, later, false);
+    if (state.parent) router.addRoute(state.parent, route);
+    else router.addRoute(route);
+  }
 }
 
 /**

@@ -41,4 +41,20 @@ describe('screen map', () => {
       expect(memory.resolve(address).matched.at(-1)?.redirect, address).toEqual({ name: 'login-page' });
     }
   });
+
+  it('routes a landing screen with its frame alone, and the other screens join under the same frame', () => {
+    const later = () => Promise.resolve({});
+    const router = createScreenRouter(later);
+    addLaterRoutes(router, later, 'app.home-main');
+    expect(router.resolve('/app/home-main').name).toBe('app.home-main');
+    expect(['app.termsandconditions', 'lead-list', 'tab.stepone'].map((name) => router.hasRoute(name))).toEqual([false, false, false]);
+    const frame = router.getRoutes().find((route) => route.name === 'app');
+
+    addLaterRoutes(router, later);
+    expect(router.getRoutes().find((route) => route.name === 'app')).toBe(frame);
+    expect(router.resolve('/app/termsandconditions').name).toBe('app.termsandconditions');
+    expect(router.resolve('/lead-list').name).toBe('lead-list');
+    expect(router.resolve('/tab/stepone').name).toBe('tab.stepone');
+    expect(router.getRoutes().filter((route) => !route.aliasOf).length).toBe(SCREEN_MAP.length + 1);
+  });
 });

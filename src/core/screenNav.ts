@@ -14,12 +14,16 @@ export interface ScreenNav {
   back(): void;
 }
 
-export function createScreenNav(router: Pick<Router, 'push' | 'replace' | 'back'>, log: Pick<Logger, 'error'>): ScreenNav {
-  const go = (navigation: Promise<unknown>) => inBackground(navigation, log, 'navigation');
+/** `routed`: called before each opening, so that the route of the screen opened is there. */
+export function createScreenNav(router: Pick<Router, 'push' | 'replace' | 'back'>, log: Pick<Logger, 'error'>, routed: () => void = () => undefined): ScreenNav {
+  const go = (navigate: () => Promise<unknown>) => {
+    routed();
+    inBackground(navigate(), log, 'navigation');
+  };
   return {
-    open: (state, params) => go(router.push(params ? { name: state, params } : { name: state })),
-    openRoot: (state) => go(router.replace({ name: state })),
-    openAddress: (address) => go(router.push(address.replace(/^#/, ''))),
+    open: (state, params) => go(() => router.push(params ? { name: state, params } : { name: state })),
+    openRoot: (state) => go(() => router.replace({ name: state })),
+    openAddress: (address) => go(() => router.push(address.replace(/^#/, ''))),
     back: () => router.back(),
   };
 }
