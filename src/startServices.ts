@@ -51,7 +51,7 @@ export interface StartParts {
   offlineShell: OfflineShell;
   base: string;
   origin: string;
-  sqlite: () => SqlitePort | undefined;
+  sqlite: SqlitePort | undefined;
 }
 
 export function createCoreServices(parts: StartParts) {

@@ -25,7 +25,7 @@ export interface WebPlatformOptions {
   /** No request of the platform's own clients waits longer. */
   requestDeadlineMs: number;
   /** The page's SQLite engine (see `sqliteEngine`). */
-  sqlite: () => SqlitePort | undefined;
+  sqlite: SqlitePort | undefined;
 }
 
 /** The whole platform: the first screen's ports, and the others. */
@@ -41,7 +41,7 @@ export function createWebPlatform(start: StartPlatform, options: WebPlatformOpti
     // No IMEI service on the web: the port stays absent.
     links: windowLinkIntent,
     statusBar: themeColorStatusBar,
-    sqlite: options.sqlite(),
+    sqlite: options.sqlite,
     imageCache: createCacheStorageImageCache(consoleLogger),
     analytics: createBeaconAnalytics(options.analyticsUrl),
     webAnalytics: createBeaconWebAnalytics(options.analyticsUrl),

@@ -22,24 +22,23 @@ describe('the page’s SQLite engine', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('waits to be asked on a first start, and starts with the page once a database has been opened', async () => {
-    const first = sqliteEngine('/', localStorage);
+  it('waits to be used on a first start, and starts with the page once a database has been opened', async () => {
+    const first = sqliteEngine('/', localStorage)!;
     expect(AnsweringWorker.made).toBe(0);
-    const engine = first();
-    expect(first()).toBe(engine);
-    await engine!.open('portfolio.db').execute('select 1');
+    await first.open('portfolio.db').execute('select 1');
+    first.open('domvik.db');
     expect(AnsweringWorker.made).toBe(1);
 
-    const later = sqliteEngine('/', localStorage);
+    const later = sqliteEngine('/', localStorage)!;
     expect(AnsweringWorker.made).toBe(2);
-    expect(later()).toBe(later());
+    later.open('portfolio.db');
     expect(AnsweringWorker.made).toBe(2);
   });
 
-  it('stays absent where the browser has no workers or no private file system', () => {
+  it('is absent where the browser has no private file system', () => {
     localStorage.setItem('sqliteOnDevice', '1');
     vi.stubGlobal('navigator', { ...navigator, storage: undefined });
-    expect(sqliteEngine('/', localStorage)()).toBeUndefined();
+    expect(sqliteEngine('/', localStorage)).toBeUndefined();
     expect(AnsweringWorker.made).toBe(0);
   });
 });
