@@ -38,7 +38,7 @@ describe('what a start asks for before its start file has come', () => {
     [
       'a signed-in contractor who agreed: the table, the code and the styles',
       { authStatus: SIGNED_IN, termsAgreed: 'true', selected_language: 'ta' },
-      ['preload ./i18n/locale-ta.json as fetch', 'modulepreload ./assets/core.js', 'modulepreload ./assets/hub.js', 'preload ./assets/hub.css as style'],
+      ['preload ./i18n/locale-ta.json as fetch', 'modulepreload ./assets/core.js', 'modulepreload ./assets/hub.js', 'stylesheet ./assets/hub.css'],
     ],
     ['the language in use wins over the chosen one', { translationLanguage: 'hin', selected_language: 'ta' }, ['preload ./i18n/locale-hin.json as fetch']],
     ['not yet agreed to the terms: the table only', { authStatus: SIGNED_IN, selected_language: 'en' }, ['preload ./i18n/locale-en.json as fetch']],

@@ -39,7 +39,8 @@ export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Docu
     const signedIn = status !== null && typeof status === 'object' && status.isTokenSet === true && status.isCustomPinSet === true;
     if (signedIn && storage.getItem(files.keys.termsAgreed) !== null) {
       for (const file of files.signedIn.js) add('modulepreload', file, undefined, 'low');
-      for (const file of files.signedIn.css) add('preload', file, 'style', 'low');
+      // On the page from the start: the services' chunk is then imported without waiting for it to load.
+      for (const file of files.signedIn.css) add('stylesheet', file, undefined, 'low');
     }
   } catch {
     // Unreadable records: the start finds that out for itself.
