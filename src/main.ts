@@ -125,11 +125,14 @@ const started = router.isReady().then(async () => {
   app.mount('#app');
   await afterNextFrame();
   const core = await coreServices();
+  // The routes, what the root draws beside the screens and the start-up work are tasks of their own.
   await nextTask();
   laterRoutes();
-  // What the root draws beside the screens (the overlay host brings Ionic) comes after the first screen.
+  await nextTask();
+  // The overlay host brings Ionic.
   shell.coreIn = true;
   inBackground(ionic(), start.log, 'Ionic');
+  await nextTask();
   const { runStartup } = await startChunk();
   await runStartup(parts, core, laterServices);
 });
