@@ -16,7 +16,7 @@ export interface LaunchDeps {
   auth: () => Promise<Pick<AuthService, 'signedInLanding' | 'setIMEI'>>;
 }
 
-/** An address ("/language?currentstate=login-page"), or a state that takes the sign-in screen's place. */
+/** The state that takes the sign-in screen's place, opened in its stead. */
 export type LaunchTarget = { name: string; replace: true };
 
 /**
