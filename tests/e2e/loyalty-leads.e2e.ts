@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { visitStamp } from '../../src/hub/leads';
 import { seedTransactions, type TransactionRow } from '../../standin/routes/loyalty';
-import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
+import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -108,9 +108,11 @@ describe('points and transactions', () => {
 
 describe('points that cannot be had', () => {
   it('the hub shows no figure and the points screen the offline panel, never 0 or "No Transaction found"; Retry loads them', async () => {
+    const rows = seedTransactions(new Date());
     await h.control('fault', { route: 'POST /api/v1/get-veltra-customer-transactions-count', status: 500 });
     const { page } = await openSignedIn(h);
-    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), { timeout: 5000 }).toBe(0);
+    // The hub settles once the points request has answered, here with its failure.
+    await screenSettled(page);
     expect(await page.locator('.hub-bar__points').textContent()).toBe('Pts');
     await goTo(page, '#/transaction');
     await page.locator('.offline__retry').waitFor();
@@ -118,8 +120,9 @@ describe('points that cannot be had', () => {
     await screenshot(page, 'points-failed');
     await h.control('fault', { route: 'POST /api/v1/get-veltra-customer-transactions-count', clear: true });
     await page.locator('.offline__retry').click();
-    await expect.poll(() => page.locator('.points__value').textContent(), { timeout: 5000 }).not.toBe('0');
-    expect(await page.locator('.month').count()).toBeGreaterThan(0);
+    // The total and the month list come from two requests: each is waited for on its own.
+    await expect.poll(() => page.locator('.points__value').textContent()).toBe(String(rows.reduce((sum, r) => sum + Number(r.points_earned), 0)));
+    await expect.poll(() => monthHeaders(page)).toEqual(expectedGroups(rows, 100).map((g) => g.header));
   });
 
   it('in Tamil, each purchase label sits on the baseline of its value', async () => {
