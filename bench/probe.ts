@@ -205,7 +205,7 @@ export interface StatementTiming {
   rows: number;
 }
 
-type SqlHandle = { execute(sql: string, params: unknown[]): Promise<{ rows: Record<string, unknown>[] }> };
+type SqlHandle = { execute(sql: string, params: Statement['params']): Promise<{ rows: Record<string, unknown>[] }> };
 
 export interface AppContextView {
   databases: Record<string, SqlHandle | undefined>;
@@ -215,16 +215,16 @@ export interface AppContextView {
 type ContextWindow = Window & { __benchContext?: () => AppContextView };
 
 /**
- * Gives the page functions below `__benchContext()`: the app's shared context,
- * reached from the mounted Vue app as a debugger would.
+ * Gives the page functions below `__benchContext()`: the services the app hands its test hook
+ * (as the browser tests ask for it, before the app starts).
  */
 export function installContextAccess(): void {
-  (window as ContextWindow).__benchContext = () => {
-    type Host = { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } };
-    const provides = (document.querySelector('#app') as Host | null)?.__vue_app__?._context.provides;
-    const key = provides && Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext');
-    if (!provides || !key) throw new Error('the app context is not provided');
-    return provides[key] as AppContextView;
+  window.tolvaneTestHook = (hook) => {
+    (window as ContextWindow).__benchContext = () => {
+      const services = hook.services();
+      if (!services) throw new Error('the app services have not come yet');
+      return { databases: { ...services.databases }, sync: services.sync ?? {} };
+    };
   };
 }
 

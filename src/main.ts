@@ -22,6 +22,7 @@ import { sqliteEngine } from './platform/web/sqliteEngine';
 import { createStartPlatform } from './platform/web/startPlatform';
 import type { LaterServices } from './services';
 import type { CoreServices, StartParts } from './startServices';
+import { offerTestHook } from './testHook';
 import { afterNextFrame, nextTask } from './ui/yieldToBrowser';
 
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -78,6 +79,10 @@ const parts: StartParts = { start, settings, records, i18n, screens, router, off
 const context = { platform: start, settings, root: records.root, i18n, screens } as unknown as AppContext;
 const shell = reactive({ coreIn: false });
 const app = createApp(App, { shell }).use(router).provide(APP_CONTEXT, context);
+offerTestHook(() => {
+  const { name, fullPath } = router.currentRoute.value;
+  return typeof name === 'string' ? { name, fullPath } : undefined;
+}, context);
 
 // Reading the chunk and making the services are tasks of their own.
 const coreServices = onceRetried<CoreServices>(async () => {

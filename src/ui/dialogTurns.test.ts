@@ -14,13 +14,17 @@ describe('dialog turns', () => {
       });
     await flushPromises();
     expect(up).toEqual(['notice']);
+    expect(turns.inQueue).toBe(3);
     ends.notice();
     ends.notice();
     await flushPromises();
     expect(up).toEqual(['notice', 'feedback']);
+    expect(turns.inQueue).toBe(2);
     ends.feedback();
     await flushPromises();
     expect(up).toEqual(['notice', 'feedback', 'second notice']);
+    ends['second notice']();
+    expect(turns.inQueue).toBe(0);
   });
 
   it('a dialog shown in its turn ends it when it answers, failing too', async () => {

@@ -4,13 +4,27 @@
  */
 export class DialogTurns {
   private last: Promise<void> = Promise.resolve();
+  private taken = 0;
+
+  /** The turns taken and not yet ended: the dialog up, and those waiting behind it. */
+  get inQueue(): number {
+    return this.taken;
+  }
 
   /** Settles once no earlier dialog is up; calling the answer ends this dialog's turn. */
   take(): Promise<() => void> {
-    let end: () => void = () => undefined;
-    const ended = new Promise<void>((resolve) => (end = resolve));
+    let ended = false;
+    let resolveEnded: () => void = () => undefined;
+    const endedTurn = new Promise<void>((resolve) => (resolveEnded = resolve));
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.taken -= 1;
+      resolveEnded();
+    };
+    this.taken += 1;
     const turn = this.last.then(() => end);
-    this.last = this.last.then(() => ended);
+    this.last = this.last.then(() => endedTurn);
     return turn;
   }
 }

@@ -8,8 +8,6 @@ beforeEach(async () => {
   ({ page } = await h.openApp());
 });
 
-const PDFS = `platform.files.folder('veltra/pdfs/')`;
-
 /** The names directly in a directory of the origin-private file system ("a/b"); none when it is missing. */
 function opfsNames(path: string): Promise<string[]> {
   return page.evaluate(async (segments) => {
@@ -35,19 +33,19 @@ async function leaveUnfinished(name: string): Promise<void> {
 
 describe('files in folders of the data directory', () => {
   it('writes, reads, lists, draws, replaces and removes a file in a nested folder', async () => {
-    const address = await inApp<string>(page, `${PDFS}.write('book one.pdf', new Blob(['first']))`);
+    const address = await inApp(page, (app) => app.files.folder('veltra/pdfs/').write('book one.pdf', new Blob(['first'])));
     expect(address).toBe('file:///data/tolvane/veltra/pdfs/book one.pdf');
-    expect(await inApp(page, `${PDFS}.addressOf('book one.pdf')`)).toBe(address);
-    expect(await inApp(page, `${PDFS}.exists('book one.pdf')`)).toBe(true);
-    await inApp(page, `${PDFS}.write('book one.pdf', new Blob(['second, longer']))`);
-    expect(await inApp(page, `${PDFS}.read('book one.pdf').then((b) => b.text())`)).toBe('second, longer');
-    expect(await inApp(page, `${PDFS}.list().then((files) => files.map((f) => f.name))`)).toEqual(['book one.pdf']);
-    expect(await inApp(page, `platform.files.displayAddress(${JSON.stringify(address)}).then((url) => url.startsWith('blob:'))`)).toBe(true);
-    expect(await inApp(page, `platform.files.exists('book one.pdf')`)).toBe(false);
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').addressOf('book one.pdf'))).toBe(address);
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').exists('book one.pdf'))).toBe(true);
+    await inApp(page, (app) => app.files.folder('veltra/pdfs/').write('book one.pdf', new Blob(['second, longer'])));
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').read('book one.pdf').then((b) => b.text()))).toBe('second, longer');
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').list().then((files) => files.map((f) => f.name)))).toEqual(['book one.pdf']);
+    expect(await inApp(page, (app, at) => app.files.displayAddress(at).then((url) => url.startsWith('blob:')), address)).toBe(true);
+    expect(await inApp(page, (app) => app.files.exists('book one.pdf'))).toBe(false);
 
-    await inApp(page, `platform.files.remove(${JSON.stringify(address)})`);
-    expect(await inApp(page, `${PDFS}.exists('book one.pdf')`)).toBe(false);
-    expect(await inApp(page, `${PDFS}.remove('book one.pdf').then(() => 'removed twice', (e) => e.name)`)).toBe('NotFoundError');
+    await inApp(page, (app, at) => app.files.remove(at), address);
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').exists('book one.pdf'))).toBe(false);
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').remove('book one.pdf').then(() => 'removed twice', (e: Error) => e.name))).toBe('NotFoundError');
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
@@ -61,14 +59,14 @@ describe('files in folders of the data directory', () => {
     ['veltra//', 'x.pdf', 'refused folder'],
     ['/veltra/', 'x.pdf', 'refused folder'],
   ])('refuses the folder %j with the name %j, and writes nothing', async (folder, name, message) => {
-    const written = inApp(page, `platform.files.folder(${JSON.stringify(folder)}).write(${JSON.stringify(name)}, new Blob(['x']))`);
+    const written = inApp(page, (app, [at, file]) => app.files.folder(at).write(file, new Blob(['x'])), [folder, name]);
     await expect(written).rejects.toThrow(message);
     expect(await opfsNames('tolvane-data')).toEqual([]);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
   it('refuses to remove an address outside the data directory', async () => {
-    await expect(inApp(page, `platform.files.remove('file:///data/tolvane/../x')`)).rejects.toThrow('not a file of the data directory');
+    await expect(inApp(page, (app) => app.files.remove('file:///data/tolvane/../x'))).rejects.toThrow('not a file of the data directory');
   });
 
   it.each([
@@ -77,9 +75,13 @@ describe('files in folders of the data directory', () => {
   ])('downloads %s, reporting the progress', async (_case, path, lengthKnown) => {
     const url = new URL(path, h.baseUrl).href;
     const expected = (await (await fetch(url)).arrayBuffer()).byteLength;
-    await inApp(page, `platform.files.folder('downloads/').download(${JSON.stringify(url)}, 'copy', (p) => (window.reports ??= []).push({ ...p }))`);
+    await inApp(
+      page,
+      (app, from) => app.files.folder('downloads/').download(from, 'copy', (p) => ((window as unknown as { reports: unknown[] }).reports ??= []).push({ ...p })),
+      url,
+    );
     const reports = await page.evaluate(() => (window as unknown as { reports: { loaded: number; total?: number }[] }).reports);
-    expect(await inApp(page, `platform.files.folder('downloads/').read('copy').then((b) => b.size)`)).toBe(expected);
+    expect(await inApp(page, (app) => app.files.folder('downloads/').read('copy').then((b) => b.size))).toBe(expected);
     const total = lengthKnown ? { total: expected } : {};
     expect(reports[0]).toEqual({ loaded: 0, ...total });
     expect(reports.at(-1)).toEqual({ loaded: expected, ...total });
@@ -88,25 +90,25 @@ describe('files in folders of the data directory', () => {
 
   it('a failed download rejects and leaves no file, not even under a temporary name', async () => {
     const url = new URL('missing/book.pdf', h.baseUrl).href;
-    await expect(inApp(page, `${PDFS}.download(${JSON.stringify(url)}, 'book.pdf')`)).rejects.toThrow('download answered 404');
-    expect(await inApp(page, `${PDFS}.exists('book.pdf')`)).toBe(false);
+    await expect(inApp(page, (app, from) => app.files.folder('veltra/pdfs/').download(from, 'book.pdf'), url)).rejects.toThrow('download answered 404');
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').exists('book.pdf'))).toBe(false);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
   it('discards what a cut-off write left under a temporary name', async () => {
     await leaveUnfinished('1-1-left');
     expect(await opfsNames('tolvane-data-unfinished')).toEqual(['1-1-left']);
-    await inApp(page, 'platform.files.discardUnfinished()');
+    await inApp(page, (app) => app.files.discardUnfinished());
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 });
 
 describe('start-up sweep', () => {
   it('after a reload, the picture copies no row names and the leftovers of cut-off writes are gone; the rest stays', async () => {
-    await inApp(page, `platform.files.write('orphan.jpg', new Blob(['lost save']))`);
-    await inApp(page, `platform.files.write('Flipbook.pdf', new Blob(['%PDF']))`);
-    await inApp(page, `${PDFS}.write('cover.png', new Blob(['book']))`);
-    const named = await inApp<string>(page, `platform.files.write('AbCdEkept.jpg', new Blob(['saved']))`);
+    await inApp(page, (app) => app.files.write('orphan.jpg', new Blob(['lost save'])));
+    await inApp(page, (app) => app.files.write('Flipbook.pdf', new Blob(['%PDF'])));
+    await inApp(page, (app) => app.files.folder('veltra/pdfs/').write('cover.png', new Blob(['book'])));
+    const named = await inApp(page, (app) => app.files.write('AbCdEkept.jpg', new Blob(['saved'])));
     await runSql(page, 'dbLumora', 'INSERT INTO sta_contractor_projects (Project_Name, Project_Images) VALUES (?, ?)', [
       'Kept', JSON.stringify([{ src: named, status: 'checked', deleted: 'no' }]),
     ]);

@@ -20,7 +20,7 @@ const RATES: Record<string, string> = {
 /** The bytes of a file of the data directory, through the app's files port. */
 async function storedFile(page: Page, address: string): Promise<number[]> {
   const name = address.slice(address.lastIndexOf('/') + 1);
-  return inApp<number[]>(page, `platform.files.folder('').read(${JSON.stringify(name)}).then(async (b) => [...new Uint8Array(await b.arrayBuffer())])`);
+  return inApp(page, (app, file) => app.files.folder('').read(file).then(async (b) => [...new Uint8Array(await b.arrayBuffer())]), name);
 }
 
 async function share(page: Page, name: string, number: string, stage: string) {
@@ -58,7 +58,7 @@ describe('sharing an estimate', () => {
     await share(page, 'Suresh Rao', '9822012345', 'Lintel');
     // Headless Chromium has no share sheet for files: the share says so, and goes on.
     expect(await toastMessage(page)).toBe('Sharing is not available on this device.');
-    await expect.poll(async () => (await customers(page)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await customers(page)).length).toBe(1);
     const first = (await customers(page))[0];
     const pictures = JSON.parse(String(first.share_img_paths)) as string[];
     expect(pictures).toHaveLength(1);
@@ -72,7 +72,7 @@ describe('sharing an estimate', () => {
 
     await share(page, 'Suresh Rao', '9822012345', 'Finished');
     await toastMessage(page);
-    await expect.poll(async () => JSON.parse(String((await customers(page))[0]?.share_img_paths ?? '[]')).length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(async () => JSON.parse(String((await customers(page))[0]?.share_img_paths ?? '[]')).length).toBe(2);
     const rows = await customers(page);
     expect(rows).toHaveLength(1);
     expect(JSON.parse(String(rows[0].share_img_paths))[1]).toBe(pictures[0]);
@@ -132,7 +132,7 @@ describe('sharing an estimate', () => {
       beforeLoad: (p) =>
         p.addInitScript(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/156.0 Mobile Safari/537.36' })),
     });
-    await inApp(page, 'i18n.use("hin")');
+    await inApp(page, (app) => app.useLanguage('hin'));
     await page.evaluate(() => document.body.classList.add('hin'));
     await goTo(page, '#/est/construction-type');
     await screen(page, '[data-stage="slab"]').click();
@@ -142,7 +142,7 @@ describe('sharing an estimate', () => {
     await screen(page, '[data-material="cement"]').waitFor();
     await share(page, 'सुरेश राव', '7012345678', 'Lintel');
     await toastMessage(page);
-    await expect.poll(async () => (await customers(page)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await customers(page)).length).toBe(1);
     const [picture] = JSON.parse(String((await customers(page))[0].share_img_paths)) as string[];
     const bytes = await storedFile(page, picture);
     const size = (at: number) => new DataView(Uint8Array.from(bytes).buffer).getUint32(at);

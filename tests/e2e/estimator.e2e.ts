@@ -68,7 +68,7 @@ describe('estimator set-up and result', () => {
       caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet', selected_language: 'hin',
     };
     const { page } = await openSignedIn(h, { store: keys });
-    await inApp(page, 'i18n.use("hin")');
+    await inApp(page, (app) => app.useLanguage('hin'));
     // The language screen sets the script's font class; this test puts the language in use directly.
     await page.evaluate(() => document.body.classList.add('hin'));
     await page.evaluate(() => (location.hash = '#/est/construction-type'));

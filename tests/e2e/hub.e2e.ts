@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedTransactions } from '../../standin/routes/loyalty';
-import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness, type SignInOptions } from './support';
+import { currentHash, goTo, heard, inApp, listen, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness, type SignInOptions } from './support';
 
 const h = useHarness();
 const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -24,7 +24,7 @@ describe('home hub', () => {
     const earned = seedTransactions(new Date()).reduce((total, row) => total + Number(row.points_earned), 0);
     await expect.poll(() => page.locator('.hub-bar__points').textContent()).toBe(`${earned} Pts`);
     expect(await page.locator('.hub-bar__name').textContent()).toBe('Ramesh Patil');
-    await expect.poll(() => slides(page).count(), { timeout: 5000 }).toBe(3);
+    await expect.poll(() => slides(page).count()).toBe(3);
     expect(await slides(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual([
       'img/banners/feedback.svg',
       'img/banners/pune-meet.svg',
@@ -118,7 +118,7 @@ describe('home hub', () => {
         return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>' });
       });
     });
-    await expect.poll(() => slides(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => slides(page).count()).toBeGreaterThan(0);
     expect(await slides(page).count()).toBeLessThanOrEqual(5);
     await expect.poll(() => pictures.length).toBeGreaterThan(0);
     expect(pictures.length).toBeLessThanOrEqual(5);
@@ -134,7 +134,7 @@ describe('home hub', () => {
 
   it('shows a toast for a banner tap while offline', async () => {
     const { page, context } = await openHub();
-    await expect.poll(() => slides(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => slides(page).count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator('.hub-bar__points').textContent()).not.toBe('0 Pts');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await context.setOffline(true);
@@ -151,24 +151,15 @@ describe('feedback prompt', () => {
     await dialog.locator('.feedback__title').waitFor();
     expect(await dialog.locator('.stars__star--on').count()).toBe(4);
     // The back press and the tap on the backdrop reach the page; no closing of the dialog starts.
-    await page.evaluate(() => {
-      const seen = ((window as unknown as { heard: string[] }).heard = [] as string[]);
-      document.addEventListener('backbutton', () => seen.push('backbutton'), true);
-      document.addEventListener('click', (event) => seen.push(`click:${(event.composedPath()[0] as Element).tagName.toLowerCase()}`), true);
-      document.addEventListener('ionModalWillDismiss', () => seen.push('closing'), true);
-    });
+    await listen(page);
     await pressBack(page);
     await page.mouse.click(20, 20);
-    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
     // The tap lands outside the dialog's content: on its backdrop, or the frame around it.
-    await expect.poll(async () => (await heard()).length).toBe(2);
-    const [back, tap] = await heard();
-    expect(back).toBe('backbutton');
-    expect(['click:ion-backdrop', 'click:ion-modal']).toContain(tap);
+    await expect.poll(() => heard(page)).toEqual(['backbutton', expect.stringMatching(/^click:ion-(backdrop|modal)$/)]);
     // A star tap answered after both shows the dialog still there and working.
     await dialog.locator('.stars__star').nth(4).click();
     await expect.poll(() => dialog.locator('.stars__star--on').count()).toBe(5);
-    expect((await heard()).filter((name) => !name.startsWith('click'))).toEqual(['backbutton']);
+    expect((await heard(page)).filter((name) => !name.startsWith('click'))).toEqual(['backbutton']);
     await screenshot(page, 'hub-feedback');
 
     await dialog.locator('.stars__star').nth(2).click();
@@ -210,14 +201,21 @@ describe('dialogs of the hub visit', () => {
   it('the update offer and the feedback prompt close when the hub is left, and leaving the offer so closes nothing else', async () => {
     await h.control('app-update', { app_version: '9.0.0' });
     const { page } = await openHub({ notificationFlag: true, notificationDays: 30 });
-    // One at a time: the offer waits for the feedback prompt (or the prompt for the offer).
-    await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
-    expect(await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').count()).toBe(1);
+    // One at a time: once both have asked for their turn, one is up and the other waits behind it.
+    await expect.poll(() => inApp(page, (app) => app.dialogsInTurn())).toBe(2);
+    const dialogs = page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title');
+    await dialogs.first().waitFor();
+    expect(await dialogs.count()).toBe(1);
+    await listen(page);
     await page.mouse.click(5, 5);
-    expect(await page.locator('.html-confirm, ion-modal.feedback-modal .feedback__title').count()).toBe(1);
+    await expect.poll(() => heard(page)).toEqual([expect.stringMatching(/^click:ion-(backdrop|modal)$/)]);
     await goTo(page, '#/transaction');
-    await expect.poll(() => page.locator('.html-confirm, ion-modal.feedback-modal').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.html-confirm, ion-modal.feedback-modal').count()).toBe(0);
+    // What closed them was the leaving of the hub, not the tap; and no turn is left waiting.
+    const closings = (await heard(page)).filter((name) => name.startsWith('closing'));
+    expect(closings.length).toBeGreaterThan(0);
+    expect(closings).not.toContain('closing:backdrop');
+    await expect.poll(() => inApp(page, (app) => app.dialogsInTurn())).toBe(0);
     expect(currentHash(page)).toBe('#/transaction');
     await page.locator('.points__value').waitFor();
     await screenshot(page, 'hub-left-with-dialogs');

@@ -20,7 +20,7 @@ async function openList(page: Page, hash: '#/sapiel/videos' | '#/sapiel/books'):
 const overlayGone = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((el) => el.classList.contains('overlay-hidden')));
 const row = (page: Page, filename: string) => page.locator(`.book-list__row[data-book="${filename}"]`);
 const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>;
-const bookFileExists = (page: Page, name: string) => inApp<boolean>(page, `platform.files.folder('veltra/pdfs/').exists(${JSON.stringify(name)})`);
+const bookFileExists = (page: Page, name: string) => inApp(page, (app, file) => app.files.folder('veltra/pdfs/').exists(file), name);
 
 describe('knowledge centre hub and videos', () => {
   it('lists the videos of the sync run and plays one in the embed page, in its dialog', async () => {
@@ -67,7 +67,7 @@ describe('knowledge centre hub and videos', () => {
     await openList(page, '#/sapiel/books');
     await openList(page, '#/sapiel/videos');
     await context.setOffline(true);
-    await expect.poll(() => inApp<boolean>(page, 'sync.isOnline')).toBe(false);
+    await expect.poll(() => inApp(page, (app) => app.sync?.isOnline)).toBe(false);
     await expect.poll(() => page.locator('.video-list__poster .picture-placeholder').count()).toBeGreaterThan(0);
     expect(await page.locator('.video-list__poster img').count()).toBe(0);
     await page.locator('[data-video="0"]').click();

@@ -58,7 +58,7 @@ describe('points and transactions', () => {
     await expect.poll(() => items.count()).toBe(firstPage[2].items.length);
     await page.locator('ion-content.points').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     const twoPages = expectedGroups(rows, 200);
-    await expect.poll(() => monthHeaders(page), { timeout: 10_000 }).toEqual(twoPages.map((g) => g.header));
+    await expect.poll(() => monthHeaders(page)).toEqual(twoPages.map((g) => g.header));
     await expect.poll(() => items.count()).toBe(twoPages[2].items.length);
     const pages = await h.received('POST /api/v1/get-veltra-customer-transactions');
     expect(pages.map((p) => (p.body as { offset: number }).offset)).toEqual([0, 100]);

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHONE } from '../../bench/phone';
 import { createStandin } from '../../standin/server';
-import { currentHash, goTo, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
+import { askForTestHook, currentHash, goTo, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
 
 const h = useHarness();
 const contexts: BrowserContext[] = [];
@@ -18,6 +18,7 @@ afterEach(async () => {
 async function openWithWorker(baseUrl = h.baseUrl): Promise<{ context: BrowserContext; page: Page }> {
   const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   contexts.push(context);
+  await askForTestHook(context);
   const page = await context.newPage();
   await storeSignedIn(page);
   await page.goto(baseUrl);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenshot, storePictures, toastMessage, useHarness } from './support';
+import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenshot, stillPage, storePictures, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
 const DATA = 'file:///data/tolvane/';
@@ -161,19 +161,20 @@ describe('project detail and gallery', () => {
     const shown = page.locator('.project-gallery__viewer .swiper-slide-active img');
     await shown.waitFor();
     expect(await page.locator('.project-gallery__viewer .swiper-slide-active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1);
-    await page.waitForTimeout(400);
+    // The viewer has faded in and its picture stands still.
+    await stillPage(page);
     const before = (await shown.boundingBox())!;
     const at = { x: before.x + before.width * 0.25, y: before.y + before.height * 0.3 };
     await page.mouse.dblclick(at.x, at.y);
-    await expect.poll(async () => (await shown.boundingBox())!.width, { timeout: 3000 }).toBeGreaterThan(before.width * 1.5);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await shown.boundingBox())!.width).toBeGreaterThan(before.width * 1.5);
+    await stillPage(page);
     // The tapped point of the picture comes to the middle of the viewer.
     const after = (await shown.boundingBox())!;
     const slide = (await page.locator('.project-gallery__viewer .swiper-slide-active').boundingBox())!;
     expect(Math.abs(after.x + after.width * 0.25 - (slide.x + slide.width / 2))).toBeLessThan(slide.width * 0.05);
     await screenshot(page, 'portfolio-viewer-zoomed');
     await pressBack(page);
-    await expect.poll(() => page.locator('.project-gallery__viewer').count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => page.locator('.project-gallery__viewer').count()).toBe(0);
     expect(currentHash(page)).toBe(gallery);
   });
 
@@ -250,7 +251,7 @@ describe('profile', () => {
     await screen(page, 'input[name="manpower"]').fill('12');
     await screenshot(page, 'portfolio-edit-profile');
     // The start-up run ends first; the save then starts one of its own.
-    await expect.poll(() => inApp(page, 'sync.SyncStarted'), { timeout: 60_000 }).toBe(false);
+    await expect.poll(() => inApp(page, (app) => app.sync?.SyncStarted), { timeout: 60_000 }).toBe(false);
     await screen(page, '.edit-profile__save').click();
     expect(await toastMessage(page)).toBe('Your profile data saved.');
     await screen(page, '[data-detail="equipment"]').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, openSignedIn, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
 
 const h = useHarness();
 /** A language was chosen, so the sign-in screen stays instead of opening the language screen. */
@@ -73,7 +73,7 @@ describe('start-up notice', () => {
     await h.control('notice', { title: 'Monsoon offer', description: 'Double points on every bag.', image: '/__standin/notice-image.png' });
     const { page } = await h.openApp();
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe('Monsoon offer');
+    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Monsoon offer');
     expect(await popover.locator('.notice-description').textContent()).toBe('Double points on every bag.');
     await expect.poll(() => popover.locator('.notice-image').count()).toBe(1);
     await screenshot(page, 'notice-online');
@@ -85,11 +85,12 @@ describe('start-up notice', () => {
     const { page } = await openSignedIn(h, { user: { notificationFlag: true, notificationDays: 30 } });
     const feedback = page.locator('ion-modal.feedback-modal');
     await feedback.locator('.feedback__title').waitFor();
-    await page.waitForTimeout(2500);
+    // The notice has asked for its turn, and waits behind the prompt.
+    await expect.poll(() => inApp(page, (app) => app.dialogsInTurn())).toBe(2);
     expect(await page.locator('ion-popover.notice-popover').count()).toBe(0);
     await feedback.getByRole('button', { name: 'Cancel' }).click();
     const popover = page.locator('ion-popover.notice-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe(title);
+    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe(title);
     const layout = await popover.evaluate((el) => {
       const titleEl = el.querySelector('.notice-title') as HTMLElement;
       const text = el.querySelector('.notice-description') as HTMLElement;
@@ -116,7 +117,7 @@ describe('start-up notice', () => {
     await scriptLoaded;
     await context.setOffline(true);
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe('Offline notice');
+    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Offline notice');
     expect(await popover.locator('.notice-image').count()).toBe(0);
   });
 
@@ -126,7 +127,7 @@ describe('start-up notice', () => {
     await page.evaluate(() => localStorage.setItem('authStatus', '{"token":"secret-code"}'));
     await page.reload();
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent(), { timeout: 10_000 }).toBe('Probe');
+    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Probe');
     const description = await popover.locator('.notice-description').textContent();
     expect(description).not.toContain('secret-code');
     expect(['blocked', 'empty']).toContain(description);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, openSignedIn, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, heard, listen, onScreen, openSignedIn, screenSettled, screenshot, useHarness } from './support';
 
 const MOBILE = '9876543210';
 
@@ -77,7 +77,7 @@ describe('sign-in', () => {
     await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
     await screenshot(page, 'signin-terms');
     await page.locator('.terms-line').click();
-    await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
     await screenshot(page, 'signin-terms-ticked');
     await agree.click();
     await onScreen(page, '#/app/home-main');
@@ -91,7 +91,7 @@ describe('sign-in', () => {
     expect([stored.user.User_Id, stored.user.User_Name, stored.user.User_Code, stored.terms]).toEqual(['501', 'Ramesh Patil', code, 'true']);
     // The web has no IMEI service; the read scheduled as the sign-in screen opened stores "0".
     const user = () => page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? '{}'));
-    await expect.poll(async () => [(await user()).IMEI, (await user()).certificates?.length], { timeout: 5000 }).toEqual(['0', 3]);
+    await expect.poll(async () => [(await user()).IMEI, (await user()).certificates?.length]).toEqual(['0', 3]);
 
     await page.reload();
     await onScreen(page, '#/app/home-main');
@@ -123,7 +123,7 @@ describe('sign-in', () => {
   it('refuses a number starting with 5 before sending anything', async () => {
     const { page } = await openInEnglish();
     await requestCode(page, '5876543210');
-    await expect.poll(() => page.locator('.login-page .signin-error').textContent(), { timeout: 5000 }).toBe('Please enter valid number');
+    await expect.poll(() => page.locator('.login-page .signin-error').textContent()).toBe('Please enter valid number');
     await screenshot(page, 'signin-invalid-number');
     expect(await received('POST /api/v1/generate-otp-custom')).toEqual([]);
     expect(currentHash(page)).toBe('#/login-page');
@@ -132,7 +132,7 @@ describe('sign-in', () => {
   it('shows the server message for a number it does not know', async () => {
     const { page } = await openInEnglish();
     await requestCode(page, '9000000001');
-    await expect.poll(() => page.locator('.login-page .signin-error').textContent(), { timeout: 5000 }).toBe('This mobile number is not registered with Veltra');
+    await expect.poll(() => page.locator('.login-page .signin-error').textContent()).toBe('This mobile number is not registered with Veltra');
     expect(currentHash(page)).toBe('#/login-page');
   });
 
@@ -142,11 +142,11 @@ describe('sign-in', () => {
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     // A seventh key press finds no box.
     await enterCode(page, `${wrong}7`);
-    await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Invalid OTP');
+    await expect.poll(() => page.locator('.otp-page .signin-error').textContent()).toBe('Invalid OTP');
     expect(await typedCode(page)).toBe(wrong);
     await screenshot(page, 'signin-invalid-otp');
     expect(currentHash(page)).toBe('#/otp');
-    await expect.poll(() => page.locator('.otp-resend__countdown').textContent(), { timeout: 5000 }).toMatch(/in 01:5\d minutes/);
+    await expect.poll(() => page.locator('.otp-resend__countdown').textContent()).toMatch(/in 01:5\d minutes/);
   });
 
   it('ignores a seventh digit, and clears a stale "Invalid OTP" once the boxes change', async () => {
@@ -155,13 +155,13 @@ describe('sign-in', () => {
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     await enterCode(page, wrong);
     const line = page.locator('.otp-page .signin-error');
-    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('Invalid OTP');
+    await expect.poll(() => line.textContent()).toBe('Invalid OTP');
     await page.locator('.otp-page .code-boxes input').last().click();
     await page.keyboard.type('7');
     expect(await typedCode(page)).toBe(wrong);
     expect(await line.textContent()).toBe('Invalid OTP');
     await page.keyboard.press('Backspace');
-    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe('');
+    await expect.poll(() => line.textContent()).toBe('');
     expect(await typedCode(page)).toBe(wrong.slice(0, 5));
   });
 
@@ -170,7 +170,7 @@ describe('sign-in', () => {
     const code = await codeScreen(page);
     await h.control('fault', { route: 'GET /api/validate-app-access', status: 500 });
     await enterCode(page, code);
-    await expect.poll(() => page.locator('.otp-page .signin-error').textContent(), { timeout: 5000 }).toBe('Server error');
+    await expect.poll(() => page.locator('.otp-page .signin-error').textContent()).toBe('Server error');
     expect(await typedCode(page)).toBe('');
     expect(currentHash(page)).toBe('#/otp');
   });
@@ -180,7 +180,7 @@ describe('sign-in', () => {
     const code = await codeScreen(page);
     await h.control('fault', { route: 'PUT /api/node/:nid.json', status: 500 });
     await enterCode(page, code);
-    await expect.poll(() => toastMessages(page), { timeout: 5000 }).toContain('Server error, please try again');
+    await expect.poll(() => toastMessages(page)).toContain('Server error, please try again');
     await screenshot(page, 'signin-save-failed');
     expect(currentHash(page)).toBe('#/otp');
     const auth = await page.evaluate(() => JSON.parse(localStorage.getItem('authStatus') ?? '{}'));
@@ -206,7 +206,7 @@ describe('sign-in', () => {
       }
     });
     await enterCode(page, code);
-    await expect.poll(() => toastMessages(page), { timeout: 5000 }).toContain('Server error, please try again');
+    await expect.poll(() => toastMessages(page)).toContain('Server error, please try again');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'signin-storage-full');
     expect(currentHash(page)).toBe('#/otp');
@@ -222,7 +222,7 @@ describe('app-update offer on the sign-in screen', () => {
     await h.control('app-update', { app_version: '9.0.0', whats_new: whatsNew });
     const { page } = await openInEnglish();
     const dialog = page.locator('.html-confirm');
-    await dialog.waitFor({ timeout: 10_000 });
+    await dialog.waitFor();
     expect(await dialog.locator('.html-confirm__title').textContent()).toBe('New update available: 9.0.0');
     const body = await dialog.locator('.html-confirm__body').innerHTML();
     expect(body).toBe('<p>Whats new:</p><b>Faster</b> sign-in');
@@ -236,19 +236,21 @@ describe('app-update offer on the sign-in screen', () => {
     });
     await screenshot(page, 'signin-update-offer');
     await dialog.locator('.html-confirm__no').click();
-    await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.html-confirm').count()).toBe(0);
     expect(currentHash(page)).toBe('#/login-page');
   });
 
   it('a tap beside the offer leaves it open; back closes it as "Cancel"', async () => {
     await h.control('app-update', { app_version: '9.0.0' });
     const { page } = await openInEnglish();
-    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
+    await page.locator('.html-confirm').waitFor();
+    await listen(page);
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
-    expect(await page.locator('.html-confirm').count()).toBe(1);
+    await expect.poll(() => heard(page)).toEqual([expect.stringMatching(/^click:ion-(backdrop|modal)$/)]);
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('.html-confirm').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.html-confirm').count()).toBe(0);
+    // The one closing is the back press's: the tap before it started none.
+    expect((await heard(page)).filter((name) => name.startsWith('closing'))).toEqual(['closing:cancel']);
     expect(currentHash(page)).toBe('#/login-page');
   });
 
@@ -256,7 +258,7 @@ describe('app-update offer on the sign-in screen', () => {
     await h.control('app-update', { app_version: '1.10.0' });
     const { page, context } = await openInEnglish();
     await context.route('https://apps.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
-    await page.locator('.html-confirm').waitFor({ timeout: 10_000 });
+    await page.locator('.html-confirm').waitFor();
     const opened = context.waitForEvent('page');
     await page.locator('.html-confirm__yes').click();
     expect((await opened).url()).toBe('https://apps.example.com/tolvane');

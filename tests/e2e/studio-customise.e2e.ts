@@ -68,7 +68,7 @@ describe('customise request', () => {
     await expect.poll(enquiryNodes, { timeout: 20_000 }).toHaveLength(1);
     const [node] = await enquiryNodes();
     expect([node.title, node.field_client_contact_number.und[0].value]).toEqual(['Asha Rao', '9876543210']);
-    await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Sync_Status FROM share_form_data')).rows[0].Sync_Status, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Sync_Status FROM share_form_data')).rows[0].Sync_Status).toBe(1);
     await screenshot(page, 'studio-customised-detail');
 
     await screen(page, '.customised-detail__share').click();

@@ -32,7 +32,7 @@ describe('studio plans online', () => {
         await screenshot(page, 'studio-home');
     await openStorey(page, 'G');
     await page.locator('ion-loading').waitFor();
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => tiles(page).count()).toBe(20);
     await screenSettled(page);
     expect((await h.received('GET /api/getAllFpList')).map((r) => r.query)).toEqual([{ field_no_of_storey_value: 'G', offset: '0', items_per_page: '20' }]);
         await screenshot(page, 'studio-plan-list');
@@ -70,7 +70,7 @@ describe('studio plans online', () => {
   it('goes back to the storeys without a loop, and shows the storey list in Hindi', async () => {
     const { page } = await openStudio('hin');
     await openStorey(page, 'G+1');
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(12);
+    await expect.poll(() => tiles(page).count()).toBe(12);
     await screen(page, '.app-header__back').click();
     await onScreen(page, '#/floorPlan');
     await screen(page, '.app-header__back').click();
@@ -84,7 +84,7 @@ describe('studio plans offline', () => {
     const { page, context } = await openStudio();
     // The screens' code is fetched once while online, as a phone has it installed.
     await openStorey(page, 'G+3');
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(4);
+    await expect.poll(() => tiles(page).count()).toBe(4);
     await screen(page, '.app-header__back').click();
     await screen(page, '.app-header__back').click();
     await onScreen(page, '#/home');

@@ -9,12 +9,12 @@ describe('background sync', () => {
     const { page, context } = await openSignedIn(h);
     // The run of the first timer step (1 s after device ready) has refreshed the user record and ended.
     const refreshes = async () => (await received('GET /api/views/get-user-data.json')).length;
-    await expect.poll(refreshes, { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect.poll(() => inApp<boolean>(page, 'sync.SyncStarted'), { timeout: 20_000 }).toBe(false);
+    await expect.poll(refreshes).toBeGreaterThan(0);
+    await expect.poll(() => inApp(page, (app) => app.sync?.SyncStarted), { timeout: 20_000 }).toBe(false);
     const refreshedBefore = await refreshes();
 
     await context.setOffline(true);
-    await expect.poll(() => inApp<boolean>(page, 'sync.isOnline')).toBe(false);
+    await expect.poll(() => inApp(page, (app) => app.sync?.isOnline)).toBe(false);
 
     const { insertId } = await runSql(page, 'dbDomvik', 'INSERT INTO share_form_data (Customer_Name, Customer_Number, Sync_Status) VALUES (?, ?, ?)', [
       'Meena Joshi',
@@ -25,13 +25,13 @@ describe('background sync', () => {
     await page.evaluate((record) => localStorage.setItem('offlineEstimations', JSON.stringify([record])), estimate);
 
     // A run asked for offline ends at once, before any part has started.
-    await inApp(page, 'sync.intervalSync(false)');
-    expect(await inApp<boolean>(page, 'sync.SyncStarted')).toBe(false);
+    await inApp(page, (app) => app.sync!.intervalSync(false));
+    expect(await inApp(page, (app) => app.sync?.SyncStarted)).toBe(false);
     expect(await received('POST /api/node.json')).toEqual([]);
     expect(await received('POST /api/v1/save-estimator-data')).toEqual([]);
 
     await context.setOffline(false);
-    await expect.poll(() => inApp<boolean>(page, 'sync.isOnline')).toBe(true);
+    await expect.poll(() => inApp(page, (app) => app.sync?.isOnline)).toBe(true);
 
     await expect
       .poll(async () => (await received('POST /api/node.json')).map((r) => r.body), { timeout: 20_000 })
@@ -52,7 +52,7 @@ describe('background sync', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('offlineEstimations'))).toBe('[]');
     // The refresh of the same run found the contractor, so the device is still signed in.
     expect(await refreshes()).toBeGreaterThan(refreshedBefore);
-    expect(await inApp<boolean>(page, 'auth.getAuthStatus().isCustomPinSet')).toBe(true);
+    expect(await inApp(page, (app) => app.signedIn())).toBe(true);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Books') ?? '[]').length)).toBe(6);
   });
 });

@@ -91,7 +91,7 @@ describe('one page owns the databases', () => {
 
   it('a database that cannot be opened answers every statement queued behind it with an error', async () => {
     const { page } = await h.openApp();
-    const statement = (sql: string) => inApp<string>(page, `platform.sqlite.open('not-shipped.db').execute('${sql}').then(() => 'answered', (e) => e.message)`);
+    const statement = (sql: string) => inApp(page, (app, statement) => app.sqlite!.open('not-shipped.db').execute(statement).then(() => 'answered', (e: Error) => e.message), sql);
     expect(await Promise.all(['SELECT 1', 'SELECT 2', 'SELECT 3'].map(statement))).toEqual(
       Array(3).fill('database not opened: Error: shipped database missing: not-shipped.db'),
     );

@@ -38,7 +38,7 @@ export async function expectAccessible(page: Page, options: { settled?: boolean 
  * Waits until every animation with an end has ended, in the page and in its components' shadow
  * trees (spinners run forever), no overlay is fading and, with `noLoading`, no loading overlay is up.
  */
-async function stillPage(page: Page, noLoading: boolean): Promise<void> {
+export async function stillPage(page: Page, noLoading = false): Promise<void> {
   await page.waitForFunction((noLoading) => {
     const roots: DocumentOrShadowRoot[] = [];
     const walk = (root: Document | ShadowRoot) => {

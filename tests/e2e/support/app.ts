@@ -1,46 +1,42 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { TestedServices, TestHook } from '../../../src/testHook';
+
+export type { TestedServices } from '../../../src/testHook';
 
 type HandleName = 'dbDomvik' | 'dbLumora' | 'dbEstimator' | 'dbNewEstimator';
+type HookedWindow = Window & { tolvaneTest?: TestHook };
 
-/** The app's shared services, reached from the mounted Vue app as a debugger would. */
-export const APP_CONTEXT = `(() => {
-  const provides = document.querySelector('#app').__vue_app__._context.provides;
-  return provides[Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext')];
-})()`;
+/** Every page of the context asks the app for its test hook before the app starts, and keeps it. */
+export async function askForTestHook(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.tolvaneTestHook = (hook) => ((window as HookedWindow).tolvaneTest = hook);
+  });
+}
+
+/** The route the app's router is at; undefined before it has arrived anywhere. */
+export function appRoute(page: Page): Promise<ReturnType<TestHook['route']>> {
+  return page.evaluate(() => (window as HookedWindow).tolvaneTest?.route());
+}
 
 /**
  * The app mounts once its start-up tasks have run, and its core services come once the first
  * screen is drawn; what reaches into it waits for both.
  */
 export async function appMounted(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    type Provides = Record<symbol, { auth?: unknown }>;
-    const provides = (document.querySelector('#app') as unknown as { __vue_app__?: { _context: { provides: Provides } } } | null)?.__vue_app__?._context.provides;
-    const key = provides && Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext');
-    return Boolean(key && provides[key].auth);
-  });
+  await page.waitForFunction(() => Boolean((window as HookedWindow).tolvaneTest?.services()));
 }
 
 /**
- * Evaluates an expression on the running app's context, such as "sync.isOnline"
- * or "auth.loadAuthStatus()"; a promise it gives is awaited.
+ * Runs `fn` in the page on the running app's services, once they have come; a promise it gives is
+ * awaited. As with `page.evaluate`, `fn` is sent as its source: it sees only its arguments.
  */
-export async function inApp<T>(page: Page, expression: string): Promise<T> {
+export async function inApp<R, A = undefined>(page: Page, fn: (app: TestedServices, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
   await appMounted(page);
-  return page.evaluate<T>(`(async () => (${APP_CONTEXT}).${expression})()`);
+  return page.evaluate<R>(`(async () => (${fn.toString()})(window.tolvaneTest.services(), ${JSON.stringify(arg)}))()`);
 }
 
 /** Runs one statement on a database handle of the running app, once start-up has opened it. */
 export async function runSql(page: Page, handle: HandleName, sql: string, params: (string | number | null)[] = []) {
-  await page.waitForFunction((name) => {
-    // The handles come with the core services, after the first screen is drawn.
-    type Provides = Record<symbol, { databases?: Record<string, unknown> }>;
-    const provides = (document.querySelector('#app') as unknown as { __vue_app__?: { _context: { provides: Provides } } } | null)?.__vue_app__?._context.provides;
-    const key = provides && Object.getOwnPropertySymbols(provides).find((s) => s.description === 'AppContext');
-    return Boolean(key && provides[key].databases?.[name]);
-  }, handle);
-  return inApp<{ rows: Record<string, unknown>[]; insertId: number; rowsAffected: number }>(
-    page,
-    `databases.${handle}.execute(${JSON.stringify(sql)}, ${JSON.stringify(params)})`,
-  );
+  await page.waitForFunction((name) => Boolean((window as HookedWindow).tolvaneTest?.services()?.databases[name as HandleName]), handle);
+  return inApp(page, (app, [name, statement, values]) => app.databases[name]!.execute(statement, values), [handle, sql, params] as const);
 }

@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ReceivedRequest } from '../../../standin/received';
 import { createStandin } from '../../../standin/server';
+import { askForTestHook } from './app';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
@@ -51,6 +52,7 @@ export async function startHarness(): Promise<Harness> {
       // The app's offline worker would answer in place of the stand-in and its faults; offline.e2e.ts runs it.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
       contexts.push(context);
+      await askForTestHook(context);
       const page = await context.newPage();
       await beforeLoad?.(page);
       await page.goto(`${baseUrl}${hash}`);

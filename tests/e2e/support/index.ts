@@ -14,13 +14,14 @@
  *   });
  *
  * Decide a verdict on a state, never on elapsed time: the screen's settled mark (`screenSettled`),
- * what the stand-in received (`h.received`), an event of the page, or the app's own state (`inApp`).
+ * what the stand-in received (`h.received`), an event of the page, or the app's own state through
+ * its test hook (`inApp(page, (app) => app.sync?.SyncStarted)`).
  * A device that is not signed in starts with `h.openApp()`; `h.control(...)` sets faults,
  * the notice and the update offer of the stand-in.
  */
-export { seriousViolations } from './accessibility';
-export { appMounted, APP_CONTEXT, inApp, runSql } from './app';
+export { seriousViolations, stillPage } from './accessibility';
+export { appMounted, appRoute, askForTestHook, inApp, runSql, type TestedServices } from './app';
 export { useHarness, type Harness } from './harness';
-export { currentHash, goTo, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';
+export { currentHash, goTo, heard, listen, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';
 export { dataFiles, storePictures } from './portfolio';
 export { CONTRACTOR, openSignedIn, storeSignedIn, type SignInOptions } from './signIn';

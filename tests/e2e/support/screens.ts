@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import type { TestHook } from '../../../src/testHook';
 import { expectAccessible } from './accessibility';
 
 const artifacts = fileURLToPath(new URL('../../../artifacts/screens/', import.meta.url));
@@ -17,10 +18,8 @@ export async function onScreen(page: Page, target: Target): Promise<void> {
   await page.waitForFunction((want) => {
     const hash = location.hash;
     if ('exact' in want ? hash !== want.exact : !new RegExp(want.source, want.flags).test(hash)) return false;
-    type App = { config: { globalProperties: { $router: { currentRoute: { value: { fullPath: string; name?: unknown } } } } } };
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: App } | null)?.__vue_app__;
-    const route = app?.config.globalProperties.$router.currentRoute.value;
-    if (!route || `#${route.fullPath}` !== hash || typeof route.name !== 'string') return false;
+    const route = (window as Window & { tolvaneTest?: TestHook }).tolvaneTest?.route();
+    if (!route || `#${route.fullPath}` !== hash) return false;
     return document.querySelector(`[data-screen="${CSS.escape(route.name)}"]`) !== null;
   }, pattern(target));
   await expectAccessible(page);
@@ -57,6 +56,27 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, { settled: true });
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: `${artifacts}${name}.png` });
+}
+
+type Listened = Window & { heard?: string[] };
+
+/**
+ * From now on the page records, in order, what reaches it: a back press (`backbutton`), a tap by
+ * the element it landed on (`click:ion-backdrop`) and the start of a dialog's closing by its role
+ * (`closing:cancel`). Something that must not happen is proved absent by a later step that did.
+ */
+export async function listen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as Listened).heard = []);
+    document.addEventListener('backbutton', () => seen.push('backbutton'), true);
+    document.addEventListener('click', (event) => seen.push(`click:${(event.composedPath()[0] as Element).tagName.toLowerCase()}`), true);
+    document.addEventListener('ionModalWillDismiss', (event) => seen.push(`closing:${(event as CustomEvent<{ role?: string }>).detail.role}`), true);
+  });
+}
+
+/** What the page recorded since `listen`. */
+export function heard(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Listened).heard ?? []);
 }
 
 /** Presses the hardware back button (the web build maps it to Escape). */
