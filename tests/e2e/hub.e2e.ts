@@ -36,7 +36,7 @@ describe('home hub', () => {
     expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     expect(await page.locator('.hub-tile__subtitle').allTextContents()).toEqual(['My projects', 'Plan and Elevation design', 'Construction Calculation', 'Knowledge bank']);
     expect(await page.locator('.hub-wide--help').getAttribute('href')).toBe('tel:18002003004');
-    expect(await page.locator('.hub-bar__photo img').getAttribute('src')).toBe('img/profile.jpg');
+    await expect.poll(() => page.locator('.hub-bar__photo img').getAttribute('src')).toBe('img/profile.jpg');
     await expect.poll(() => page.locator('.banners__slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await screenshot(page, 'hub-home');
   });
@@ -118,6 +118,8 @@ describe('home hub', () => {
         return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>' });
       });
     });
+    // Settled: every banner answer is in, and the slides of the one shown are drawn.
+    await screenSettled(page);
     await expect.poll(() => slides(page).count()).toBeGreaterThan(0);
     expect(await slides(page).count()).toBeLessThanOrEqual(5);
     await expect.poll(() => pictures.length).toBeGreaterThan(0);
@@ -135,7 +137,8 @@ describe('home hub', () => {
   it('shows a toast for a banner tap while offline', async () => {
     const { page, context } = await openHub();
     await expect.poll(() => slides(page).count()).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('.hub-bar__points').textContent()).not.toBe('0 Pts');
+    // The points request has answered, so its loading overlay is on its way out; the tap waits until it is gone.
+    await screenSettled(page);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await context.setOffline(true);
     await slides(page).first().click();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, inApp, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
+import { goTo, heard, inApp, listen, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -30,13 +30,13 @@ describe('knowledge centre hub and videos', () => {
     await screenshot(page, 'knowledge-home');
     await page.locator('[data-entry="videos"]').click();
     await onScreen(page, '#/sapiel/videos');
-    await overlayGone(page);
-    expect(await page.locator('.video-list__title').allTextContents()).toEqual([
+    await expect.poll(() => page.locator('.video-list__title').allTextContents()).toEqual([
       'Curing concrete the right way',
       'Mixing mortar for brickwork',
       'Plastering walls without cracks',
       'Choosing cement for a slab',
     ]);
+    await overlayGone(page);
     await screenshot(page, 'knowledge-videos');
 
     await page.locator('[data-video="1"]').click();
@@ -50,10 +50,13 @@ describe('knowledge centre hub and videos', () => {
     await screenshot(page, 'knowledge-video-playing');
 
     // The hardware back button leaves the dialog open; its close button closes it.
+    await listen(page);
     await pressBack(page);
-    expect(await frame.count()).toBe(1);
+    await expect.poll(() => heard(page)).toEqual(['backbutton']);
     await page.locator('.video-dialog__close').click();
     await frame.waitFor({ state: 'detached' });
+    // The one closing began after the close button's tap, none with the back press before it.
+    expect((await heard(page)).map((name) => name.split(':')[0])).toEqual(['backbutton', 'click', 'closing']);
     expect(page.url()).toContain('#/sapiel/videos');
     await page.locator('[data-tab="sapiel.books"]').click();
     await onScreen(page, '#/sapiel/books');
@@ -68,8 +71,9 @@ describe('knowledge centre hub and videos', () => {
     await openList(page, '#/sapiel/videos');
     await context.setOffline(true);
     await expect.poll(() => inApp(page, (app) => app.sync?.isOnline)).toBe(false);
-    await expect.poll(() => page.locator('.video-list__poster .picture-placeholder').count()).toBeGreaterThan(0);
-    expect(await page.locator('.video-list__poster img').count()).toBe(0);
+    // Every poster shows its placeholder, none a broken picture.
+    const posters = () => Promise.all(['.picture-placeholder', 'img'].map((part) => page.locator(`.video-list__poster ${part}`).count()));
+    await expect.poll(posters).toEqual([4, 0]);
     await page.locator('[data-video="0"]').click();
     expect(await toastMessage(page)).toBe('No internet connection.');
     expect(await page.locator('.video-dialog__player').count()).toBe(0);
@@ -114,6 +118,7 @@ describe('books and the reader', () => {
     });
     await guide.locator('.book-list__download').click();
     await guide.locator('.book-list__open').waitFor();
+    await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['rcc-slab-site-guide.pdf']);
     const percents = await page.evaluate(() => (window as unknown as { percents: string[] }).percents.map((p) => Number(p.replace('%', ''))));
     expect(percents.at(-1)).toBe(100);
     expect(percents[0]).toBeLessThan(100);
@@ -129,8 +134,8 @@ describe('books and the reader', () => {
     await reader.waitFor();
     await expect.poll(() => page.locator('.book-reader__total').textContent()).toBe('/ 5');
     const width = () => page.locator('#viewer canvas').evaluate((c) => (c as HTMLCanvasElement).getBoundingClientRect().width);
+    await expect.poll(width).toBeGreaterThan(100);
     const before = await width();
-    expect(before).toBeGreaterThan(100);
     const first = page.getByRole('button', { name: 'first page' });
     expect(await first.isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'next page' }).click();
@@ -162,19 +167,19 @@ describe('books and the reader', () => {
     await damaged.locator('.book-list__download').click();
     expect(await toastMessage(page)).toBe('Download started...');
     await damaged.locator('.book-list__open').waitFor();
-    expect(await bookFileExists(page, 'damaged-scan.pdf')).toBe(true);
+    await expect.poll(() => bookFileExists(page, 'damaged-scan.pdf')).toBe(true);
     await damaged.locator('.book-list__open').click();
     expect(await toastMessage(page)).toBe('Please download the file properly.');
+    await expect.poll(() => bookFileExists(page, 'damaged-scan.pdf')).toBe(false);
+    await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual([]);
     await overlayGone(page);
-    expect(await bookFileExists(page, 'damaged-scan.pdf')).toBe(false);
-    expect(await stored<string[]>(page, 'pdfdownlodedlist')).toEqual([]);
     await damaged.locator('.book-list__open').click();
     expect(await toastMessage(page)).toBe('Please download the file.');
 
     const unsized = row(page, 'mortar-mixes.pdf');
     await unsized.locator('.book-list__download').click();
     await unsized.locator('.book-list__open').waitFor();
-    expect(await bookFileExists(page, 'mortar-mixes.pdf')).toBe(true);
-    expect(await stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['mortar-mixes.pdf']);
+    await expect.poll(() => bookFileExists(page, 'mortar-mixes.pdf')).toBe(true);
+    await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['mortar-mixes.pdf']);
   });
 });

@@ -139,7 +139,7 @@ describe('project entry', () => {
     await next(page);
 
     await onStep(page, 'ongoing', 2);
-    expect(await page.inputValue('input[name="contact"]')).toBe('9988776655');
+    await expect.poll(() => page.inputValue('input[name="contact"]')).toBe('9988776655');
     await next(page);
 
     await onStep(page, 'ongoing', 3);
@@ -219,7 +219,7 @@ describe('project entry', () => {
     await page.locator('.project-detail__edit').click();
     await page.locator('[data-row="customer"]').click();
     await onStep(page, 'completed', 1);
-    expect(await page.inputValue('input[name="name"]')).toBe('Kiran Rao');
+    await expect.poll(() => page.inputValue('input[name="name"]')).toBe('Kiran Rao');
     await page.fill('input[name="name"]', 'Kiran Rao Joshi');
     await next(page);
     await onScreen(page, '#/tab/edit');

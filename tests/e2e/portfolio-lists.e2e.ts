@@ -146,7 +146,7 @@ describe('header menu button', () => {
     });
     expect(contrast.ratio, JSON.stringify(contrast)).toBeGreaterThanOrEqual(3);
     await button.click();
-    expect(await page.locator('ion-popover.header-menu ion-label').allTextContents()).toEqual(['Home', 'Change Language', 'Help']);
+    await expect.poll(() => page.locator('ion-popover.header-menu ion-label').allTextContents()).toEqual(['Home', 'Change Language', 'Help']);
   });
 });
 
@@ -197,7 +197,7 @@ describe('project detail and gallery', () => {
     expect(await toastMessage(page)).toBe('Your project image is deleted.');
     expect(JSON.parse(String((await row(page, asha)).Project_Images)).map((i: { src: string }) => i.src)).toEqual([DATA + 'site2.jpg', DATA + 'site3.jpg']);
     await page.locator('.project-gallery__back').click();
-    expect(await screen(page, '.project-gallery__photo').count()).toBe(2);
+    await expect.poll(() => screen(page, '.project-gallery__photo').count()).toBe(2);
     // Add, then back without saving: the gallery shows the stored pictures, the deleted one stays away.
     await screen(page, '.project-gallery__add').click();
     await screen(page, '.photo-step').waitFor();

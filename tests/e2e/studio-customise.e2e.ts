@@ -72,6 +72,9 @@ describe('customise request', () => {
     await screenshot(page, 'studio-customised-detail');
 
     await screen(page, '.customised-detail__share').click();
+    // The second share has reached the sheet; the enquiry's statement went to the database before it,
+    // so the count below is answered after it.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[][] }).shared.length)).toBe(2);
     await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     expect((await runSql(page, 'dbDomvik', 'SELECT COUNT(*) AS n FROM share_form_data')).rows[0].n).toBe(1);
     expect(await enquiryNodes()).toHaveLength(1);

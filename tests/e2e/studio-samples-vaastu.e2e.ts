@@ -22,6 +22,7 @@ describe('samples', () => {
     expect(await categories(page)).toEqual(['Doors', 'Windows', 'Staircase-Spiral', 'Kitchen', 'Gate-Double-Leaf', 'Living Room']);
     await screen(page, '.studio-row').filter({ hasText: 'Doors' }).click();
     await onScreen(page, '#/samples-list/Doors');
+    await screenSettled(page);
     expect(await screen(page, '.picture-grid__tile').count()).toBe(3);
     await screen(page, '.picture-grid__tile').first().click();
     await onScreen(page, '#/samples-detail/8001');

@@ -44,13 +44,16 @@ describe('background sync', () => {
           field_project_source: { und: [{ value: 'Domvik' }] },
         }),
       ]);
-    expect((await received('POST /api/v1/save-estimator-data')).map((r) => r.body)).toEqual([[estimate]]);
+    // The estimates are a part of the run of their own, with a request of their own.
+    await expect.poll(async () => (await received('POST /api/v1/save-estimator-data')).map((r) => r.body)).toEqual([[estimate]]);
 
     await expect
       .poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Sync_Status FROM share_form_data WHERE Id = ?', [insertId])).rows)
       .toEqual([{ Sync_Status: 1 }]);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('offlineEstimations'))).toBe('[]');
-    // The refresh of the same run found the contractor, so the device is still signed in.
+    // The run ends once all its parts are done: the refresh found the contractor, so the device is
+    // still signed in, and the content part stored the books.
+    await expect.poll(() => inApp(page, (app) => app.sync?.SyncStarted), { timeout: 20_000 }).toBe(false);
     expect(await refreshes()).toBeGreaterThan(refreshedBefore);
     expect(await inApp(page, (app) => app.signedIn())).toBe(true);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Books') ?? '[]').length)).toBe(6);

@@ -56,7 +56,7 @@ describe('one page owns the databases', () => {
       if (language === 'hin') {
         await first.close();
         expect(await counts(second, 20_000)).toEqual([1, 1, 1, 220]);
-        expect(await second.locator('.held-elsewhere').count()).toBe(0);
+        await expect.poll(() => second.locator('.held-elsewhere').count()).toBe(0);
       } else {
         await second.close();
       }
