@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../platform/sqlite/port';
 import { addMargin, headerFieldArea, sharingDate, stepFieldArea } from './overallCtrl';
+import { flushPromises } from '../../platform/fakes';
 import { resultScreen } from '../../../tests/support/estimatorTestbed';
+import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
 
 const COMPLETE = { stage: 'complete', stagesText: 'Complete Construction', selectedStageLength: '10' };
 
@@ -95,10 +97,15 @@ describe('runs against the shipped coefficients', () => {
   });
 
   it('drops an answer that arrives after the screen was left', async () => {
-    const { ctrl, scope } = await resultScreen(COMPLETE);
-    const pending = ctrl.next_div(2);
+    const shipped = await openMemoryDatabase('calculatorV1.db');
+    let answered!: () => void;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    const watched: SqlDatabase = { name: shipped.name, execute: (sql, params) => shipped.execute(sql, params).finally(answered) };
+    const { ctrl, scope } = await resultScreen(COMPLETE, watched);
+    void ctrl.next_div(2);
     scope.close();
-    await Promise.race([pending, new Promise((resolve) => setTimeout(resolve, 20))]);
+    await answer;
+    await flushPromises();
     expect(ctrl.state.values).toBeUndefined();
   });
 });
