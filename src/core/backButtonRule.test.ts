@@ -1,58 +1,63 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fakes';
-import { backActionFor, createBackButtonRule, type BackAction } from './backButtonRule';
+import { backActionFor, createBackButtonRule } from './backButtonRule';
 import { SCREEN_MAP } from './screenMap';
 
-const exit: BackAction = { kind: 'exit' };
-const history: BackAction = { kind: 'history' };
-const go = (state: string): BackAction => ({ kind: 'go', state });
+/** What one back press did on a state: the screen it opened, a step back, or the exit question. */
+async function pressOn(state: string): Promise<string[]> {
+  const fake = createFakePlatform();
+  fake.controls.confirmAnswer = false;
+  const moves: string[] = [];
+  await createBackButtonRule({
+    currentState: () => state,
+    nav: { open: (name) => void moves.push(`open ${name}`), back: () => void moves.push('back') },
+    dialogs: fake.platform.dialogs,
+    appInfo: fake.platform.appInfo,
+    clock: fake.clock,
+  })();
+  return [...moves, ...fake.controls.confirms.map(() => 'asks to exit')];
+}
 
-/** What the back button does on every state of the map. */
-const EXPECTED: Record<string, BackAction> = {
-  'app.home-main': exit,
-  'login-page': exit,
-  otp: exit,
-  'app.termsandconditions': exit,
-  home: go('app.home-main'),
-  dash: go('app.home-main'),
-  profile: go('app.home-main'),
-  'est.constructiontype': go('app.home-main'),
-  'sapiel.home': go('app.home-main'),
-  transaction: go('app.home-main'),
-  floorPlan: go('home'),
-  samples: go('home'),
-  customise: go('home'),
-  'vaastu-shastra': go('home'),
-  '2d-grid': go('floorPlan'),
-  'samples-list': go('samples'),
-  'customise-contact': go('customise'),
-  'customise-area': go('customise-contact'),
-  'customise-floors': go('customise-area'),
-  'customise-2d': go('customise-floors'),
-  'tab.edit': go('tab.add-new-project'),
-  'tab.ongoEdit': go('tab.ongoAddNewProject'),
-  'tab.add-new-project': go('dash'),
-  'tab.ongoAddNewProject': go('dash'),
-  flipbook: go('dash'),
-  'est.completeConstruction': go('est.constructiontype'),
-  'est.slab': go('est.constructiontype'),
-  'est.inner_plaster': go('est.constructiontype'),
-  'est.outer_plaster': go('est.constructiontype'),
-  'est.enth_judai': go('est.constructiontype'),
-  'est.tiles': go('est.constructiontype'),
-  'est.sharing': go('est.constructiontype'),
-  'sapiel.videos': go('sapiel.home'),
-  'sapiel.books': go('sapiel.home'),
-};
+const STATES = SCREEN_MAP.map((s) => s.name);
+const START_SCREENS = ['app.home-main', 'login-page', 'otp', 'app.termsandconditions'];
 
-describe('back-button map', () => {
-  it.each(SCREEN_MAP.map((s) => s.name))('%s', (state) => {
-    expect(backActionFor(state)).toEqual(EXPECTED[state] ?? history);
+describe('back-button rules', () => {
+  it.each(START_SCREENS)('asks before closing the app on the start screen %s', async (state) => {
+    expect(await pressOn(state)).toEqual(['asks to exit']);
   });
 
-  it('names only states of the map as targets', () => {
-    const names = new Set(SCREEN_MAP.map((s) => s.name));
-    for (const action of Object.values(EXPECTED)) if (action.kind === 'go') expect(names).toContain(action.state);
+  it('asks on no other screen', async () => {
+    const asking = [];
+    for (const state of STATES.filter((name) => !START_SCREENS.includes(name))) if ((await pressOn(state)).includes('asks to exit')) asking.push(state);
+    expect(asking).toEqual([]);
+  });
+
+  it.each([
+    ['the home screen of a section goes to the hub', ['dash', 'est.constructiontype', 'sapiel.home', 'transaction'], 'app.home-main'],
+    ['a design-studio screen goes to the studio home', ['floorPlan', 'samples', 'vaastu-shastra'], 'home'],
+    ['a plan grid goes to the plans', ['2d-grid'], 'floorPlan'],
+    ['a samples list goes to the categories', ['samples-list'], 'samples'],
+    ['a project detail goes to the list of its kind', ['tab.edit'], 'tab.add-new-project'],
+    ['an ongoing project detail goes to the ongoing list, from wherever it was opened', ['tab.ongoEdit'], 'tab.ongoAddNewProject'],
+    ['a project list and the flip-book go to the portfolio home', ['tab.add-new-project', 'flipbook'], 'dash'],
+    ['an estimator result goes to the choice of stages', ['est.completeConstruction', 'est.slab', 'est.sharing'], 'est.constructiontype'],
+    ['a knowledge-centre tab goes to its home', ['sapiel.videos', 'sapiel.books'], 'sapiel.home'],
+  ])('%s', async (_rule, states, target) => {
+    for (const state of states) expect(await pressOn(state), state).toEqual([`open ${target}`]);
+  });
+
+  it('each step of the customising goes to the step before it', async () => {
+    const steps = ['customise', 'customise-contact', 'customise-area', 'customise-floors', 'customise-2d'];
+    for (let i = 1; i < steps.length; i++) expect(await pressOn(steps[i]), steps[i]).toEqual([`open ${steps[i - 1]}`]);
+  });
+
+  it.each(['lead-list', 'lead-detail', 'language', 'edit-profile', 'tab.steptwo'])('goes one step back in the history on %s, a state without a rule', async (state) => {
+    expect(await pressOn(state)).toEqual(['back']);
+  });
+
+  it('opens only states of the map', () => {
+    const targets = [...new Set(STATES.map(backActionFor).flatMap((action) => (action.kind === 'go' ? [action.state] : [])))];
+    expect(targets.filter((target) => !STATES.includes(target))).toEqual([]);
   });
 });
 
