@@ -155,10 +155,19 @@ describe('several stages: weights and coefficients', () => {
     expect(values.const_stage).toBe('Foundation');
   });
 
-  it('leaves every rate as stored with one row, whatever its weights', () => {
-    const values = computeEstimate(inputs({ stage: 'Foundation', selectedStageLength: '1' }), [rows[0]], 'Foundation');
+  it.each([
+    // stage, area unit, stage row's labour share → labour rate
+    ['Foundation', 'square_feet', 0.2, 150 * 0.2],
+    ['enth_judai', 'square_feet', 0.13, 150 * 0.13],
+    ['enth_judai', 'cubic_feet', 0.13, 150],
+    ['enth_judai', 'brass', 0.13, 150],
+    ['complete', 'square_feet', 1, 150],
+    ['complete', 'square_meter', 0.5, 150],
+  ])('one row of %s in %s: material rates as stored, labour at the stage share %d', (stage, areaUnit, share, labour) => {
+    const one = row(stage, { measurement_cement: 0.1, price_cement: 0.5, labour_percent: share });
+    const values = computeEstimate(inputs({ stage, selectedStageLength: '1', areaUnit }), [one], stage);
     expect(values.price.cement_perbag).toBe(400);
-    expect(values.price.labourPercent).toBe(150);
+    expect(values.price.labourPercent).toBeCloseTo(labour, 12);
   });
 
   it.each([

@@ -4,13 +4,13 @@ import { MATERIALS, MATERIAL_INFO, type Material, type RateField, type RowFlag, 
 import { COMPLETE, STAGE_CODES, STAGE_TABLE, stageName } from './stages';
 
 /** Area unit codes, their conversion to square (or cubic) feet and their label. */
-const AREA_UNITS: Readonly<Record<string, { toFeet: (area: number) => number; label: string }>> = {
+const AREA_UNITS: Readonly<Record<string, { toFeet: (area: number) => number; label: string; volume?: true }>> = {
   square_feet: { toFeet: (a) => a, label: 'sq. ft' },
   square_meter: { toFeet: (a) => a * 10.7639, label: 'sq. m' },
   square_yard: { toFeet: (a) => a * 9, label: 'sq. yd' },
-  cubic_feet: { toFeet: (a) => a, label: 'cft' },
-  cubic_meter: { toFeet: (a) => a / 0.028317, label: 'cmt' },
-  brass: { toFeet: (a) => a / 0.01, label: 'brass' },
+  cubic_feet: { toFeet: (a) => a, label: 'cft', volume: true },
+  cubic_meter: { toFeet: (a) => a / 0.028317, label: 'cmt', volume: true },
+  brass: { toFeet: (a) => a / 0.01, label: 'brass', volume: true },
 };
 
 /** The area in square feet (cubic feet for the cubic codes) and the label; an unknown code keeps the area and gives no label. */
@@ -204,8 +204,13 @@ export function computeEstimate(inputs: RunInputs, rows: readonly SqlRow[], capt
       persqft[m] = rows.reduce((sum, row) => sum + numberOf(row[info.coefficientColumn]), 0);
       flags[info.flag] = persqft[m] !== 0 ? 1 : 0;
     }
-    // Unit prices do not change with the stages chosen; only labour is a share of the whole house.
-    if (several) price.labourPercent = (price.labourPercent as number) * rows.reduce((sum, row) => sum + numberOf(row.labour_percent), 0);
+    // Unit prices do not change with the stages chosen. The labour rate is the whole house's per unit
+    // of area, so stages measured by area carry their own shares of it, one stage as several do; a
+    // volume (masonry typed in cubic units) is charged per unit of the volume.
+    const volume = AREA_UNITS[inputs.areaUnit]?.volume === true;
+    if (several || (constStage !== COMPLETE && !volume)) {
+      price.labourPercent = (price.labourPercent as number) * rows.reduce((sum, row) => sum + numberOf(row.labour_percent), 0);
+    }
     flags.checkZeroSplTiles = constStage === 'tiles' && constType === 'Frame Structure' ? 1 : 0;
     const finishing = finishingFlag(inputs.location, inputs.ctype, inputs.stage);
     if (finishing !== undefined) flags.checkZeroFinishCharges = finishing;

@@ -55,6 +55,24 @@ describe('runs against the shipped coefficients', () => {
     expect(ctrl.state.values?.const_stagesTxt).toBe('Plinth,Foundation');
   });
 
+  it('charges one stage its own share of the labour, so that stages add up to the bill of several', async () => {
+    const labour = async (keys: Record<string, string>) => {
+      const { ctrl } = await resultScreen(keys);
+      ctrl.typeStepArea('1000');
+      await ctrl.next_div(2);
+      return ctrl.state.values!.labourcharges;
+    };
+    const foundation = await labour({ stage: 'Foundation', stagesText: 'Foundation', selectedStageLength: '1' });
+    const plinth = await labour({ stage: 'Plinth', stagesText: 'Plinth', selectedStageLength: '1' });
+    const both = await labour({ stage: "('Foundation','Plinth')", stagesText: 'Foundation,Plinth', selectedStageLength: '2' });
+    // The shipped shares: 0.0752 and 0.0756 of the whole house's labour at 10 a sq ft.
+    expect(foundation).toBeCloseTo(1000 * 10 * 0.0752, 6);
+    expect(foundation + plinth).toBeCloseTo(both, 6);
+    expect(await labour(COMPLETE)).toBe(1000 * 10);
+    // Masonry alone is typed as a volume, at the rate per cft.
+    expect(await labour({ stage: 'enth_judai', stagesText: 'Brick Masonry', selectedStageLength: '1' })).toBe(1000 * 10);
+  });
+
   it('shows only the newest of two runs, and counts both', async () => {
     const { ctrl, fake } = await resultScreen({ ...COMPLETE, calculated_count: '4' });
     ctrl.typeStepArea('100');
