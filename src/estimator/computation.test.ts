@@ -75,13 +75,13 @@ describe('unit step: coefficient, rate text and label', () => {
 
 describe('rounding and figures', () => {
   it.each([
-    [1.005, 1.01], [2.675, 2.68], [1.004, 1], [176.5656, 176.57], [-1.005, -1.01], [0.0000001, 0], [1e21, 1e21],
+    [1.005, 1.01], [2.675, 2.68], [1.004, 1], [176.5656, 176.57], [-1.005, -1.01], [0.0000001, 0], [1e21, 1e21], [1e308, 1e308], [Number.MAX_VALUE, Number.MAX_VALUE], [2 ** 52 + 1, 2 ** 52 + 1], [-1e308, -1e308],
   ])('roundHalfUp2(%d) = %d', (value, rounded) => expect(roundHalfUp2(value)).toBe(rounded));
 
   it('holds two decimals in the rate text', () => expect(twoDecimalText(500)).toBe('500.00'));
 
   it.each([
-    [1234.5, '1,234.50'], [12345.678, '12,345.68'], ['430.56', '430.56'], [0, '0.00'], [NaN, ''], [undefined, ''], ['', ''], ['abc', ''],
+    [1234.5, '1,234.50'], [12345.678, '12,345.68'], [1e20, '100,000,000,000,000,000,000.00'], ['430.56', '430.56'], [0, '0.00'], [NaN, ''], [undefined, ''], ['', ''], ['abc', ''],
   ])('formatFigure(%s) = %s', (value, text) => expect(formatFigure(value)).toBe(text));
 });
 

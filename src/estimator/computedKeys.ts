@@ -1,3 +1,4 @@
+import { PERCENT_REFUSED, RATE_REFUSED } from './amounts';
 import { CONVERTER_LABELS, TYPE_LABELS } from './computation';
 import { MATERIALS, MATERIAL_INFO } from './materials';
 import { CUBIC_UNITS, SQUARE_UNITS } from './result/overallCtrl';
@@ -26,6 +27,8 @@ export const ESTIMATOR_COMPUTED_KEYS: readonly string[] = [
   'Piece',
   // The share form's stages and messages, and the labels of the translated share picture.
   ...SHARE_STAGES,
+  RATE_REFUSED,
+  PERCENT_REFUSED,
   'Cannot be blank',
   'Please enter valid 10 digit number',
   'Please select stage of construction',

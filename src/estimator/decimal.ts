@@ -3,7 +3,8 @@
  * that 1.005 gives 1.01 (binary arithmetic would give 1.00).
  */
 export function roundHalfUp2(value: number): number {
-  if (!Number.isFinite(value)) return value;
+  // From 2^52 on a double holds no fraction, and shifting it could pass the largest double.
+  if (!Number.isFinite(value) || Math.abs(value) >= 2 ** 52) return value;
   const rounded = shift(Math.round(shift(Math.abs(value), 2)), -2);
   return value < 0 ? -rounded : rounded;
 }

@@ -2,6 +2,7 @@ import type { LoadingPort, LocalStore, Logger } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { ScreenScope } from '../core/screenScope';
 import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, type RunInputs } from './computation';
+import { AREA_LIMIT, isAmount, readAmount } from './amounts';
 import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
 
 export const COUNTER_KEY = 'calculated_count';
@@ -18,11 +19,10 @@ export interface EstimateRunDeps {
   scope: ScreenScope;
 }
 
-/** The typed area as a number; empty, null, NaN or not a number is no area. */
+/** The screen's area as a number: a number or its text, under the area rule; anything else is no area. */
 export function readArea(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const area = Number(value);
-  return Number.isNaN(area) ? undefined : area;
+  if (typeof value === 'number') return isAmount(value, AREA_LIMIT) ? value : undefined;
+  return typeof value === 'string' ? readAmount(value, AREA_LIMIT) : undefined;
 }
 
 /** The stored inputs a run reads, besides the area. */

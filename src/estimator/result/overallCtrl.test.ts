@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../platform/sqlite/port';
-import { addMargin, headerFieldArea, sharingDate, stepFieldArea } from './overallCtrl';
+import { addMargin, fieldArea, sharingDate } from './overallCtrl';
 import { flushPromises } from '../../platform/fakes';
 import { resultScreen } from '../../../tests/support/estimatorTestbed';
 import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
@@ -18,12 +18,10 @@ describe('the result screen at entry', () => {
   });
 
   it.each([
-    ['', undefined], ['0', 0], ['1234567', undefined], ['12.5', 12.5], ['abc', undefined],
-  ])('the area step reads %j as %s', (text, area) => expect(stepFieldArea(text)).toBe(area));
-
-  it.each([
-    ['12a3', '123', '123'], ['1234567', '1234567', undefined], ['', '', undefined],
-  ])('the header field keeps digits of %j', (text, digits, area) => expect(headerFieldArea(text)).toEqual({ digits, area }));
+    ['12.5', 12.5], ['111.5', 111.5], ['.5', 0.5], ['999999', 999999], ['1e3', 1000],
+    ['', undefined], ['0', undefined], ['-5', undefined], ['1234567', undefined], ['abc', undefined], ['12a3', undefined],
+    ['1e308', undefined], ['1e309', undefined], ['0x10', undefined], [' 12', undefined],
+  ])('an area field takes %j as %s', (text, area) => expect(fieldArea(text)).toBe(area));
 
   it.each([[3, {}], [5, { 'margin-top': '20px' }], [8, { 'margin-top': '45px' }], [10, {}]])('top gap for %d stages', (n, style) => {
     expect(addMargin(String(n))).toEqual(style);
@@ -82,6 +80,24 @@ describe('runs against the shipped coefficients', () => {
     await Promise.all([first, second]);
     expect(ctrl.state.values?.totalquantity.cement).toBeCloseTo(0.3917 * 200, 9);
     expect(fake.store.get('calculated_count')).toBe('6');
+  });
+
+  it('computes the header field\'s area as typed, decimals included, and refuses what the area step refuses', async () => {
+    const { ctrl, toasts } = await resultScreen(COMPLETE);
+    await ctrl.next_div(2);
+    ctrl.typeHeaderArea('111.5');
+    expect(ctrl.headerAreaInvalid()).toBe(false);
+    await ctrl.go();
+    expect(ctrl.state.fields.header).toBe('111.5');
+    expect(ctrl.state.values?.totalquantity.cement).toBeCloseTo(0.3917 * 111.5, 9);
+    const before = ctrl.state.values;
+    for (const text of ['1e308', '0', '-100']) {
+      ctrl.typeHeaderArea(text);
+      expect([text, ctrl.headerAreaInvalid(), ctrl.state.fields.header]).toEqual([text, true, text]);
+      await ctrl.go();
+    }
+    expect(toasts).toEqual(Array(3).fill('Please enter a valid number.'));
+    expect(ctrl.state.values).toBe(before);
   });
 
   it('toasts for Go with an empty field and keeps the bill, counting the run', async () => {

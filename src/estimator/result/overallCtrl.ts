@@ -9,6 +9,7 @@ import { EstimateRun } from '../estimateRun';
 import { buildEstimationRecord } from '../sharing/estimationRecord';
 import { emptyShare, fromContact, shareAccepted, shareMessages } from '../sharing/shareForm';
 import { isLaterThan444, type SharePipeline } from '../sharing/SharePipeline';
+import { AREA_LIMIT, readAmount } from '../amounts';
 import { COMPLETE } from '../stages';
 
 /** The stage switch of the bill header: value and label key. */
@@ -31,17 +32,9 @@ export const CUBIC_UNITS: readonly [string, string][] = [['cubic_feet', 'Cft'], 
 const MASONRY = 'enth_judai';
 const MAX_AREA_LENGTH = 6;
 
-/** The area step's field: more than 6 characters, empty or not a number is no value. */
-export function stepFieldArea(text: string): number | undefined {
-  if (text === '' || text.length > MAX_AREA_LENGTH) return undefined;
-  const area = Number(text);
-  return Number.isNaN(area) ? undefined : area;
-}
-
-/** The bill header's field keeps digits only, as text; more than 6 is no value. */
-export function headerFieldArea(text: string): { digits: string; area: string | undefined } {
-  const digits = text.replace(/\D/g, '');
-  return { digits, area: digits === '' || digits.length > MAX_AREA_LENGTH ? undefined : digits };
+/** Both area fields: the number as typed, or none when longer than 6 characters or refused by the area rule. */
+export function fieldArea(text: string): number | undefined {
+  return text.length > MAX_AREA_LENGTH ? undefined : readAmount(text, AREA_LIMIT);
 }
 
 /** The first row's extra top gap for the count of stages. */
@@ -223,25 +216,22 @@ export function createOverallCtrl(deps: OverallDeps) {
 
   return {
     state,
-    /** The area step shows its message whenever the field holds no number or 0. */
-    areaInvalid: () => {
-      const area = stepFieldArea(state.fields.step);
-      return area === undefined || area === 0;
-    },
+    /** Each area field shows its message whenever it holds no valid area. */
+    areaInvalid: () => fieldArea(state.fields.step) === undefined,
+    headerAreaInvalid: () => fieldArea(state.fields.header) === undefined,
     typeStepArea(text: string) {
       state.fields.step = text;
-      state.calculate.area = stepFieldArea(text);
+      state.calculate.area = fieldArea(text);
     },
+    /** The bill header's field holds its area as the text typed. */
     typeHeaderArea(text: string) {
-      const { digits, area } = headerFieldArea(text);
-      state.fields.header = digits;
-      state.calculate.area = area;
-      return digits;
+      state.fields.header = text;
+      state.calculate.area = fieldArea(text) === undefined ? undefined : text;
     },
     next_div(step: number): Promise<void> | undefined {
       init();
       const area = state.calculate.area;
-      if (area === undefined || Number(area) === 0) return undefined;
+      if (area === undefined) return undefined;
       state.fields.header = String(area);
       state.visibleCont.current = step;
       return overall();

@@ -4,6 +4,7 @@ import type { ScreenScope } from '../../core/screenScope';
 import type { ScreenNav } from '../../core/screenNav';
 import { DEFAULT_LOCATION } from '../estimateRun';
 import { RATE_KEYS } from '../materials';
+import { storedRateValid } from './MeasurementUnitCtrl';
 import { COMPLETE, COMPLETE_TEXT, STAGE_TABLE, stageName, type StageEntry } from '../stages';
 
 export interface StageRow extends StageEntry {
@@ -33,7 +34,8 @@ export function setupGate(auth: ConstructionTypeDeps['auth'], store: LocalStore)
   const status = auth.getAuthStatus();
   if (!status.isTokenSet && !status.isCustomPinSet) return 'login-page';
   if (isMissing(store.get('location'))) store.set('location', DEFAULT_LOCATION);
-  if (RATE_KEYS.some((key) => isMissing(store.get(key)))) return 'est.measurementunit';
+  // A rate the rate rule refuses, as one stored before the rule, is set again like a missing one.
+  if (RATE_KEYS.some((key) => !storedRateValid(key, store.get(key)))) return 'est.measurementunit';
   if (isMissing(store.get('tileUnit')) || isMissing(store.get('sandUnit'))) return 'est.measurementunit';
   return undefined;
 }

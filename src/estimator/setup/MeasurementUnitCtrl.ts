@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { LocalStore, Logger } from '../../platform/ports';
 import type { ScreenNav } from '../../core/screenNav';
+import { isAmount, PERCENT_LIMIT, PERCENT_REFUSED, RATE_LIMIT, RATE_REFUSED, readAmount, typedNumber } from '../amounts';
 import { FIXED_UNIT_LABELS } from '../materials';
 import type { OverallService, UnitChoice } from '../OverallService';
 
@@ -40,12 +41,26 @@ export const MENU_RATE: Readonly<Record<keyof UnitChoice, RateName>> = { Steel: 
 /** A rate field's value: a number, or undefined while the field holds none. */
 export type RateValue = number | undefined;
 
-/** "Go" acts exactly when every rate is a number other than 0. */
+/** The bound of a rate field: finishing charges are a percentage, the others money per unit. */
+export function rateLimit(field: RateName): number {
+  return field === 'finishingRate' ? PERCENT_LIMIT : RATE_LIMIT;
+}
+
+/** The message under a rate field that the rate rule refuses. */
+export function rateProblem(field: RateName, value: RateValue): string | undefined {
+  if (isAmount(value, rateLimit(field))) return undefined;
+  return field === 'finishingRate' ? PERCENT_REFUSED : RATE_REFUSED;
+}
+
+/** "Go" acts exactly when every rate passes the rate rule. */
 export function enableGo(rates: Readonly<Record<RateName, RateValue>>): boolean {
-  return RATE_FIELDS.every(({ field }) => {
-    const value = rates[field];
-    return typeof value === 'number' && !Number.isNaN(value) && value !== 0;
-  });
+  return RATE_FIELDS.every(({ field }) => rateProblem(field, rates[field]) === undefined);
+}
+
+/** Whether a stored rate text passes the rule of its field. */
+export function storedRateValid(key: string, text: string | null): boolean {
+  const field = RATE_FIELDS.find((rate) => rate.key === key)?.field;
+  return field !== undefined && text !== null && readAmount(text, rateLimit(field)) !== undefined;
 }
 
 /** A stored rate as the field starts: absent or not a number gives an empty field, the empty text 0. */
@@ -95,7 +110,16 @@ export function createMeasurementUnitCtrl(deps: MeasurementUnitDeps) {
     if (deps.alive()) deps.nav.open('est.constructiontype');
   }
 
-  return { unit, enableGo: () => enableGo(unit), saveUnitsData };
+  return {
+    unit,
+    enableGo: () => enableGo(unit),
+    problem: (field: RateName) => rateProblem(field, unit[field]),
+    /** A rate field's text: the number it spells, or none. */
+    typeRate(field: RateName, text: string) {
+      unit[field] = typedNumber(text);
+    },
+    saveUnitsData,
+  };
 }
 
 export type MeasurementUnitCtrl = ReturnType<typeof createMeasurementUnitCtrl>;

@@ -4,6 +4,7 @@ import type { ScreenNav } from '../../core/screenNav';
 import { ScreenScope } from '../../core/screenScope';
 import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
 import { OverallService } from '../OverallService';
+import { PERCENT_REFUSED, RATE_REFUSED } from '../amounts';
 import { RATE_KEYS } from '../materials';
 import { analyticsText, createConstructionTypeCtrl, setupGate } from './ConstructionTypeCtrl';
 import { createMeasurementUnitCtrl, enableGo, RATE_FIELDS, type RateName, type RateValue } from './MeasurementUnitCtrl';
@@ -28,7 +29,9 @@ describe('the set-up gate, in its order', () => {
     ['one flag set is enough', { isTokenSet: false, isCustomPinSet: true }, 'all', undefined],
     ['a rate missing', { isTokenSet: true, isCustomPinSet: true }, 'no LabourRate', 'est.measurementunit'],
     ['a rate empty', { isTokenSet: true, isCustomPinSet: true }, 'empty CementRate', 'est.measurementunit'],
-    ['a stored 0 counts as present', { isTokenSet: true, isCustomPinSet: true }, 'zero CementRate', undefined],
+    ['a stored 0 is set again', { isTokenSet: true, isCustomPinSet: true }, 'zero CementRate', 'est.measurementunit'],
+    ['a stored negative rate is set again', { isTokenSet: true, isCustomPinSet: true }, 'negative SandRate', 'est.measurementunit'],
+    ['a stored finishing charge over 100 % is set again', { isTokenSet: true, isCustomPinSet: true }, 'FinishingRate 150', 'est.measurementunit'],
     ['the tile unit missing', { isTokenSet: true, isCustomPinSet: true }, 'no tileUnit', 'est.measurementunit'],
     ['the sand unit missing', { isTokenSet: true, isCustomPinSet: true }, 'no sandUnit', 'est.measurementunit'],
     ['the steel unit plays no part', { isTokenSet: true, isCustomPinSet: true }, 'all', undefined],
@@ -38,6 +41,8 @@ describe('the set-up gate, in its order', () => {
     if (stored === 'no LabourRate') store.remove('LabourRate');
     if (stored === 'empty CementRate') store.set('CementRate', '');
     if (stored === 'zero CementRate') store.set('CementRate', '0');
+    if (stored === 'negative SandRate') store.set('SandRate', '-180');
+    if (stored === 'FinishingRate 150') store.set('FinishingRate', '150');
     if (stored === 'no tileUnit') store.remove('tileUnit');
     if (stored === 'no sandUnit') store.remove('sandUnit');
     expect(setupGate({ getAuthStatus: () => status }, store)).toBe(target);
@@ -144,11 +149,28 @@ describe('the units screen', () => {
 
   it.each([
     ['every rate 1', allRates(1), true],
-    ['a negative and a fraction', { ...allRates(1), steelRate: -3, sandRate: 0.5 }, true],
+    ['a fraction, and each bound itself', { ...allRates(1), sandRate: 0.5, labourRate: 100_000, finishingRate: 100 }, true],
+    ['a negative rate', { ...allRates(1), steelRate: -3 }, false],
     ['a rate of 0', { ...allRates(1), labourRate: 0 }, false],
     ['an empty field', { ...allRates(1), cementRate: undefined }, false],
     ['not a number', { ...allRates(1), cementRate: NaN }, false],
+    ['a rate no house reaches', { ...allRates(1), cementRate: 1e308 }, false],
+    ['finishing charges over 100 %', { ...allRates(1), finishingRate: 150 }, false],
   ])('enableGo with %s: %s', (_, rates, enabled) => expect(enableGo(rates)).toBe(enabled));
+
+  it('says under a field what the rate rule refuses, and takes a typed fraction as typed', async () => {
+    const { ctrl } = await unitsScreen({});
+    expect(RATE_FIELDS.map(({ field }) => ctrl.problem(field))).toEqual(RATE_FIELDS.map(() => undefined));
+    ctrl.typeRate('sandRate', '-5');
+    ctrl.typeRate('finishingRate', '150');
+    ctrl.typeRate('cementRate', '');
+    ctrl.typeRate('labourRate', '180.5');
+    expect([ctrl.problem('sandRate'), ctrl.problem('finishingRate'), ctrl.problem('cementRate'), ctrl.problem('labourRate')]).toEqual([
+      RATE_REFUSED, PERCENT_REFUSED, RATE_REFUSED, undefined,
+    ]);
+    expect(ctrl.unit.labourRate).toBe(180.5);
+    expect(ctrl.enableGo()).toBe(false);
+  });
 
   async function unitsScreen(stored: Record<string, string>, failing = false) {
     const platform = createFakePlatform();
@@ -188,11 +210,11 @@ describe('the units screen', () => {
     const { ctrl, platform, db } = await unitsScreen({});
     await db.execute("INSERT INTO userData (location) VALUES ('punjab'), ('Bengal')");
     ctrl.unit.Stones = 'brass';
-    ctrl.unit.sandRate = -2;
+    ctrl.typeRate('sandRate', '2.5');
     await ctrl.saveUnitsData();
     const rows = (await db.execute('SELECT measurement_stone, measurement_tiles FROM userData')).rows;
     expect(rows).toEqual([{ measurement_stone: 'brass', measurement_tiles: 'square_feet_tiles' }, { measurement_stone: 'brass', measurement_tiles: 'square_feet_tiles' }]);
-    expect(platform.store.get('SandRate')).toBe('-2');
+    expect(platform.store.get('SandRate')).toBe('2.5');
   });
 
   it('stores nothing and stays when the database update fails', async () => {
