@@ -4,9 +4,10 @@ import type { ScreenScope } from '../../core/screenScope';
 import type { AnalyticsPort, ContactsPort, DevicePort, ImageRenderPort, LoadingPort, LocalStore, Logger } from '../../platform/ports';
 import type { UserData } from '../../core/auth/records';
 import type { SqlDatabase } from '../../platform/sqlite/port';
-import type { EstimateValues } from '../computation';
+import { isSeveralStages, type EstimateValues } from '../computation';
 import { EstimateRun } from '../estimateRun';
 import { buildEstimationRecord } from '../sharing/estimationRecord';
+import { pictureStages } from '../sharing/picture';
 import { emptyShare, fromContact, shareAccepted, shareMessages } from '../sharing/shareForm';
 import { isLaterThan444, type SharePipeline } from '../sharing/SharePipeline';
 import { AREA_LIMIT, readAmount } from '../amounts';
@@ -243,6 +244,8 @@ export function createOverallCtrl(deps: OverallDeps) {
       return overall();
     },
     addMargin: () => addMargin(state.selectedStageLength),
+    /** What the share picture's title names: the stages of the bill on screen. */
+    pictureStages: () => (state.values ? pictureStages(state.values, isSeveralStages(deps.store.get('stage') ?? '', state.selectedStageLength)) : ''),
     gotoUnit: () => void deps.scope.setTimeout(() => deps.nav.open('est.measurementunit'), 100),
     openModal: () => deps.nav.open('est.constructiontype'),
     share,
