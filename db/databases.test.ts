@@ -2,6 +2,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_NAMES, buildDatabase, createDatabase, loadSqlite, writeDatabases } from '../scripts/build-databases';
@@ -144,6 +145,24 @@ describe('shipped rows', () => {
     // Decimal texts keep their written form, trailing zeros included.
     const foundation = await db.execute("SELECT measurement_sand FROM calculator WHERE id = '2'");
     expect(foundation.rows).toEqual([{ measurement_sand: '0.0710' }]);
+  });
+
+  it('ships every coefficient cell as the coefficient sheet has it', async () => {
+    // The sheet lives beside the repository (../shared/), as CI has it next to its clone.
+    const sheet = fileURLToPath(new URL('../../shared/data/estimator-coefficients.csv', import.meta.url));
+    const [header, ...lines] = (await readFile(sheet, 'utf8')).trim().split(/\r?\n/).map((line) => line.split(','));
+    const db = await openMemoryDatabase('calculatorV1.db');
+    const { rows } = await db.execute('SELECT * FROM calculator ORDER BY rowid');
+    expect(Object.keys(rows[0])).toEqual(header);
+    expect(rows).toHaveLength(lines.length);
+    const differing = lines.flatMap((cells, i) =>
+      header.flatMap((column, c) => {
+        const shipped = rows[i][column];
+        // Declared REAL columns hold numbers; the TEXT ones keep the sheet's written form.
+        const same = typeof shipped === 'number' ? shipped === Number(cells[c]) : shipped === cells[c];
+        return same ? [] : [`row ${cells[0]} ${column}: shipped ${String(shipped)}, sheet ${cells[c]}`];
+      }));
+    expect(differing).toEqual([]);
   });
 
   it('names in location_master exactly the regions of the coefficient table', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase } from '../../platform/sqlite/port';
 import { addMargin, fieldArea, sharingDate } from './overallCtrl';
 import { flushPromises } from '../../platform/fakes';
@@ -71,13 +71,24 @@ describe('runs against the shipped coefficients', () => {
     expect(await labour({ stage: 'enth_judai', stagesText: 'Brick Masonry', selectedStageLength: '1' })).toBe(1000 * 10);
   });
 
-  it('shows only the newest of two runs, and counts both', async () => {
-    const { ctrl, fake } = await resultScreen({ ...COMPLETE, calculated_count: '4' });
+  it('shows only the newest of two runs when the older answer arrives last, and counts both', async () => {
+    const shipped = await openMemoryDatabase('calculatorV1.db');
+    // Each answer waits until the test lets it through, so that the older run's comes last.
+    const held: (() => void)[] = [];
+    const slow: SqlDatabase = {
+      name: shipped.name,
+      execute: (sql, params) => shipped.execute(sql, params).then((result) => new Promise((resolve) => held.push(() => resolve(result)))),
+    };
+    const { ctrl, fake } = await resultScreen({ ...COMPLETE, calculated_count: '4' }, slow);
     ctrl.typeStepArea('100');
     const first = ctrl.next_div(2);
     ctrl.typeHeaderArea('200');
     const second = ctrl.go();
-    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    await second;
+    held[0]();
+    await first;
     expect(ctrl.state.values?.totalquantity.cement).toBeCloseTo(0.3917 * 200, 9);
     expect(fake.store.get('calculated_count')).toBe('6');
   });
