@@ -126,6 +126,36 @@ describe('sharing an estimate', () => {
     await expect(storedFile(page, pictures[0])).rejects.toThrow();
   });
 
+  it('shares the stage chosen on the bill, drawn out of sight: its title, its rows and no finishing line the bill lacks', async () => {
+    const { page } = await openSignedIn(h, { store: RATES });
+    await goTo(page, '#/est/construction-type');
+    await screen(page, '[data-stage="complete"]').click();
+    await screen(page, '.select-stage__next').click();
+    await onScreen(page, '#/est/complete-construction');
+    await screen(page, '[name="area"]').fill('1000');
+    await screen(page, '.result__next').click();
+    await screen(page, '[data-line="finishing"]').waitFor();
+    await screen(page, 'select[name="stage"]').selectOption('slab');
+    await expect.poll(() => screen(page, '[data-line="finishing"]').count()).toBe(0);
+    const billRows = await screen(page, '.bill__row[data-material]').evaluateAll((rows) => rows.map((r) => r.querySelector('strong')?.textContent));
+
+    await share(page, 'Suresh Rao', '9822012345', 'Lintel');
+    const view = screen(page, '.result__print--on [data-view="translated"]');
+    await view.waitFor({ state: 'attached' });
+    expect(await view.locator('h2').textContent()).toBe('Estimated cost for Slab Frame Structure');
+    expect(await view.locator('[data-picture-row] td:first-child').allTextContents()).toEqual(billRows);
+    expect(await view.locator('[data-line="finishing"]').count()).toBe(0);
+    // Laid out for drawing, never on screen.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('.result__picture')].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      }));
+    expect(shown).toBe(false);
+    await toastMessage(page);
+    await expect.poll(async () => (await customers(page)).length, { timeout: 10_000 }).toBe(1);
+  });
+
   it('draws the translated view into the larger canvas on a later system', async () => {
     const { page } = await openSignedIn(h, {
       store: { ...RATES, selected_language: 'hin' },

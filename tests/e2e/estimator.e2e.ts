@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appMounted, currentHash, inApp, openSignedIn, screenshot, seriousViolations, useHarness } from './support';
+import { appMounted, currentHash, inApp, openSignedIn, screenshot, seriousViolations, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -12,6 +12,12 @@ async function fill(page: Page, name: string, value: string) {
   const field = screen(page, `[name="${name}"]`);
   await field.fill(value);
 }
+
+const RATES: Record<string, string> = {
+  CementRate: '400', qm51Rate: '10', qm52Rate: '20', qm53Rate: '30', tileAdhesiveRate: '40', SteelRate: '60', SandRate: '5', KapchiRate: '6',
+  BricksRate: '8', TilesRate: '40', StoneRate: '7', LabourRate: '150', FinishingRate: '10', steelUnit: 'kilo_gram', sandUnit: 'cubic_feet',
+  caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet',
+};
 
 describe('estimator set-up and result', () => {
   it('sends a contractor without rates to the units screen, stores the rates, and computes two stages', async () => {
@@ -25,6 +31,17 @@ describe('estimator set-up and result', () => {
     await fill(page, 'labourRate', '');
     expect(await screen(page, '.measurement-unit__go').getAttribute('aria-disabled')).toBe('true');
     await fill(page, 'labourRate', '150');
+    // A rate no house has is refused with a word, and Go waits until it is set right.
+    await fill(page, 'sandRate', '-5');
+    await fill(page, 'finishingRate', '150');
+    await screen(page, '[data-problem="sandRate"]').waitFor();
+    expect(await screen(page, '[data-problem="sandRate"]').textContent()).toBe('Please enter a rate greater than 0 and at most 100,000.');
+    expect(await screen(page, '[data-problem="finishingRate"]').textContent()).toBe('Please enter a percentage greater than 0 and at most 100.');
+    expect(await screen(page, '.rate-field__unit').textContent()).toBe('%');
+    expect(await screen(page, '.measurement-unit__go').getAttribute('aria-disabled')).toBe('true');
+    await fill(page, 'sandRate', '1');
+    await fill(page, 'finishingRate', '1');
+    await expect.poll(() => screen(page, '.est-error').count()).toBe(0);
     await screen(page, 'select[name="Steel"]').selectOption('metric_ton');
     await screenshot(page, 'estimator-units');
     expect(await seriousViolations(page)).toEqual([]);
@@ -62,12 +79,7 @@ describe('estimator set-up and result', () => {
   });
 
   it('shows the bill in Hindi with the stage names of the stage table', async () => {
-    const keys: Record<string, string> = {
-      CementRate: '400', qm51Rate: '10', qm52Rate: '20', qm53Rate: '30', tileAdhesiveRate: '40', SteelRate: '60', SandRate: '5', KapchiRate: '6',
-      BricksRate: '8', TilesRate: '40', StoneRate: '7', LabourRate: '150', FinishingRate: '10', steelUnit: 'kilo_gram', sandUnit: 'cubic_feet',
-      caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet', selected_language: 'hin',
-    };
-    const { page } = await openSignedIn(h, { store: keys });
+    const { page } = await openSignedIn(h, { store: { ...RATES, selected_language: 'hin' } });
     await inApp(page, (app) => app.useLanguage('hin'));
     // The language screen sets the script's font class; this test puts the language in use directly.
     await page.evaluate(() => document.body.classList.add('hin'));
@@ -82,6 +94,36 @@ describe('estimator set-up and result', () => {
     await screen(page, '.result__next').click();
     await expect.poll(() => screen(page, '.result__stages').textContent()).toBe('नींव,स्लैब');
     await screenshot(page, 'estimator-bill-hin');
+  });
+
+  it('takes the area as typed, decimals included, refuses what no house has, and keeps six digits readable in Tamil', async () => {
+    const { page } = await openSignedIn(h, { store: { ...RATES, selected_language: 'ta' } });
+    await inApp(page, (app) => app.useLanguage('ta'));
+    await page.evaluate(() => document.body.classList.add('ta'));
+    await page.evaluate(() => (location.hash = '#/est/construction-type'));
+    await screen(page, '[data-stage="complete"]').click();
+    await screen(page, '.select-stage__next').click();
+    await waitForHash(page, '#/est/complete-construction');
+    await fill(page, 'area', '111.5');
+    await screen(page, '.result__next').click();
+    const cement = screen(page, '[data-material="cement"] .bill__amount');
+    // 0.3917 bags per sq ft of the whole house at 400 a bag.
+    await expect.poll(() => cement.textContent()).toBe('₹ 17,469.82');
+    const header = screen(page, '[name="headerArea"]');
+    expect(await header.inputValue()).toBe('111.5');
+
+    await header.fill('150000');
+    expect(await header.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await screen(page, '.result__go').click();
+    await expect.poll(() => cement.textContent()).toBe('₹ 23,502,000.00');
+    await screenshot(page, 'estimator-bill-ta');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await header.fill('1e308');
+    expect(await screen(page, '.result__fixed .est-error').textContent()).toBe('சரியான பரப்பை உள்ளிடவும்');
+    await screen(page, '.result__go').click();
+    expect(await toastMessage(page)).toBe('Please enter a valid number.');
+    expect(await cement.textContent()).toBe('₹ 23,502,000.00');
   });
 
   it('names the regions in the chosen language under a title that wraps, and stores the one tapped', async () => {
