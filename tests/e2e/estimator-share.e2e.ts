@@ -41,15 +41,20 @@ async function share(page: Page, name: string, number: string, stage: string) {
   await form.locator('.share-form__save').click();
 }
 
+/** From the stage screen to the bill of the whole house on 1000 sq ft. */
+async function completeBill(page: Page) {
+  await goTo(page, '#/est/construction-type');
+  await screen(page, '[data-stage="complete"]').click();
+  await screen(page, '.select-stage__next').click();
+  await onScreen(page, '#/est/complete-construction');
+  await screen(page, '[name="area"]').fill('1000');
+  await screen(page, '.result__next').click();
+}
+
 describe('sharing an estimate', () => {
   it('shares a complete construction twice to one customer, uploads both, and deletes the customer', async () => {
     const { page } = await openSignedIn(h, { store: RATES });
-    await goTo(page, '#/est/construction-type');
-    await screen(page, '[data-stage="complete"]').click();
-    await screen(page, '.select-stage__next').click();
-    await onScreen(page, '#/est/complete-construction');
-    await screen(page, '[name="area"]').fill('1000');
-    await screen(page, '.result__next').click();
+    await completeBill(page);
     // The whole house's 0.3917 bags per sq ft at 400 a bag.
     await expect.poll(() => screen(page, '[data-material="cement"] .bill__amount').textContent()).toBe('₹ 156,680.00');
     expect(await screen(page, '[data-line="finishing"]').count()).toBe(1);
@@ -128,12 +133,7 @@ describe('sharing an estimate', () => {
 
   it('shares the stage chosen on the bill, drawn out of sight: its title, its rows and no finishing line the bill lacks', async () => {
     const { page } = await openSignedIn(h, { store: RATES });
-    await goTo(page, '#/est/construction-type');
-    await screen(page, '[data-stage="complete"]').click();
-    await screen(page, '.select-stage__next').click();
-    await onScreen(page, '#/est/complete-construction');
-    await screen(page, '[name="area"]').fill('1000');
-    await screen(page, '.result__next').click();
+    await completeBill(page);
     await screen(page, '[data-line="finishing"]').waitFor();
     await screen(page, 'select[name="stage"]').selectOption('slab');
     await expect.poll(() => screen(page, '[data-line="finishing"]').count()).toBe(0);

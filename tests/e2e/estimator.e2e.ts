@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { LanguageCode } from '../../src/core/i18n/translator';
 import { appMounted, currentHash, inApp, openSignedIn, screenshot, seriousViolations, toastMessage, useHarness } from './support';
 
 const h = useHarness();
@@ -18,6 +19,16 @@ const RATES: Record<string, string> = {
   BricksRate: '8', TilesRate: '40', StoneRate: '7', LabourRate: '150', FinishingRate: '10', steelUnit: 'kilo_gram', sandUnit: 'cubic_feet',
   caUnit: 'cubic_feet', tileUnit: 'square_feet_tiles', stonesUnit: 'cubic_feet',
 };
+
+/** The stage screen of a contractor with rates, in a language put in use directly. */
+async function stageScreenIn(language: LanguageCode): Promise<Page> {
+  const { page } = await openSignedIn(h, { store: { ...RATES, selected_language: language } });
+  await inApp(page, (app, code) => app.useLanguage(code), language);
+  // The language screen sets the script's font class; here the language is put in use directly.
+  await page.evaluate((code) => document.body.classList.add(code), language);
+  await page.evaluate(() => (location.hash = '#/est/construction-type'));
+  return page;
+}
 
 describe('estimator set-up and result', () => {
   it('sends a contractor without rates to the units screen, stores the rates, and computes two stages', async () => {
@@ -79,11 +90,7 @@ describe('estimator set-up and result', () => {
   });
 
   it('shows the bill in Hindi with the stage names of the stage table', async () => {
-    const { page } = await openSignedIn(h, { store: { ...RATES, selected_language: 'hin' } });
-    await inApp(page, (app) => app.useLanguage('hin'));
-    // The language screen sets the script's font class; this test puts the language in use directly.
-    await page.evaluate(() => document.body.classList.add('hin'));
-    await page.evaluate(() => (location.hash = '#/est/construction-type'));
+    const page = await stageScreenIn('hin');
     await screen(page, '[data-stage="Foundation"]').waitFor();
     expect(await screen(page, '[data-stage="Foundation"]').textContent()).toBe('नींव');
     await screen(page, '[data-stage="Foundation"]').click();
@@ -97,10 +104,7 @@ describe('estimator set-up and result', () => {
   });
 
   it('takes the area as typed, decimals included, refuses what no house has, and keeps six digits readable in Tamil', async () => {
-    const { page } = await openSignedIn(h, { store: { ...RATES, selected_language: 'ta' } });
-    await inApp(page, (app) => app.useLanguage('ta'));
-    await page.evaluate(() => document.body.classList.add('ta'));
-    await page.evaluate(() => (location.hash = '#/est/construction-type'));
+    const page = await stageScreenIn('ta');
     await screen(page, '[data-stage="complete"]').click();
     await screen(page, '.select-stage__next').click();
     await waitForHash(page, '#/est/complete-construction');
