@@ -102,10 +102,22 @@ describe('vaastu compass', () => {
     expect([east.rooms, east.advice]).toEqual([['Dining', 'Study-room', 'Children Bath'], "This should be the Dining, Study or Children's bath"]);
   });
 
+  it('counts its visit under the screen name "Vaastu Page", set before the page event', () => {
+    const s = fakeStudio();
+    const screenAtEvent: string[][] = [];
+    const { logEvent } = s.platform.analytics;
+    s.platform.analytics.logEvent = (name, params) => {
+      screenAtEvent.push(s.calls.filter((call) => call.startsWith('analytics.screen:')));
+      logEvent(name, params);
+    };
+    createVaastuShastraCtrl(s.deps, s.scope);
+    expect(s.controls.events).toEqual([{ name: 'Vaastu_Page', params: { PageName: 'Vastu Page Page' } }]);
+    expect(screenAtEvent).toEqual([['analytics.screen:Vaastu Page']]);
+  });
+
   it('opens a card 200 ms after a tap, one at a time, and again after it was closed', async () => {
     const s = fakeStudio();
     const ctrl = createVaastuShastraCtrl(s.deps, s.scope);
-    expect(s.controls.events).toEqual([{ name: 'Vaastu_Page', params: { PageName: 'Vastu Page Page' } }]);
     ctrl.openModalAll('w');
     ctrl.openModalAll('n');
     await s.clock.advance(199);

@@ -31,6 +31,7 @@ export const CARD_DELAY_MS = 200;
 
 /** The vaastu compass `vaastu-shastra`: a tap on a zone shows that direction's card 200 ms later. */
 export function createVaastuShastraCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
+  deps.platform.analytics.setScreenName('Vaastu Page');
   deps.platform.analytics.logEvent('Vaastu_Page', { PageName: 'Vastu Page Page' });
   /** The card on show. */
   const modal = ref<VaastuDirection>();

@@ -87,5 +87,8 @@ describe('vaastu compass', () => {
     expect(await card.locator('.vaastu-card__advice').textContent()).toBe("This should be the Dining, Study or Children's bath");
     await cardShown(page);
     await screenshot(page, 'studio-vaastu-card');
+    const vaastuEvents = async () =>
+      (await h.received('POST /analytics/events')).map((e) => e.body as { name: string; screen?: string }).filter((e) => e.name === 'Vaastu_Page');
+    await expect.poll(vaastuEvents).toEqual([expect.objectContaining({ screen: 'Vaastu Page' })]);
   });
 });
