@@ -28,7 +28,6 @@ describe('shipped versions', () => {
 
   it.each([
     ['calculator.db', 'share_image_form_data_phoneno', 'share_image_form_data (phoneno)'],
-    ['domvik.db', 'share_form_data_customer_number', 'share_form_data (Customer_Number)'],
     ['calculatorV1.db', 'calculator_region_type_stage', 'calculator (region, construction_type, construction_stages)'],
   ] as const)('%s carries the unique index %s', async (name, index, on) => {
     const db = await createDatabase(name);
@@ -84,23 +83,31 @@ describe('a device file of an older version', () => {
     expect(() => db.exec("INSERT INTO share_image_form_data (phoneno) VALUES ('9000000001')")).toThrow(/UNIQUE/);
   });
 
-  it('domvik.db: one enquiry per number, the newest kept as it was', async () => {
+  it('domvik.db: every enquiry row is kept, also several of one number, and a file that ran the old deleting change reaches the same form', async () => {
+    const enquiries = [
+      ['Meera', '9988776655', 1],
+      ['Kiran', '9123456780', 0],
+      ['Meera Nair', '9988776655', 0],
+      ["D'Souza", '9000000009', 1],
+    ];
     const db = await oldFile('domvik.db', [
-      [
-        'INSERT INTO share_form_data (Customer_Name, Customer_Number, Sync_Status) VALUES (?, ?, ?), (?, ?, ?), (?, ?, ?), (?, ?, ?)',
-        ['Meera', '9988776655', 1, 'Kiran', '9123456780', 0, 'Meera Nair', '9988776655', 0, "D'Souza", '9000000009', 1],
-      ],
+      ['INSERT INTO share_form_data (Customer_Name, Customer_Number, Sync_Status) VALUES (?, ?, ?), (?, ?, ?), (?, ?, ?), (?, ?, ?)', enquiries.flat()],
     ]);
-    migrate(db, SHIPPED_MIGRATIONS['domvik.db']);
-    expect(rows(db, 'SELECT * FROM share_form_data ORDER BY Id')).toEqual([
-      { Id: 2, Customer_Name: 'Kiran', Customer_Number: '9123456780', Sync_Status: 0 },
-      { Id: 3, Customer_Name: 'Meera Nair', Customer_Number: '9988776655', Sync_Status: 0 },
-      { Id: 4, Customer_Name: "D'Souza", Customer_Number: '9000000009', Sync_Status: 1 },
+    expect(migrate(db, SHIPPED_MIGRATIONS['domvik.db'])).toEqual({ from: 0, to: 2 });
+    expect(rows(db, 'SELECT Customer_Name, Customer_Number, Sync_Status FROM share_form_data ORDER BY Id').map(Object.values)).toEqual(enquiries);
+    const shipped = schema(await createDatabase('domvik.db'));
+    expect(schema(db)).toEqual(shipped);
+    expect(shipped.map((entry) => entry.name)).toEqual(['share_form_data']);
+
+    // A device file that ran the first form of change 1: the newest row per number, under a unique index.
+    const ranOldChange = await oldFile('domvik.db', [
+      ['INSERT INTO share_form_data (Customer_Name, Customer_Number, Sync_Status) VALUES (?, ?, ?)', ['Meera Nair', '9988776655', 0]],
+      ['CREATE UNIQUE INDEX share_form_data_customer_number ON share_form_data (Customer_Number)', []],
+      ['PRAGMA user_version = 1', []],
     ]);
-    expect(schema(db)).toEqual(schema(await createDatabase('domvik.db')));
-    expect(versionOf(db)).toBe(1);
-    db.exec({ sql: 'INSERT OR IGNORE INTO share_form_data (Customer_Name, Customer_Number) VALUES (?, ?)', bind: ['Again', '9123456780'] });
-    expect(rows(db, "SELECT count(*) AS n FROM share_form_data WHERE Customer_Number = '9123456780'")).toEqual([{ n: 1 }]);
+    expect(migrate(ranOldChange, SHIPPED_MIGRATIONS['domvik.db'])).toEqual({ from: 1, to: 2 });
+    expect(schema(ranOldChange)).toEqual(shipped);
+    expect(rows(ranOldChange, 'SELECT Customer_Name FROM share_form_data')).toEqual([{ Customer_Name: 'Meera Nair' }]);
   });
 
   it('a change that fails leaves the file as it was, and a current file is left alone', async () => {

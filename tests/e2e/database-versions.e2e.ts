@@ -8,7 +8,7 @@ describe('device files of an older version', () => {
     const { page } = await h.openApp();
     // Turn the device's files back into the form they had before the unique keys, holding rows.
     for (const sql of ['DROP INDEX share_image_form_data_phoneno', 'PRAGMA user_version = 0']) await runSql(page, 'dbEstimator', sql);
-    for (const sql of ['DROP INDEX share_form_data_customer_number', 'PRAGMA user_version = 0']) await runSql(page, 'dbDomvik', sql);
+    await runSql(page, 'dbDomvik', 'PRAGMA user_version = 0');
     for (const sql of ['DROP INDEX calculator_region_type_stage', 'DELETE FROM calculator WHERE rowid > 200', 'PRAGMA user_version = 0']) {
       await runSql(page, 'dbNewEstimator', sql);
     }
@@ -31,10 +31,9 @@ describe('device files of an older version', () => {
       { fullname: 'Asha Patil', phoneno: '9000000001', share_img_paths: '["file:///data/tolvane/a2.png","file:///data/tolvane/a1.png"]' },
       { fullname: 'Ravi', phoneno: '9000000002', share_img_paths: '[]' },
     ]);
-    expect(await version('dbDomvik')).toBe(1);
-    expect((await runSql(page, 'dbDomvik', 'SELECT Customer_Name FROM share_form_data')).rows).toEqual([{ Customer_Name: 'Meera Nair' }]);
-    const again = await runSql(page, 'dbDomvik', 'INSERT OR IGNORE INTO share_form_data (Customer_Name, Customer_Number) VALUES (?, ?)', ['Meera', '9988776655']);
-    expect(again.rowsAffected).toBe(0);
+    expect(await version('dbDomvik')).toBe(2);
+    // Enquiry rows are never deleted: both rows of the number are still there.
+    expect((await runSql(page, 'dbDomvik', 'SELECT Customer_Name FROM share_form_data ORDER BY Id')).rows).toEqual([{ Customer_Name: 'Meera' }, { Customer_Name: 'Meera Nair' }]);
     expect((await runSql(page, 'dbLumora', 'SELECT Project_Name FROM sta_contractor_projects')).rows).toEqual([{ Project_Name: 'Kept' }]);
   });
 });

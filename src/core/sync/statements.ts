@@ -83,8 +83,18 @@ export function markProjectSent(row: SqlRow, nid: string): Statement {
   };
 }
 
+/**
+ * The next waiting enquiry. A number is recorded once; where an older file holds several
+ * rows for a number, its first row is the enquiry and the later ones are not sent.
+ */
 export function nextEnquiry(): Statement {
-  return { sql: `SELECT * FROM share_form_data WHERE ${WAITING} ORDER BY Id LIMIT 1`, params: [...WAITING_VALUES] };
+  return {
+    sql:
+      `SELECT * FROM share_form_data WHERE ${WAITING} AND NOT EXISTS ` +
+      '(SELECT 1 FROM share_form_data AS earlier WHERE earlier.Customer_Number = share_form_data.Customer_Number AND earlier.Id < share_form_data.Id) ' +
+      'ORDER BY Id LIMIT 1',
+    params: [...WAITING_VALUES],
+  };
 }
 
 export function markEnquirySent(row: SqlRow): Statement {

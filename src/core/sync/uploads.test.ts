@@ -47,6 +47,20 @@ describe('enquiry upload', () => {
     expect((await enquiries(d)).map((row) => row.Sync_Status)).toEqual([1, 1, 1, 1]);
   });
 
+  it('where an older file holds several rows of one number, sends only its first row, sent or waiting', async () => {
+    const d = await device();
+    await enquiry(d, 'Meera', '9988776655');
+    await enquiry(d, 'Kiran', '9123456780');
+    await enquiry(d, 'Meera Nair', '9988776655');
+    await insertRow(d, 'dbDomvik', 'share_form_data', { Customer_Name: "D'Souza", Customer_Number: '9000000009', Sync_Status: 1 });
+    await enquiry(d, 'D. Souza', '9000000009');
+    d.sync.startSync(onlyFlags('SyncFormData'));
+    await d.pass(5000);
+    expect(d.sync.SyncStarted).toBe(false);
+    expect(d.server.to('node create').map((request) => (request.body as { title: string }).title)).toEqual(['Meera', 'Kiran']);
+    expect((await enquiries(d)).map((row) => row.Sync_Status)).toEqual([1, 1, 0, 1, 0]);
+  });
+
   it('stops at a failed save: that row waits, no later one is sent, and the next run sends both once', async () => {
     const d = await device();
     await enquiry(d, 'Meena Joshi', '9822012345');
