@@ -11,10 +11,15 @@ export function serverValue(value: unknown): ServerValue {
   return typeof value === 'number' && Number.isFinite(value) ? value : '';
 }
 
+/** Whether a value from a server is a record (an object that is no list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A record from a server with every field through the guard; what is no record is an empty one. */
 export function serverRecord(value: unknown): Record<string, ServerValue> {
   const record: Record<string, ServerValue> = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return record;
+  if (!isRecord(value)) return record;
   for (const [name, field] of Object.entries(value)) record[name] = serverValue(field);
   return record;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError, type HttpClient, type HttpRequest } from '../platform/http';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS, BUILT_IN_SAMPLES } from './builtInLists';
-import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService, sameNid } from './catalogue';
+import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService, sameNid, VaastuShastraPicturesService } from './catalogue';
 
 const ROOT = 'https://content.example/api/';
 
@@ -29,6 +29,9 @@ describe('catalogue addresses', () => {
     ['customised plans', (s: Services) => s.customised.getCustomisedFloorPlanList('G+1', '30278', 0, 20), 'getAllCustomisedFpList?field_no_of_storey_value=G%2B1&field_area_tid=30278&offset=0&items_per_page=20'],
     ['a term id cannot add query keys', (s: Services) => s.customised.getCustomisedFloorPlanList('G', '1&offset=99', 0, 20), 'getAllCustomisedFpList?field_no_of_storey_value=G&field_area_tid=1%26offset%3D99&offset=0&items_per_page=20'],
     ['samples with neither argument', (s: Services) => s.samples.getCategoryList(), 'samples?offset=0'],
+    ['area terms of the customised plans', (s: Services) => s.customised.getfilterData(), 'taxonomy_term?parameters[vid]=14'],
+    ['vaastu pictures, second page', (s: Services) => s.vaastu.getPicturesList(20, 20), 'vaastu-pictures?offset=20&items_per_page=20'],
+    ['vaastu pictures with neither argument', (s: Services) => s.vaastu.getPicturesList(), 'vaastu-pictures?offset=0'],
   ])('%s', async (_, call, path) => {
     const http = recordingHttp();
     await call(services(http));
@@ -45,11 +48,55 @@ interface Services {
   plans: FloorPlanService;
   customised: CustomisedFloorPlanService;
   samples: SamplesCategoryService;
+  vaastu: VaastuShastraPicturesService;
 }
 
 function services(http: HttpClient): Services {
-  return { plans: new FloorPlanService(http, ROOT), customised: new CustomisedFloorPlanService(http, ROOT), samples: new SamplesCategoryService(http, ROOT) };
+  return {
+    plans: new FloorPlanService(http, ROOT),
+    customised: new CustomisedFloorPlanService(http, ROOT),
+    samples: new SamplesCategoryService(http, ROOT),
+    vaastu: new VaastuShastraPicturesService(http, ROOT),
+  };
 }
+
+describe('catalogue items through the server-value guard', () => {
+  const plan = BUILT_IN_PLANS[0];
+  const notRecords = [null, 7, 'plan', [plan], true];
+
+  it.each([
+    [
+      'plans',
+      (s: Services) => s.plans.getfloorPlanList('G', 0, 20),
+      [...notRecords, { ...plan, nid: { id: 1 } }, { ...plan, nid: '' }, plan, { ...plan, Title: 1400, Area: 1400, nid: 608830, elevation_image: null, floor_plan_3d_view: {} }],
+      [
+        { ...plan, floor_plan_3d_view: '', floor_plan_3d_view_large: '' },
+        { ...plan, Title: '1400', Area: '1400', nid: '608830', elevation_image: '', floor_plan_3d_view: '', floor_plan_3d_view_large: '' },
+      ],
+    ],
+    [
+      'area terms',
+      (s: Services) => s.plans.getfilterData(),
+      [...notRecords, { ...BUILT_IN_AREAS[0], name: null }, { ...BUILT_IN_AREAS[0], tid: [] }, { tid: 4103, name: 1400 }, BUILT_IN_AREAS[1]],
+      [{ tid: '4103', vid: '', name: '1400', description: '', format: '', weight: '', parent: '' }, BUILT_IN_AREAS[1]],
+    ],
+    [
+      'customised plans',
+      (s: Services) => s.customised.getCustomisedFloorPlanList('G', '30278', 0, 20),
+      [null, { ...plan, Area: { value: '1400' } }],
+      [{ ...plan, Area: '', floor_plan_3d_view: '', floor_plan_3d_view_large: '' }],
+    ],
+    [
+      'samples',
+      (s: Services) => s.samples.getCategoryList(),
+      [...notRecords, { ...BUILT_IN_SAMPLES[0], nid: null }, { ...BUILT_IN_SAMPLES[0], category: 12 }],
+      [{ ...BUILT_IN_SAMPLES[0], category: '12', area: '', description: '' }],
+    ],
+    ['vaastu pictures', (s: Services) => s.vaastu.getPicturesList(), [...notRecords, { title: 'North', image: ['x'] }], [{ title: 'North', image: '' }]],
+  ])('%s: what is no record or lacks its key is left out, the rest is read as text', async (_, call, answer, read) => {
+    expect(await call(services(recordingHttp(answer)))).toEqual(read);
+  });
+});
 
 describe('built-in lists', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { isRecord, serverRecord, type ServerValue } from '../core/serverValue';
 import { HttpError, type HttpClient } from '../platform/http';
 
 /** One house plan, as the plan calls answer it and as the built-in list holds it. */
@@ -43,6 +44,9 @@ export interface SampleItem {
   [field: string]: unknown;
 }
 
+/** One picture of the vaastu catalogue; no screen shows it, so its fields are carried as received. */
+export type VaastuPicture = Record<string, ServerValue>;
+
 /** The storey as the server's query wants it: the plus sign already escaped. */
 export function storeyCode(floorType: string): string {
   if (floorType === 'G') return 'G';
@@ -65,12 +69,40 @@ export const catalogueAddress = {
   customisedPlans: (root: string, floorType: string, areaTid: string, offset?: number, limit?: number) =>
     `${root}getAllCustomisedFpList?field_no_of_storey_value=${storeyCode(floorType)}&field_area_tid=${encodeURIComponent(areaTid)}&${pageQuery(offset, limit)}`,
   samples: (root: string, offset?: number, limit?: number) => `${root}samples?${pageQuery(offset, limit)}`,
+  vaastuPictures: (root: string, offset?: number, limit?: number) => `${root}vaastu-pictures?${pageQuery(offset, limit)}`,
 };
 
-async function getList<T>(http: HttpClient, url: string): Promise<T[]> {
+/**
+ * Reads one item of a catalogue answer through the server-value guard: the fields the screens
+ * read as text become text (a number its digits; anything else that is no text, empty), the
+ * rest is guarded as it comes. An item that is no record, or whose key fields are empty, is
+ * no item of the list.
+ */
+function catalogueItem(textFields: readonly string[], keys: readonly string[]) {
+  return (item: unknown): Record<string, ServerValue> | undefined => {
+    if (!isRecord(item)) return undefined;
+    const record = serverRecord(item);
+    for (const field of textFields) record[field] = String(record[field] ?? '');
+    return keys.every((key) => record[key] !== '') ? record : undefined;
+  };
+}
+
+const readPlan = catalogueItem(
+  ['Title', 'floor_plan_2d_view', 'floor_plan_2d_view_large', 'elevation_image', 'elevation_image_large', 'Area', 'no_of_storey', 'nid'],
+  ['nid'],
+);
+const readAreaTerm = catalogueItem(['tid', 'vid', 'name', 'description', 'format', 'weight', 'parent'], ['tid', 'name']);
+const readSample = catalogueItem(['Title', 'category', 'sample_image', 'sample_image_large', 'icon_image', 'nid'], ['nid']);
+const readVaastuPicture = catalogueItem([], []);
+
+/** A catalogue answer: a list whose bad items are left out, so the rest still shows. */
+async function getList<T>(http: HttpClient, url: string, read: (item: unknown) => Record<string, ServerValue> | undefined): Promise<T[]> {
   const answer = await http.request({ method: 'GET', url });
   if (!Array.isArray(answer)) throw new HttpError('answer is not a list');
-  return answer as T[];
+  return answer.flatMap((item: unknown) => {
+    const record = read(item);
+    return record === undefined ? [] : [record as T];
+  });
 }
 
 /** Plans by storey and the plot-area terms; its slot carries the plan list to the plan detail. */
@@ -83,12 +115,16 @@ export class FloorPlanService {
   ) {}
 
   getfloorPlanList(floorType: string, offset?: number, limit?: number): Promise<FloorPlan[]> {
-    return getList(this.http, catalogueAddress.floorPlans(this.root, floorType, offset, limit));
+    return getList(this.http, catalogueAddress.floorPlans(this.root, floorType, offset, limit), readPlan);
   }
 
   getfilterData(): Promise<AreaTerm[]> {
-    return getList(this.http, catalogueAddress.areaTerms(this.root));
+    return getAreaTerms(this.http, this.root);
   }
+}
+
+function getAreaTerms(http: HttpClient, root: string): Promise<AreaTerm[]> {
+  return getList(http, catalogueAddress.areaTerms(root), readAreaTerm);
 }
 
 /** Plans by storey and area term; its slot carries the matching plans to the customised detail. */
@@ -101,7 +137,11 @@ export class CustomisedFloorPlanService {
   ) {}
 
   getCustomisedFloorPlanList(floorType: string, areaTid: string, offset?: number, limit?: number): Promise<FloorPlan[]> {
-    return getList(this.http, catalogueAddress.customisedPlans(this.root, floorType, areaTid, offset, limit));
+    return getList(this.http, catalogueAddress.customisedPlans(this.root, floorType, areaTid, offset, limit), readPlan);
+  }
+
+  getfilterData(): Promise<AreaTerm[]> {
+    return getAreaTerms(this.http, this.root);
   }
 }
 
@@ -115,7 +155,19 @@ export class SamplesCategoryService {
   ) {}
 
   getCategoryList(offset?: number, limit?: number): Promise<SampleItem[]> {
-    return getList(this.http, catalogueAddress.samples(this.root, offset, limit));
+    return getList(this.http, catalogueAddress.samples(this.root, offset, limit), readSample);
+  }
+}
+
+/** The vaastu pictures; a client for screens that keep no state of their own, which no screen here is. */
+export class VaastuShastraPicturesService {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly root: string,
+  ) {}
+
+  getPicturesList(offset?: number, limit?: number): Promise<VaastuPicture[]> {
+    return getList(this.http, catalogueAddress.vaastuPictures(this.root, offset, limit), readVaastuPicture);
   }
 }
 

@@ -8,7 +8,7 @@ import type { SyncFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/ports';
-import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService } from './catalogue';
+import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService, VaastuShastraPicturesService } from './catalogue';
 import { StudioState } from './studioState';
 
 /** The design studio's shared parts, created once by the composition root. */
@@ -17,6 +17,7 @@ export interface StudioServices {
   floorPlanService: FloorPlanService;
   customisedFloorPlanService: CustomisedFloorPlanService;
   samplesCategoryService: SamplesCategoryService;
+  vaastuShastraPicturesService: VaastuShastraPicturesService;
 }
 
 /** `root` is the content server's API address, ending in "/". */
@@ -26,6 +27,7 @@ export function createStudio(http: HttpClient, root: string): StudioServices {
     floorPlanService: new FloorPlanService(http, root),
     customisedFloorPlanService: new CustomisedFloorPlanService(http, root),
     samplesCategoryService: new SamplesCategoryService(http, root),
+    vaastuShastraPicturesService: new VaastuShastraPicturesService(http, root),
   };
 }
 

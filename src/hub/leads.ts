@@ -1,4 +1,4 @@
-import { serverRecord } from '../core/serverValue';
+import { isRecord, serverRecord } from '../core/serverValue';
 import type { LocalStore } from '../platform/ports';
 import { CONSTRUCTION_STAGES } from '../core/constructionStages';
 
@@ -56,7 +56,7 @@ export function leadsOf(answer: unknown): LeadRecord[] {
   const named = names.filter((name) => !isWholeNumberName(name));
   return [...numbered, ...named]
     .map((name) => body[name])
-    .filter((lead) => typeof lead === 'object' && lead !== null && !Array.isArray(lead))
+    .filter(isRecord)
     .map((lead): LeadRecord => serverRecord(lead));
 }
 

@@ -26,6 +26,11 @@ describe('catalogue', () => {
     expect(await list('/api/taxonomy_term?parameters[vid]=3')).toEqual([]);
   });
 
+  it('answers the vaastu pictures with a list, empty', async () => {
+    const response = await fetch(`${server.base}/api/vaastu-pictures?offset=0&items_per_page=20`);
+    expect([response.status, await response.json()]).toEqual([200, []]);
+  });
+
   it('draws the pictures its records name', async () => {
     const [plan] = await list('/api/getAllFpList?field_no_of_storey_value=G&offset=0');
     const [sample] = await list('/api/samples?offset=0');

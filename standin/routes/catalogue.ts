@@ -108,6 +108,9 @@ export function register(router: Router, state: CatalogueState): void {
 
   router.add('GET', '/api/samples', ({ url }) => ({ status: 200, body: page(state.catalogue.samples, url.searchParams) }));
 
+  // The app's vaastu screen draws its own compass and asks for no pictures; the list is there, empty.
+  router.add('GET', '/api/vaastu-pictures', () => ({ status: 200, body: [] }));
+
   const planOf = (nid: string) => state.catalogue.plans.find((plan) => plan.nid === nid);
   router.add('GET', '/files/plan/:nid.svg', ({ params }) => {
     const plan = planOf(params.nid);
