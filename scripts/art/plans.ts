@@ -124,7 +124,8 @@ export function elevationSvg(storeyCode: string, seed: number, title: string): s
   const storeys = storeyCount(storeyCode);
   const width = 900;
   const floorHeight = 170;
-  const ground = 560;
+  // The sky grows with the storeys, so that a tall house keeps its roof inside the picture.
+  const ground = Math.max(560, 110 + storeys * floorHeight);
   const height = ground + 90;
   const left = 180;
   const houseWidth = 540;

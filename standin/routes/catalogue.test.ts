@@ -26,6 +26,20 @@ describe('catalogue', () => {
     expect(await list('/api/taxonomy_term?parameters[vid]=3')).toEqual([]);
   });
 
+  it.each([
+    ['G', 'G'],
+    ['G+1', 'G%2B1'],
+    ['G+2', 'G%2B2'],
+    ['G+3', 'G%2B3'],
+  ])('draws the whole house of storey %s inside its elevation', async (_, code) => {
+    const [plan] = await list(`/api/getAllFpList?field_no_of_storey_value=${code}&offset=0`);
+    const picture = await (await fetch(`${server.base}${plan.elevation_image}`)).text();
+    const height = Number(/^<svg [^>]*height='(\d+)'/.exec(picture)![1]);
+    const rects = [...picture.matchAll(/<rect x='[^']*' y='(-?[\d.]+)' width='[^']*' height='([\d.]+)'/g)].map(([, y, h]) => [Number(y), Number(y) + Number(h)]);
+    expect(rects.length).toBeGreaterThan(3);
+    expect(rects.filter(([top, bottom]) => top < 0 || bottom > height)).toEqual([]);
+  });
+
   it('answers the vaastu pictures with a list, empty', async () => {
     const response = await fetch(`${server.base}/api/vaastu-pictures?offset=0&items_per_page=20`);
     expect([response.status, await response.json()]).toEqual([200, []]);
