@@ -79,6 +79,66 @@ describe('studio plans online', () => {
   });
 });
 
+describe('studio plan detail pictures', () => {
+  /** The picture's box and the picture area's box, in the page. */
+  const boxes = (page: Page) =>
+    screen(page, '.swiper-slide-active').evaluate((slide) => {
+      const box = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+      return { area: box(slide), picture: box(slide.querySelector('img')!) };
+    });
+
+  it('draws a tall picture at the screen width from its top; a drag pans it and a double tap still zooms', async () => {
+    const tall = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="3000"><rect width="1000" height="3000" fill="#dcecf7"/><rect y="2900" width="1000" height="100" fill="#4d6e1f"/></svg>`;
+    const { page } = await openSignedIn(h, {
+      beforeLoad: (p) => p.route('**/files/plan/700001.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: tall })),
+    });
+    await goTo(page, '#/home');
+    await openStorey(page, 'G');
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(20);
+    await tiles(page).first().click();
+    await onScreen(page, '#/floorPlan-detail/700001/2d');
+    await expect.poll(async () => (await boxes(page)).picture.height).toBeGreaterThan(1000);
+    const start = await boxes(page);
+    expect(Math.round(start.picture.width)).toBe(390);
+    expect(Math.round(start.picture.height)).toBe(1170);
+    expect(Math.round(start.picture.top)).toBe(Math.round(start.area.top));
+    await screenshot(page, 'studio-plan-detail-tall');
+
+    // A drag upwards brings the foot of the picture into view, and no further.
+    const x = start.area.left + start.area.width / 2;
+    await page.mouse.move(x, start.area.bottom - 20);
+    await page.mouse.down();
+    await page.mouse.move(x, start.area.top + 20, { steps: 12 });
+    await page.mouse.up();
+    await page.mouse.move(x, start.area.bottom - 20);
+    await page.mouse.down();
+    await page.mouse.move(x, start.area.top + 20, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await boxes(page)).picture.bottom)).toBe(Math.round(start.area.bottom));
+
+    await screen(page, '.zoom-slider img').dblclick();
+    await expect.poll(async () => Math.round((await boxes(page)).picture.width)).toBeGreaterThan(390);
+    // A step draws the next plan at the width again, unzoomed.
+    await screen(page, '.slider-footer__next').click();
+    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700002.svg');
+    await expect.poll(async () => Math.round((await boxes(page)).picture.width)).toBe(390);
+  });
+
+  it('shows a G+3 elevation whole, roof included', async () => {
+    const { page } = await openStudio('ta');
+    await openStorey(page, 'G+3');
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(4);
+    await screen(page, '.plan-tabs__tab').nth(1).click();
+    await tiles(page).first().click();
+    await onScreen(page, /^#\/floorPlan-detail\/\d+\/elevation$/);
+    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBeGreaterThan(0);
+    const { area, picture } = await boxes(page);
+    expect([Math.round(picture.width), Math.round(picture.top)]).toEqual([390, Math.round(area.top)]);
+    expect(picture.bottom).toBeLessThanOrEqual(area.bottom);
+    await screenshot(page, 'studio-elevation-g3-tamil');
+  });
+});
+
 describe('studio plans offline', () => {
   it('shows the ten built-in plans of G, and no plans for G+2', async () => {
     const { page, context } = await openStudio();
