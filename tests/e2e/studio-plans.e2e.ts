@@ -124,6 +124,27 @@ describe('studio plan detail pictures', () => {
     await expect.poll(async () => Math.round((await boxes(page)).picture.width)).toBe(390);
   });
 
+  it('lets the page be enlarged, and two fingers on a plan zoom the plan', async () => {
+    const { page } = await openStudio();
+    // The browser is told the page may be zoomed to at least twice its size.
+    const viewport = Object.fromEntries(
+      ((await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '').split(',').map((part) => part.trim().split('=') as [string, string]),
+    );
+    expect(viewport['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/);
+    expect(Number(viewport['maximum-scale'] ?? 5)).toBeGreaterThanOrEqual(2);
+
+    await openStorey(page, 'G');
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(20);
+    await tiles(page).first().click();
+    await onScreen(page, '#/floorPlan-detail/700001/2d');
+    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const area = (await screen(page, '.swiper-slide-active').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', { x: area.x + area.width / 2, y: area.y + area.height / 2, scaleFactor: 2, relativeSpeed: 400, gestureSourceType: 'touch' });
+    await cdp.detach();
+    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(500);
+  });
+
   it('shows a G+3 elevation whole, roof included', async () => {
     const { page } = await openStudio('ta');
     await openStorey(page, 'G+3');
