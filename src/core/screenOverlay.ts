@@ -1,4 +1,4 @@
-import type { LoadingPort, Logger } from '../platform/ports';
+import type { LoadingOptions, LoadingPort, Logger } from '../platform/ports';
 import type { ScreenScope } from './screenScope';
 
 /**
@@ -6,11 +6,11 @@ import type { ScreenScope } from './screenScope';
  * the visit, so whatever is still up when the screen is left goes with it. A hide with nothing
  * shown does nothing, so it cannot take down another screen's overlay.
  */
-export function createScreenOverlay(scope: ScreenScope, loading: LoadingPort, log: Pick<Logger, 'error'>) {
+export function createScreenOverlay(scope: ScreenScope, loading: LoadingPort, log: Pick<Logger, 'error'>, options?: LoadingOptions) {
   const hides: (() => void)[] = [];
   return {
     show(): void {
-      hides.push(scope.overlay(loading, log));
+      hides.push(scope.overlay(loading, log, options));
     },
     hide(): void {
       hides.pop()?.();

@@ -1,4 +1,4 @@
-import type { Clock, LoadingPort, Logger, TimerId } from '../platform/ports';
+import type { Clock, LoadingOptions, LoadingPort, Logger, TimerId } from '../platform/ports';
 import { inBackground } from './background';
 
 /**
@@ -71,9 +71,9 @@ export class ScreenScope implements Clock {
   }
 
   /** The loading overlay for one operation of this visit: answers its hide. */
-  overlay(loading: LoadingPort, log: Pick<Logger, 'error'>): () => void {
+  overlay(loading: LoadingPort, log: Pick<Logger, 'error'>, options?: LoadingOptions): () => void {
     if (!this.open) return () => undefined;
-    inBackground(loading.show(), log, 'loading overlay');
+    inBackground(loading.show(options), log, 'loading overlay');
     return this.hold(() => inBackground(loading.hide(), log, 'loading overlay'));
   }
 

@@ -134,6 +134,7 @@ describe('matching plans', () => {
     expect(ctrl.view.floorPlanList).toHaveLength(count);
     expect(s.controls.toasts).toEqual(count ? ['No internet connection'] : toasts);
     expect(s.studio.state.values.shareButton).toBe(true);
+    expect(s.controls.overlayBackdrops).toEqual([false]);
   });
 
   it('online, asks once with the last term of the area and keeps the plans of that area only', async () => {
@@ -165,6 +166,7 @@ describe('matching plans', () => {
     expect(ctrl.view.floorPlanList).toEqual([]);
     expect(s.controls.toasts).toEqual([message]);
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide']);
+    expect(s.controls.overlayBackdrops).toEqual([false]);
   });
 
   it('makes no call for an area without a term', async () => {

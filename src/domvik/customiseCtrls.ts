@@ -118,7 +118,8 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
   const toast = (message: string) => showtoast(deps, message);
   state.markTab('2d');
   values.shareButton = true;
-  const overlay = screenOverlay(deps, scope);
+  // Without a dimmed ground; it still covers the screen until the list shows.
+  const overlay = screenOverlay(deps, scope, { backdrop: false });
   const view = reactive({
     viewType: '2d' as ViewType,
     displayType: state.display() as DisplayType,

@@ -32,6 +32,7 @@ describe('sharing a customised plan', () => {
     const shipped = `data:image/jpeg;base64,${btoa('img/public/Modern%20Home%20Plan_2b.jpg')}`;
     expect(s.shareSheet.requests.map((r) => r.files)).toEqual([[shipped], [shipped]]);
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide', 'loading.show', 'loading.hide']);
+    expect(s.controls.overlayBackdrops).toEqual([false, false]);
   });
 
   it('records nothing for a number whose row was already sent', async () => {

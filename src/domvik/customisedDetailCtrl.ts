@@ -9,7 +9,8 @@ import { screenOverlay, showtoast, type StudioScreenDeps } from './studio';
 export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, customisedFloorPlanService } = deps.studio;
   const { log } = deps.platform;
-  const overlay = screenOverlay(deps, scope);
+  // Without a dimmed ground; it covers the screen until the share sheet reports.
+  const overlay = screenOverlay(deps, scope, { backdrop: false });
   const detail = createPlanDetail(params, () => customisedFloorPlanService.customisedServiceData, state, scope);
   const shareButton = state.values.shareButton === true;
 

@@ -7,7 +7,7 @@ import type { ScreenNav } from '../core/screenNav';
 import type { SyncFlags } from '../core/sync/SyncService';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { HttpClient } from '../platform/http';
-import type { Platform } from '../platform/ports';
+import type { LoadingOptions, Platform } from '../platform/ports';
 import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService, VaastuShastraPicturesService } from './catalogue';
 import { StudioState } from './studioState';
 
@@ -68,8 +68,8 @@ export function showtoast(deps: Pick<StudioScreenDeps, 'platform'>, message: str
 }
 
 /** The screen's loading overlay for this visit; nobody waits for it. */
-export function screenOverlay(deps: Pick<StudioScreenDeps, 'platform'>, scope: ScreenScope): ScreenOverlay {
-  return createScreenOverlay(scope, deps.platform.loading, deps.platform.log);
+export function screenOverlay(deps: Pick<StudioScreenDeps, 'platform'>, scope: ScreenScope, options?: LoadingOptions): ScreenOverlay {
+  return createScreenOverlay(scope, deps.platform.loading, deps.platform.log, options);
 }
 
 /** Refreshes the studio's network flag from the device; a state that cannot be read counts as online. */

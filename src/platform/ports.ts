@@ -73,8 +73,14 @@ export interface ToastPort {
   show(message: string): Promise<void>;
 }
 
+export interface LoadingOptions {
+  /** False: no dimmed ground behind the spinner; the overlay still takes every tap. */
+  backdrop?: boolean;
+}
+
 export interface LoadingPort {
-  show(): Promise<void>;
+  /** An overlay already up keeps its own look. */
+  show(options?: LoadingOptions): Promise<void>;
   hide(): Promise<void>;
   /** The overlay with the message as its only content and no backdrop, for the given time. */
   showMessage(message: string, durationMs: number): Promise<void>;

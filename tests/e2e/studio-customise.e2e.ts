@@ -40,6 +40,8 @@ describe('customise request', () => {
     await onScreen(page, '#/customise-floors');
     await screen(page, '.customise-step__tile').filter({ hasText: /^G$/ }).click();
     await onScreen(page, '#/customise-2d');
+    // The overlay over the matching plans has no dimmed ground.
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').evaluate((el) => (el as HTMLIonLoadingElement).showBackdrop)).toBe(false);
     await screenSettled(page);
     await expect.poll(() => screen(page, '.picture-grid__tile').count()).toBe(3);
     expect(await screen(page, '.customise-result__name').textContent()).toBe('Asha Rao');
@@ -56,11 +58,20 @@ describe('customise request', () => {
       Object.assign(window, { shared });
       Object.assign(navigator, {
         canShare: () => true,
-        share: async (data: ShareData) => void shared.push((data.files ?? []).map((file) => `${file.name} ${file.type} ${file.size > 0}`)),
+        // The sheet stays open until the test closes it.
+        share: (data: ShareData) => {
+          shared.push((data.files ?? []).map((file) => `${file.name} ${file.type} ${file.size > 0}`));
+          return new Promise<void>((resolve) => Object.assign(window, { closeSheet: resolve }));
+        },
       });
     });
+    const closeSheet = () => page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
     await screen(page, '.customised-detail__share').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[][] }).shared)).toEqual([['picture-1.svg image/svg+xml true']]);
+    // While the sheet is open, an overlay without a dimmed ground covers the screen.
+    const sharing = page.locator('ion-loading:not(.overlay-hidden)');
+    expect(await sharing.evaluate((el) => (el as HTMLIonLoadingElement).showBackdrop)).toBe(false);
+    await closeSheet();
     await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Customer_Name, Customer_Number FROM share_form_data')).rows).toEqual([
       { Customer_Name: 'Asha Rao', Customer_Number: '9876543210' },
     ]);
@@ -75,6 +86,7 @@ describe('customise request', () => {
     // The second share has reached the sheet; the enquiry's statement went to the database before it,
     // so the count below is answered after it.
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[][] }).shared.length)).toBe(2);
+    await closeSheet();
     await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     expect((await runSql(page, 'dbDomvik', 'SELECT COUNT(*) AS n FROM share_form_data')).rows[0].n).toBe(1);
     expect(await enquiryNodes()).toHaveLength(1);

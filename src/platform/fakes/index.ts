@@ -97,6 +97,8 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     realtimeWrites: [] as { path: string[]; record: unknown }[],
     realtimeWrite: (): Promise<void> => Promise.resolve(),
     browserOpened: [] as string[],
+    /** Per shown loading overlay, whether it has its dimmed ground. */
+    overlayBackdrops: [] as boolean[],
   };
   const deviceInfo: DeviceInfo = { platform: 'web', osVersion: '14', userAgent: 'Mozilla/5.0 (Linux; Android 14)', ...device };
 
@@ -131,7 +133,10 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
       },
     },
     loading: {
-      show: async () => void calls.push('loading.show'),
+      show: async (options) => {
+        calls.push('loading.show');
+        controls.overlayBackdrops.push(options?.backdrop ?? true);
+      },
       hide: async () => void calls.push('loading.hide'),
       showMessage: async (message, ms) => void calls.push(`loading.message:${message}:${ms}`),
     },

@@ -88,10 +88,12 @@ export function createIonicLoading(label: () => string): LoadingPort {
   let pending: Promise<HTMLIonLoadingElement> | undefined;
   let wanted = 0;
   return {
-    async show() {
+    async show(options) {
       wanted += 1;
       if (overlay || pending) return;
-      pending = coreOverlays().then(({ loadingController }) => loadingController.create({ spinner: 'crescent', htmlAttributes: { 'aria-label': label() } }));
+      pending = coreOverlays().then(({ loadingController }) =>
+        loadingController.create({ spinner: 'crescent', showBackdrop: options?.backdrop ?? true, htmlAttributes: { 'aria-label': label() } }),
+      );
       let created: HTMLIonLoadingElement;
       try {
         created = await pending;
