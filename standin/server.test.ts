@@ -154,6 +154,31 @@ describe('static files', () => {
     expect(body.toString('utf8')).toBe(await readFile(path.join(dist, target.slice(1)), 'utf8'));
   });
 
+  it.each([
+    ['a page', '/', 200],
+    ['a file', '/assets/app.js', 200],
+    ['a route', `${NOTICE}?vers=0.5`, 200],
+    ['a missing file', '/missing.js', 404],
+  ])('answers HEAD of %s as GET, without the body', async (_, target, status) => {
+    const head = (method: string) =>
+      new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http
+          .request({ host: '127.0.0.1', port, path: target, method, agent: false }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject)
+          .end();
+      });
+    const [get, answer] = [await head('GET'), await head('HEAD')];
+    expect([answer.status, get.status]).toEqual([status, status]);
+    const same = ['content-type', 'content-length', 'content-security-policy', 'cache-control'] as const;
+    expect(same.map((name) => answer.headers[name])).toEqual(same.map((name) => get.headers[name]));
+    expect(answer.body.length).toBe(0);
+    expect(get.body.length).toBeGreaterThan(0);
+  });
+
   it.each(['/missing.js', '/assets', '/assets/', '/index.html/x'])('answers 404 for %s', async (target) => {
     expect((await fetch(base + target)).status).toBe(404);
   });

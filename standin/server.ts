@@ -75,8 +75,12 @@ function send(res: ServerResponse, answer: RouteAnswer): string {
     'content-type',
     typeof body === 'string' ? 'text/plain; charset=utf-8' : raw ? 'application/octet-stream' : 'application/json; charset=utf-8',
   );
+  const bytes = raw ? body : JSON.stringify(body);
+  // Said outright, so that an answer to HEAD, which carries no body, still gives it; a route
+  // that sends its body in chunks says so and names no length.
+  if (answer.headers?.['transfer-encoding'] === undefined) res.setHeader('content-length', typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.length);
   for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
-  res.end(raw ? body : JSON.stringify(body));
+  res.end(bytes);
   return String(answer.status);
 }
 
@@ -177,9 +181,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
       const control = controls.find(method, url.pathname);
       return send(res, control ? await control.handler(await requestOf(req, method, url)) : NOT_FOUND);
     }
-    const found = routes.find(method, url.pathname);
+    // HEAD is answered as GET; the server sends the headers and leaves the body out.
+    const asMethod = method === 'HEAD' ? 'GET' : method;
+    const found = routes.find(asMethod, url.pathname);
     if (found) return answerRoute(req, res, method, url, found);
-    if (method === 'GET') return String(await serveStatic(distDir, url.pathname, req.headers['accept-encoding'], res, pageHeaders));
+    if (asMethod === 'GET') return String(await serveStatic(distDir, url.pathname, req.headers['accept-encoding'], res, pageHeaders));
     return send(res, NOT_FOUND);
   }
 
