@@ -48,6 +48,7 @@ export function createLaterServices(core: LaterServicesDeps) {
     analytics: platform.analytics,
     appId: config.constants.APP_ID,
     readImei: platform.imei ? () => platform.imei!.getImei() : undefined,
+    holdsDatabases: platform.sqlite ? () => platform.sqlite!.holdsDatabases() : undefined,
   });
   const portfolio = createPortfolio(databases, platform.clock);
   return {

@@ -2,6 +2,7 @@ import { parseFaultCommand, type FaultTable } from './faults';
 import type { ReceivedLog } from './received';
 import { createRouter, type RouteAnswer, type Router } from './routes';
 import { parseRelease } from './routes/appUpdates';
+import { parseBookList } from './routes/knowledge';
 import { NOTICE_IMAGE_PATH, NOTICE_IMAGE_PNG, parseNotice } from './routes/notice';
 import { pendingCode } from './routes/signin';
 import type { StandinState } from './state';
@@ -56,6 +57,14 @@ export function createControls(ctx: ControlContext): Router {
   controls.add('GET', `${CONTROL_PREFIX}otp`, ({ url }) => {
     const code = pendingCode(ctx.state, url.searchParams.get('mobile') ?? '');
     return code === undefined ? { status: 404, body: { error: 'no code pending for that number' } } : { status: 200, body: { otp: code } };
+  });
+
+  // A hostile book list: many more books, or one very large book.
+  controls.add('POST', `${CONTROL_PREFIX}books`, ({ json }) => {
+    const books = parseBookList(json);
+    if (typeof books === 'string') return badRequest(books);
+    ctx.state.knowledge = books;
+    return ok;
   });
 
   controls.add('POST', `${CONTROL_PREFIX}app-update`, ({ json }) => {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Readable } from 'node:stream';
 import type { StandinState } from './state';
 
 /** What a route handler is given about one request. */
@@ -16,8 +17,8 @@ export interface RouteRequest {
 
 export interface RouteAnswer {
   status: number;
-  /** A string or bytes are sent as they are; anything else as JSON. */
-  body: string | Uint8Array | object;
+  /** A string, bytes or a stream are sent as they are; anything else as JSON. */
+  body: string | Uint8Array | Readable | object;
   headers?: Record<string, string>;
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, createControls } from './controls';
 import { FaultTable } from './faults';
@@ -69,6 +70,15 @@ async function requestOf(req: IncomingMessage, method: string, url: URL): Promis
 /** Sends an answer; returns the status for the log line. */
 function send(res: ServerResponse, answer: RouteAnswer): string {
   const { body } = answer;
+  if (body instanceof Readable) {
+    res.statusCode = answer.status;
+    res.setHeader('content-type', 'application/octet-stream');
+    for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
+    // A client that stops reading ends the stream with its connection.
+    res.once('close', () => body.destroy());
+    body.pipe(res);
+    return String(answer.status);
+  }
   const raw = typeof body === 'string' || body instanceof Uint8Array;
   res.statusCode = answer.status;
   res.setHeader(

@@ -4,6 +4,7 @@ import type { CatalogueState } from './routes/catalogue';
 import type { ContentServerState } from './routes/contentServer';
 import type { ContractorDbState } from './routes/contractorDb';
 import type { DocumentDbState } from './routes/docdb';
+import type { KnowledgeState } from './routes/knowledge';
 import type { LeadsState } from './routes/leads';
 import type { LoyaltyState } from './routes/loyalty';
 import type { NoticeState } from './routes/notice';
@@ -21,6 +22,7 @@ export type StandinState = NoticeState &
   SigninState &
   AppUpdatesState &
   DocumentDbState &
+  KnowledgeState &
   RealtimeDbState &
   LoyaltyState &
   LeadsState &

@@ -10,7 +10,7 @@ function start(fake: FakePlatform = createFakePlatform()) {
   const records = createRootRecords();
   const databases: DatabaseHandles = {};
   const syncCalls: boolean[] = [];
-  const sync = { isOnline: true, intervalSync: (s: boolean) => void syncCalls.push(s) };
+  const sync = { isOnline: true, intervalSync: (s: boolean) => void syncCalls.push(s), databasesHeld: () => undefined };
   const deviceReadySeen: string[] = [];
   void records.root.deviceReady.then(() => deviceReadySeen.push(fake.calls.join('|')));
   onDeviceReady(

@@ -15,7 +15,7 @@ export interface StartupDeps {
   records: RootRecordsHandle;
   settings: Settings;
   databases: DatabaseHandles;
-  sync: Pick<SyncService, 'isOnline' | 'intervalSync'>;
+  sync: Pick<SyncService, 'isOnline' | 'intervalSync' | 'databasesHeld'>;
   backButtonRule: () => void;
   /** Defines the notice functions (openNotificationPopOver, closeNotificationPopOver). */
   defineNoticeFunctions: () => void;
@@ -79,6 +79,7 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
   });
 
   platform.clock.setTimeout(() => deps.sync.intervalSync(true), 1000);
+  platform.sqlite?.onHeldElsewhere((waiting) => waiting || deps.sync.databasesHeld());
 
   platform.backButton.register(BACK_RULE_PRIORITY, deps.backButtonRule);
 

@@ -4,7 +4,8 @@ import { MATERIALS, MATERIAL_INFO } from './materials';
 import { CUBIC_UNITS, SQUARE_UNITS } from './result/overallCtrl';
 import { RATE_FIELDS, UNIT_MENUS } from './setup/MeasurementUnitCtrl';
 import { REGION_NAMES } from './setup/regionNames';
-import { SHARE_STAGES } from './sharing/shareForm';
+import { NAME_TOO_LONG, SHARE_STAGES } from './sharing/shareForm';
+import { NO_ROOM_FOR_ESTIMATE } from './sharing/SharePipeline';
 import { STAGE_TABLE } from './stages';
 
 /** The estimator's keys that code builds or takes from data and passes to t(...) (see core/i18n/computedKeys.ts): stage names, unit and material labels, type labels, region names. */
@@ -32,6 +33,8 @@ export const ESTIMATOR_COMPUTED_KEYS: readonly string[] = [
   'Cannot be blank',
   'Please enter valid 10 digit number',
   'Please select stage of construction',
+  NAME_TOO_LONG,
+  NO_ROOM_FOR_ESTIMATE,
   'To,',
   'Estimated cost for ',
   'Construction Stage',

@@ -6,7 +6,8 @@ import { readJson } from '../core/storedJson';
 import type { BookItem, VideoItem } from '../core/sync/knowledge';
 import { isPlainName } from '../platform/fileNames';
 import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
-import type { BookFolder } from './bookFolder';
+import { DownloadRefused } from '../platform/downloadLimit';
+import { MAX_BOOK_BYTES, type BookFolder } from './bookFolder';
 import { lettersAndBlanks } from './text';
 
 /** What a row shows of a download that is running: the percentage once the length is known. */
@@ -33,6 +34,13 @@ function listOf<T>(store: LocalStore, key: string, log: Logger): T[] {
   const list = readJson<unknown>(store, key, log);
   return Array.isArray(list) ? (list.filter((item) => typeof item === 'object' && item !== null) as T[]) : [];
 }
+
+/** How a download ended; a book too large, or larger than the room left, is not stored. */
+export type DownloadOutcome = 'stored' | 'exists' | 'failed' | 'too-large' | 'no-room';
+
+/** What the book screen says when a download is stopped. */
+export const BOOK_TOO_LARGE = 'This book is too large to download.';
+export const NO_ROOM_FOR_BOOK = 'Not enough space on this device for this book.';
 
 /** A running download, known by the book's number and file name. */
 interface Running {
@@ -121,7 +129,7 @@ export class KnowledgeService {
    * screen's visit: it is up until the first progress report, the transfer's end, or
    * the screen is left, while the transfer itself goes on.
    */
-  async download(book: BookItem, listener: ProgressListener, visit: Pick<ScreenScope, 'overlay'>): Promise<'stored' | 'exists' | 'failed'> {
+  async download(book: BookItem, listener: ProgressListener, visit: Pick<ScreenScope, 'overlay'>): Promise<DownloadOutcome> {
     const { loading, analytics, files, log } = this.deps;
     const hideOverlay = visit.overlay(loading, log);
     analytics.logEvent(`PDF_${lettersAndBlanks(book.filename)}_Download`, { PageName: String(book.filename) });
@@ -145,12 +153,12 @@ export class KnowledgeService {
       running.listeners.forEach((heard) => heard({ ...running.progress }));
     };
     try {
-      const path = await files.download(book.remote_src, book.filename, report);
+      const path = await files.download(book.remote_src, book.filename, report, MAX_BOOK_BYTES);
       this.storeDownloaded(book, path);
       return 'stored';
     } catch (error) {
       log.error(`book download failed: ${errorText(error)}`);
-      return 'failed';
+      return error instanceof DownloadRefused ? error.reason : 'failed';
     } finally {
       hideOverlay();
       this.running.delete(key);

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
 import { filterBooks, type LanguageSelection } from './bookFilter';
-import type { RowProgress } from './KnowledgeService';
+import { BOOK_TOO_LARGE, NO_ROOM_FOR_BOOK, type RowProgress } from './KnowledgeService';
 import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
 import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
 
@@ -89,8 +89,10 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     async download(book: BookItem): Promise<void> {
       if (!(await scope.answer(isOnline(deps)))) return;
       const outcome = await knowledge.download(book, heard(book), scope);
+      if (!scope.alive) return;
+      if (outcome === 'too-large' || outcome === 'no-room') deps.showToast(deps.t(outcome === 'too-large' ? BOOK_TOO_LARGE : NO_ROOM_FOR_BOOK));
       // A failed transfer gives the row its download control back.
-      if (outcome === 'failed' && scope.alive) delete view.downloading[rowKey(book)];
+      if (outcome !== 'stored' && outcome !== 'exists') delete view.downloading[rowKey(book)];
     },
   };
 }

@@ -2,6 +2,7 @@ import type { RouteAnswer, Router } from '../routes';
 import type { ContentServerState } from './contentServer';
 import { appAccessRecord, type SigninState } from './signin';
 import { NOTICE_IMAGE_PNG } from './notice';
+import { LARGE_BOOK, type KnowledgeState } from './knowledge';
 
 const APP_ID = '13';
 
@@ -61,7 +62,22 @@ function fieldValue(node: Record<string, unknown> | undefined, field: string): s
 const list = (body: unknown[]): RouteAnswer => ({ status: 200, body });
 
 /** The user view, the two knowledge views, and the posters the video list shows. */
-export function register(router: Router, state: SigninState & ContentServerState): void {
+/** The books a test added to the list: many generated ones, and the large book. */
+function addedBooks(state: KnowledgeState): typeof BOOKS {
+  const { extraBooks, largeBook } = state.knowledge;
+  const added: typeof BOOKS = Array.from({ length: extraBooks }, (_, n) => ({
+    pdftitle: `Site practice notes, volume ${n + 1}`,
+    pdfsrc: `notes-${n + 1}.pdf`,
+    filename: `notes-${n + 1}.pdf`,
+    pdftags: 'English',
+    pdfcategory: 'Construction',
+    Nid: String(50_000 + n),
+  }));
+  if (largeBook) added.push({ pdftitle: 'Site photo archive', pdfsrc: LARGE_BOOK, filename: LARGE_BOOK, pdftags: 'English', pdfcategory: 'Construction', Nid: '4199' });
+  return added;
+}
+
+export function register(router: Router, state: SigninState & ContentServerState & KnowledgeState): void {
   const knownUser = (query: URLSearchParams) =>
     query.get('App_Id') === APP_ID ? state.signin.contractors.find((c) => c.nid === query.get('User_Id')) : undefined;
 
@@ -91,7 +107,7 @@ export function register(router: Router, state: SigninState & ContentServerState
   router.add('GET', '/api/views/sapiel-content-access-service-books.json', ({ url, headers }) => {
     if (!knownUser(url.searchParams)) return list([]);
     return list(
-      BOOKS.map(({ pdfsrc, filename, ...book }) => ({
+      [...BOOKS, ...addedBooks(state)].map(({ pdfsrc, filename, ...book }) => ({
         pdftitle: book.pdftitle,
         ...(pdfsrc === undefined ? {} : { pdfsrc: `${origin(headers.host)}${BOOK_PATH}${pdfsrc}` }),
         pdfname: { filename },

@@ -14,9 +14,10 @@ export const ORIGIN = 'http://localhost:8100';
 interface HeldDownload {
   url: string;
   name: string;
+  maxBytes: number | undefined;
   progress(loaded: number, total?: number): void;
   finish(): void;
-  fail(): void;
+  fail(error?: Error): void;
 }
 
 /** The book folder in memory; downloads wait until a test moves them on. */
@@ -40,17 +41,18 @@ export class FakeBookFolder implements BookFolder {
     this.removed.push(name);
   }
 
-  download(url: string, name: string, onProgress?: (progress: DownloadProgress) => void): Promise<string> {
+  download(url: string, name: string, onProgress?: (progress: DownloadProgress) => void, maxBytes?: number): Promise<string> {
     return new Promise((resolve, reject) => {
       this.downloads.push({
         url,
         name,
+        maxBytes,
         progress: (loaded, total) => onProgress?.(total === undefined ? { loaded } : { loaded, total }),
         finish: () => {
           this.files.set(name, `%PDF ${url}`);
           resolve(this.addressOf(name));
         },
-        fail: () => reject(new Error('transfer failed')),
+        fail: (error = new Error('transfer failed')) => reject(error),
       });
     });
   }

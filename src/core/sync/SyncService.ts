@@ -72,6 +72,8 @@ export class SyncService {
   private statusCheck: TimerId | undefined;
   private nextStep: TimerId | undefined;
   private readonly running = new Set<Part>();
+  /** A run was turned down while another page held the databases. */
+  private waitedForDatabases = false;
   private readonly estimates: EstimateUpload;
 
   constructor(private readonly deps: SyncDeps) {
@@ -137,8 +139,22 @@ export class SyncService {
     }, STATUS_CHECK_MS);
   }
 
+  /** This page holds the databases now: a run turned down for want of them follows at once. */
+  databasesHeld(): void {
+    if (!this.waitedForDatabases) return;
+    this.waitedForDatabases = false;
+    this.intervalSync(false);
+  }
+
   private beginRun(flags: SyncFlags): void {
     const { auth, log } = this.deps;
+    // Another page of the app owns the databases and uploads what waits: both would send it.
+    if (this.deps.holdsDatabases && !this.deps.holdsDatabases()) {
+      log.info('databases held by another page: no sync here');
+      this.waitedForDatabases = true;
+      this.endRun();
+      return;
+    }
     if (!this.isOnline) {
       log.info('not connected to internet exitSync');
       this.endRun();

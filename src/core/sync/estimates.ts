@@ -1,18 +1,32 @@
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
 import { isContractorDbSuccess } from '../auth/AuthService';
-import { readJson } from '../storedJson';
+import { ESTIMATES_KEY, readEstimateQueue, setEstimateAside } from './estimateQueue';
 import { shareCustomerNode } from './nodes';
-import { markShareCustomerSent, waitingShareCustomers } from './statements';
-import { execute, saveNode, statusOf, text, type Report, type SyncDeps } from './syncDeps';
+import { markShareCustomerSent, setShareCustomerAside, waitingShareCustomers } from './statements';
+import { execute, MAX_BODY_CHARS, refusedOutright, saveBoundedNode, statusOf, text, type Report, type SyncDeps } from './syncDeps';
 
-const ESTIMATES_KEY = 'offlineEstimations';
+type PostOutcome = 'sent' | 'refused' | 'failed';
+
+/** The queue less one copy of each record sent, matched by JSON: records queued meanwhile stay. */
+function without(queue: readonly unknown[], sent: readonly unknown[]): unknown[] {
+  const rest = [...queue];
+  for (const record of sent) {
+    const json = JSON.stringify(record);
+    const at = rest.findIndex((candidate) => JSON.stringify(candidate) === json);
+    if (at >= 0) rest.splice(at, 1);
+  }
+  return rest;
+}
 
 /**
  * The estimate upload: each pass posts the estimate queue without waiting for
  * it, then sends the next waiting share customer; reports when none is left.
+ * A record the server refuses outright is set aside, so that those behind it still go.
  */
 export class EstimateUpload {
   private postOnItsWay = false;
+  /** Refused estimates the store had no room to set aside: kept queued, posted no more in this run of the app. */
+  private readonly heldBack = new Set<string>();
 
   constructor(private readonly deps: SyncDeps) {}
 
@@ -41,9 +55,13 @@ export class EstimateUpload {
         log.info('share customer upload stopped: no user');
         return;
       }
-      const nid = await saveNode(this.deps, shareCustomerNode(row, user), 'share customer node save failed');
-      if (!nid) return;
-      if (!(await this.setSyncEstimatorStatus(db, row, nid))) return;
+      const saved = await saveBoundedNode(this.deps, shareCustomerNode(row, user), 'share customer node save failed');
+      if (saved.refused) {
+        if (!(await this.setCustomerAside(db, row))) return;
+        continue;
+      }
+      if (!saved.nid) return;
+      if (!(await this.setSyncEstimatorStatus(db, row, saved.nid))) return;
     }
   }
 
@@ -57,46 +75,119 @@ export class EstimateUpload {
     return false;
   }
 
-  /** The queue, or undefined when its stored text is unreadable and must be left alone. */
-  private readEstimateQueue(): unknown[] | undefined {
-    const { store, log } = this.deps;
-    const stored = store.get(ESTIMATES_KEY);
-    if (stored === null || stored === '') return [];
-    const list = readJson<unknown>(store, ESTIMATES_KEY, log);
-    if (Array.isArray(list)) return list;
-    log.error('estimate queue unreadable');
-    return undefined;
+  private async setCustomerAside(db: SqlDatabase, row: SqlRow): Promise<boolean> {
+    try {
+      if ((await execute(db, setShareCustomerAside(row))).rowsAffected > 0) {
+        this.deps.log.error(`share customer ${String(row.id)} set aside: the server refused it`);
+        return true;
+      }
+      this.deps.log.info('share customer changed during upload, kept waiting');
+    } catch {
+      this.deps.log.error('share customer not set aside');
+    }
+    return false;
   }
 
-  /** Posts the whole queue, never two posts at once; an accepted post removes exactly what it carried. */
+  /** The queue, or undefined when its stored text is unreadable and must be left alone. */
+  private readEstimateQueue(): unknown[] | undefined {
+    const queue = readEstimateQueue(this.deps.store);
+    if (!queue) this.deps.log.error('estimate queue unreadable');
+    return queue;
+  }
+
+  /**
+   * The front of the queue that fits one body, or the first record alone when even that one
+   * is too large to be taken; one record at a time once a body was refused.
+   */
+  private nextBody(queue: readonly unknown[], oneByOne: boolean): { records: unknown[]; tooLarge: boolean } {
+    const records: unknown[] = [];
+    let size = 2;
+    for (const record of queue) {
+      const json = JSON.stringify(record);
+      if (this.heldBack.has(json)) continue;
+      const grown = size + json.length + (records.length > 0 ? 1 : 0);
+      if (grown > MAX_BODY_CHARS) {
+        if (records.length === 0) return { records: [record], tooLarge: true };
+        break;
+      }
+      records.push(record);
+      size = grown;
+      if (oneByOne) break;
+    }
+    return { records, tooLarge: false };
+  }
+
+  /**
+   * Posts the queue as it stands in bodies of bounded size, one post at a time; an accepted post
+   * removes exactly what it carried. Records queued meanwhile wait for the next pass; a failed
+   * post leaves the rest for it too.
+   */
   private async postEstimates(): Promise<void> {
-    const { auth, log, store } = this.deps;
     if (this.postOnItsWay) return;
     const queue = this.readEstimateQueue();
     if (!queue || queue.length === 0) return;
     this.postOnItsWay = true;
-    let answer: unknown;
     try {
-      answer = await auth.saveEstimatorDataToContractorDB(queue);
-    } catch (error) {
-      log.error('Error while saving Estimator Data to DB is: ', statusOf(error));
-      return;
+      let pending = queue;
+      let oneByOne = false;
+      for (;;) {
+        const body = this.nextBody(pending, oneByOne);
+        if (body.records.length === 0) return;
+        const outcome: PostOutcome = body.tooLarge ? 'refused' : await this.post(body.records);
+        if (outcome === 'failed') return;
+        if (outcome === 'refused' && body.records.length > 1) {
+          // Which record was refused is not said: each goes on its own.
+          oneByOne = true;
+          continue;
+        }
+        if (outcome === 'refused') this.setEstimateAside(body.records[0]);
+        else if (!this.remove(body.records)) return;
+        pending = without(pending, body.records);
+      }
     } finally {
       this.postOnItsWay = false;
     }
-    if (!isContractorDbSuccess(answer)) {
-      log.error('Something went wrong while saving Estimator data to contractor DB');
+  }
+
+  private async post(records: unknown[]): Promise<PostOutcome> {
+    const { auth, log } = this.deps;
+    let answer: unknown;
+    try {
+      answer = await auth.saveEstimatorDataToContractorDB(records);
+    } catch (error) {
+      log.error('Error while saving Estimator Data to DB is: ', statusOf(error));
+      return refusedOutright(error) ? 'refused' : 'failed';
+    }
+    if (isContractorDbSuccess(answer)) return 'sent';
+    log.error('Something went wrong while saving Estimator data to contractor DB');
+    return 'failed';
+  }
+
+  /** False when the queue could not be written: what was sent stays queued, and goes again later. */
+  private remove(records: readonly unknown[]): boolean {
+    const { store, log } = this.deps;
+    const current = this.readEstimateQueue();
+    if (!current) return false;
+    const rest = without(current, records);
+    // Nothing to take out would post the same records for ever.
+    if (rest.length === current.length) {
+      log.error('posted estimates no longer queued');
+      return false;
+    }
+    if (store.set(ESTIMATES_KEY, JSON.stringify(rest))) return true;
+    log.error('estimate queue not updated after an accepted post');
+    return false;
+  }
+
+  private setEstimateAside(record: unknown): void {
+    const { store, log } = this.deps;
+    const json = JSON.stringify(record);
+    if (!setEstimateAside(store, record)) {
+      this.heldBack.add(json);
+      log.error('refused estimate kept in the queue: no room to set it aside');
       return;
     }
-    const current = this.readEstimateQueue();
-    if (!current) return;
-    // Records queued while the post was on its way stay.
-    const rest = [...current];
-    for (const record of queue) {
-      const sent = JSON.stringify(record);
-      const at = rest.findIndex((candidate) => JSON.stringify(candidate) === sent);
-      if (at >= 0) rest.splice(at, 1);
-    }
-    store.set(ESTIMATES_KEY, JSON.stringify(rest));
+    log.error('estimate set aside: the contractor database refused it');
+    if (!this.remove([record])) this.heldBack.add(json);
   }
 }

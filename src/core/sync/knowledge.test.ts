@@ -110,7 +110,9 @@ describe('lists kept as they were', () => {
     d.sync.startSync(onlyFlags('contentSynced'));
     await d.pass(0);
     expect([d.store.get('Videos'), d.store.get('Books')]).toEqual([oldVideos, oldBooks]);
-    expect(d.log.lines).toEqual(expect.arrayContaining(['video list not stored', 'book list not stored']));
+    expect(d.log.lines).toEqual(
+      expect.arrayContaining(['Videos list of 50000 entries too large to keep; the stored list stays', 'Books list of 50000 entries too large to keep; the stored list stays']),
+    );
     expect([d.sync.contentSynced, d.root.syncVideosFlag, d.root.syncBooksFlag]).toEqual([true, true, true]);
     expect(d.log.lines).not.toContain('sync part failed: content');
     await d.pass(5000);

@@ -78,6 +78,19 @@ export function toBookItems(answer: readonly unknown[], downloaded: readonly str
   return books;
 }
 
+/**
+ * The longest text a server list may take in the local store, which it shares with the user's own
+ * queues: a longer list is not kept (the stored one stays), so that there is always room for them.
+ */
+export const SERVER_LIST_MAX_CHARS = 1_000_000;
+
+/** Stores a server list while it leaves room for the user's records; the stored list stays otherwise. */
+function storeServerList(store: SyncDeps['store'], log: SyncDeps['log'], key: 'Videos' | 'Books', items: unknown[]): void {
+  const text = JSON.stringify(items);
+  if (text.length > SERVER_LIST_MAX_CHARS) log.error(`${key} list of ${items.length} entries too large to keep; the stored list stays`);
+  else if (!store.set(key, text)) log.error(`${key} list not stored`);
+}
+
 /** Refreshes "Videos" and "Books"; the first list to answer, whatever it holds, reports. */
 export async function syncContent(deps: SyncDeps, user: UserData, report: Report): Promise<void> {
   const { content, store, log, root } = deps;
@@ -86,9 +99,7 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
     .view(VIDEOS_VIEW, query)
     .then(
       (answer) => {
-        if (Array.isArray(answer) && answer.length > 0 && !store.set('Videos', JSON.stringify(toVideoItems(answer)))) {
-          log.error('video list not stored');
-        }
+        if (Array.isArray(answer) && answer.length > 0) storeServerList(store, log, 'Videos', toVideoItems(answer));
         report();
       },
       (error: unknown) => log.error('video list refresh failed', statusOf(error)),
@@ -99,8 +110,7 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
     .then(
       (answer) => {
         if (Array.isArray(answer) && answer.length > 0) {
-          const downloaded = deps.downloadedBooks.booksdownloadedlistGet();
-          if (!store.set('Books', JSON.stringify(toBookItems(answer, downloaded)))) log.error('book list not stored');
+          storeServerList(store, log, 'Books', toBookItems(answer, deps.downloadedBooks.booksdownloadedlistGet()));
         }
         report();
       },

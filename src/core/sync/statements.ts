@@ -13,6 +13,8 @@ export interface Statement {
 const WAITING = 'Sync_Status IN (?, ?)';
 const WAITING_VALUES: SqlValue[] = [0, '0'];
 const SENT = '1';
+/** Refused outright by the server: kept on the device, sent no more until the user changes it. */
+export const SET_ASIDE = '2';
 
 export const PROJECT_BATCH = 10;
 
@@ -114,5 +116,14 @@ export function markShareCustomerSent(row: SqlRow, nid: string): Statement {
   return {
     sql: `UPDATE share_image_form_data SET Sync_Status = ?, nid = ? WHERE id = ? AND ${WAITING} AND ${version.sql}`,
     params: [SENT, nid, row.id, ...WAITING_VALUES, ...version.params],
+  };
+}
+
+/** Sets a refused customer aside; a later share to the number sets it waiting again. */
+export function setShareCustomerAside(row: SqlRow): Statement {
+  const version = sameVersion(SHARE_CUSTOMER_VERSION_COLUMNS, row);
+  return {
+    sql: `UPDATE share_image_form_data SET Sync_Status = ? WHERE id = ? AND ${WAITING} AND ${version.sql}`,
+    params: [SET_ASIDE, row.id, ...WAITING_VALUES, ...version.params],
   };
 }

@@ -32,6 +32,8 @@ export interface SyncDeps {
   appId: string;
   /** The device's IMEI; absent where the device offers no IMEI service. */
   readImei?: () => Promise<string>;
+  /** Whether this page holds the databases; a page waiting for another page's must not upload. Absent: it does. */
+  holdsDatabases?: () => boolean;
 }
 
 /** How a part tells the scheduler it is done: it sets the part's done flag. */
@@ -47,16 +49,49 @@ export function execute(db: SqlDatabase, statement: Statement) {
   return db.execute(statement.sql, statement.params);
 }
 
+/**
+ * The most JSON text one upload carries, far below the servers' 2 MB limit: a queue goes in
+ * bodies of this size, and a single record larger than this would never be taken.
+ */
+export const MAX_BODY_CHARS = 256 * 1024;
+
+/** Answers that refuse the record itself (too large, or rejected as it stands): sending it again cannot help. */
+const REFUSED_STATUSES = new Set([400, 413, 422]);
+
+export function refusedOutright(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== undefined && REFUSED_STATUSES.has(status);
+}
+
+/** How a save ended: the node id, or none, and whether the server refused the record outright. */
+export interface SaveOutcome {
+  nid?: string;
+  refused: boolean;
+}
+
 /** The node id of a save that succeeded; a failed save is logged with a fixed text. */
 export async function judgeSave(deps: Pick<SyncDeps, 'log'>, pending: Promise<unknown>, failure: string): Promise<string | undefined> {
+  return (await judgeSaveOutcome(deps, pending, failure)).nid;
+}
+
+async function judgeSaveOutcome(deps: Pick<SyncDeps, 'log'>, pending: Promise<unknown>, failure: string): Promise<SaveOutcome> {
   try {
     const nid = savedNid(await pending);
     if (!nid) deps.log.error(failure);
-    return nid;
+    return { nid, refused: false };
   } catch (error) {
     deps.log.error(failure, statusOf(error));
-    return undefined;
+    return { refused: refusedOutright(error) };
   }
+}
+
+/** Saves a node that must fit one bounded body; a larger one counts as refused without being sent. */
+export function saveBoundedNode(deps: Pick<SyncDeps, 'log' | 'content'>, node: NodeRecord, failure: string): Promise<SaveOutcome> {
+  if (JSON.stringify(node).length > MAX_BODY_CHARS) {
+    deps.log.error(`${failure}: too large to send`);
+    return Promise.resolve({ refused: true });
+  }
+  return judgeSaveOutcome(deps, deps.content.saveNode(node), failure);
 }
 
 /** Saves a node; the answer's node id only when the save really made or updated a node. */

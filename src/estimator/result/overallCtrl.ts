@@ -9,7 +9,7 @@ import { EstimateRun } from '../estimateRun';
 import { buildEstimationRecord } from '../sharing/estimationRecord';
 import { pictureStages } from '../sharing/picture';
 import { emptyShare, fromContact, shareAccepted, shareMessages } from '../sharing/shareForm';
-import { isLaterThan444, type SharePipeline } from '../sharing/SharePipeline';
+import { isLaterThan444, NO_ROOM_FOR_ESTIMATE, type SharePipeline } from '../sharing/SharePipeline';
 import { AREA_LIMIT, readAmount } from '../amounts';
 import { COMPLETE } from '../stages';
 
@@ -107,6 +107,8 @@ export function createOverallCtrl(deps: OverallDeps) {
     showShareForm: false,
     /** Whether the user typed in the number field since the form opened. */
     typedNumber: false,
+    /** Why the last Save saved nothing, shown in the form; empty when it did. */
+    shareFailure: '',
     print: false,
   });
   let views: ShareViews | undefined;
@@ -151,6 +153,7 @@ export function createOverallCtrl(deps: OverallDeps) {
   const share = {
     openPopover_showshareform() {
       state.typedNumber = false;
+      state.shareFailure = '';
       state.showShareForm = true;
     },
     closePopover_showshareform() {
@@ -205,9 +208,16 @@ export function createOverallCtrl(deps: OverallDeps) {
         area: state.calculate.area,
         measurementUnit: state.measurementUnit,
       });
+      const started = deps.sharing.start({ share: values, record, draw, restore, visit: deps.scope });
+      if (!started.saved) {
+        // The form stays open with its values, so that the share can be made again once there is room.
+        state.shareFailure = NO_ROOM_FOR_ESTIMATE;
+        return false;
+      }
+      state.shareFailure = '';
       state.print = true;
       state.showShareForm = false;
-      return deps.sharing.start({ share: values, record, draw, restore, visit: deps.scope });
+      return started.done;
     },
     /** The template hands its share views over once they exist. */
     useViews(shareViews: ShareViews | undefined) {

@@ -39,11 +39,18 @@ export class CustomerRepository {
     return (await this.db().execute('SELECT * FROM share_image_form_data WHERE phoneno = ?', [phoneno])).rows as CustomerRow[];
   }
 
-  /** Inserts the customer, or updates every row of the number keeping `nid`; `picture` is the new copy's address, if any. */
-  recordCustomer(customer: { fullname: string; phoneno: string; constStage: string }, picture: string | undefined): Promise<void> {
-    const write = this.writes.then(async () => {
+  /** Runs one write after every write asked for before it. */
+  private inTurn(write: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(write);
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  /** Inserts the customer waiting for upload, or updates every row of the number keeping `nid` and its pictures. */
+  recordCustomer(customer: { fullname: string; phoneno: string; constStage: string }): Promise<void> {
+    return this.inTurn(async () => {
       const rows = await this.checkUserExist(customer.phoneno);
-      const pictures = JSON.stringify(mergedPictures(rows, picture, (row) => this.log(`unreadable picture list of customer ${row.id}`)));
+      const pictures = JSON.stringify(this.pictures(rows, undefined));
       if (rows.length === 0) {
         await this.db().execute(
           'INSERT INTO share_image_form_data (fullname, phoneno, const_stage, share_img_paths, Sync_Status) VALUES (?, ?, ?, ?, ?)',
@@ -56,8 +63,19 @@ export class CustomerRepository {
         );
       }
     });
-    this.writes = write.catch(() => undefined);
-    return write;
+  }
+
+  /** Puts a shared picture first in the number's list; the list is not uploaded, so the upload state stays. */
+  addPicture(phoneno: string, picture: string): Promise<void> {
+    return this.inTurn(async () => {
+      const rows = await this.checkUserExist(phoneno);
+      if (rows.length === 0) return;
+      await this.db().execute('UPDATE share_image_form_data SET share_img_paths = ? WHERE phoneno = ?', [JSON.stringify(this.pictures(rows, picture)), phoneno]);
+    });
+  }
+
+  private pictures(rows: readonly CustomerRow[], picture: string | undefined): string[] {
+    return mergedPictures(rows, picture, (row) => this.log(`unreadable picture list of customer ${row.id}`));
   }
 
   async all(): Promise<CustomerRow[]> {

@@ -2,14 +2,15 @@ import type { Clock, FilesPort, ImageSaverPort, LoadingPort, LocalStore, Logger,
 import { lastSegment } from '../../platform/fileNames';
 import type { ScreenScope } from '../../core/screenScope';
 import { SHARE_UNAVAILABLE } from '../../core/share';
+import { queueEstimate } from '../../core/sync/estimateQueue';
 import { onlyFlags, type SyncFlags } from '../../core/sync/SyncService';
 import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
 
-export const ESTIMATES_KEY = 'offlineEstimations';
 export const DRAW_DELAY_MS = 1000;
 export const PICTURE_FAILED = 'The estimate picture could not be made.';
 export const PICTURE_NOT_SAVED = 'The estimate picture could not be saved.';
+export const NO_ROOM_FOR_ESTIMATE = 'Not enough space on this device to save the estimate.';
 
 /** What the result screen gives a share: the values at Save, and how to draw and put back its layout. */
 export interface ShareJob {
@@ -53,23 +54,35 @@ export function isLaterThan444(version: string): boolean {
   return false;
 }
 
+/** Save's outcome: the estimate is queued and the share goes on, or nothing was saved for want of room. */
+export type ShareStart = { saved: true; done: Promise<void> } | { saved: false };
+
 /**
  * The share pipeline after Save's checks. It lives in a service, so that the
- * customer row is written even when the result screen is left before the picture.
+ * share goes on even when the result screen is left before the picture.
  */
 export class SharePipeline {
   constructor(private readonly deps: SharePipelineDeps) {}
 
-  /** Save's own steps, at once; the picture follows 1000 ms later. Resolves when the whole share has ended. */
-  async start(job: ShareJob): Promise<void> {
-    const { store, loading, clock, network, sync, log } = this.deps;
+  /**
+   * Save's own steps: the estimate is queued and the customer recorded before anything is drawn,
+   * so that a page closed meanwhile loses at most the picture; the picture follows 1000 ms later.
+   * `done` resolves when the whole share has ended.
+   */
+  start(job: ShareJob): ShareStart {
+    const { store, loading, clock, log, customers } = this.deps;
+    if (!queueEstimate(store, log, job.record)) {
+      log.error('estimate not saved: the device store refused it');
+      return { saved: false };
+    }
     store.set('Fullname', job.share.fullname);
     store.set('Phoneno', job.share.phoneno);
     store.set('constStage', job.share.constStage);
     const hide = job.visit.overlay(loading, log);
+    const recorded = customers.recordCustomer(job.share).catch((error: unknown) => log.error(`shared customer not recorded: ${String(error)}`));
     const drawn = new Promise<void>((resolve) =>
       clock.setTimeout(() => {
-        this.generateImage(job, hide)
+        this.generateImage(job, hide, recorded)
           .catch((error: unknown) => log.error(`estimate share failed: ${String(error)}`))
           .finally(() => {
             hide();
@@ -77,52 +90,37 @@ export class SharePipeline {
           });
       }, DRAW_DELAY_MS),
     );
-    this.queue(job.record);
+    // The run started here finds the new customer row.
+    const synced = recorded.then(() => this.startSync());
+    return { saved: true, done: Promise.all([synced, drawn]).then(() => undefined) };
+  }
+
+  private async startSync(): Promise<void> {
+    const { network, sync, log } = this.deps;
     try {
       if (await network.isConnected()) sync.startSync(onlyFlags('SyncFormDataEstimator'));
     } catch (error) {
       log.error(`network state unknown: ${String(error)}`);
     }
-    await drawn;
   }
 
-  /** Appends in one read and write with nothing in between, since the sync takes posted records out by their JSON. */
-  private queue(record: Record<string, unknown>): void {
-    const { store, log } = this.deps;
-    const text = store.get(ESTIMATES_KEY);
-    let list: unknown = [];
-    if (text !== null && text !== '') {
-      try {
-        list = JSON.parse(text);
-      } catch {
-        list = undefined;
-      }
-    }
-    if (!Array.isArray(list)) {
-      // Left as found: overwriting it would lose whatever it holds.
-      log.error('estimate queue unreadable; the estimate was not queued');
-      return;
-    }
-    store.set(ESTIMATES_KEY, JSON.stringify([...list, record]));
-  }
-
-  private async generateImage(job: ShareJob, hide: () => void): Promise<void> {
-    const { store, log } = this.deps;
+  private async generateImage(job: ShareJob, hide: () => void, recorded: Promise<void>): Promise<void> {
+    const { log, customers } = this.deps;
     let png: string | undefined;
     try {
       png = await job.draw();
     } catch (error) {
       log.error(`estimate picture not drawn: ${String(error)}`);
     }
-    // The row carries what the keys held when the picture was drawn.
-    const customer = { fullname: store.get('Fullname') ?? '', phoneno: store.get('Phoneno') ?? '', constStage: store.get('constStage') ?? '' };
     const copied = png ? this.saveCopy(png) : Promise.resolve(undefined);
     this.onCopySuccess(job, png, hide);
     const picture = await copied;
+    await recorded;
+    if (!picture) return;
     try {
-      await this.deps.customers.recordCustomer(customer, picture);
+      await customers.addPicture(job.share.phoneno, picture);
     } catch (error) {
-      log.error(`shared customer not recorded: ${String(error)}`);
+      log.error(`shared picture not listed: ${String(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { PickedContact } from '../../platform/ports';
 import { CONSTRUCTION_STAGES } from '../../core/constructionStages';
 import { contactNumber, pickedContactProblems } from '../../core/input/contact';
+import { NAME_MAX_LENGTH } from '../../core/input/textLimits';
 
 /** The share form's building stages; each value is its own label key. */
 export const NOT_CHOSEN = '-1';
@@ -12,6 +13,8 @@ export interface ShareValues {
   constStage: string;
 }
 
+export const NAME_TOO_LONG = 'The name is too long.';
+
 export const emptyShare = (): ShareValues => ({ fullname: '', phoneno: '', constStage: NOT_CHOSEN });
 
 /** The messages under the fields, shown whenever their condition holds; `typed` once the user typed a number. */
@@ -21,7 +24,7 @@ export function shareMessages(share: ShareValues, typed: boolean): { name?: stri
   if (number === '') numberMessage = 'Cannot be blank';
   else if (!/^[6-9]\d{2,9}$/.test(number) || (typed && number.length < 10)) numberMessage = 'Please enter valid 10 digit number';
   return {
-    name: share.fullname === '' ? 'Cannot be blank' : undefined,
+    name: share.fullname === '' ? 'Cannot be blank' : share.fullname.length > NAME_MAX_LENGTH ? NAME_TOO_LONG : undefined,
     number: numberMessage,
     stage: share.constStage === NOT_CHOSEN ? 'Please select stage of construction' : undefined,
   };
@@ -31,7 +34,7 @@ export function shareMessages(share: ShareValues, typed: boolean): { name?: stri
 export function shareAccepted(share: ShareValues): boolean {
   const number = share.phoneno;
   if (number.length !== 10 || /^[0-5]/.test(number)) return false;
-  if (!share.fullname || share.fullname === 'null') return false;
+  if (!share.fullname || share.fullname === 'null' || share.fullname.length > NAME_MAX_LENGTH) return false;
   return number !== '' && share.constStage !== '' && share.constStage !== NOT_CHOSEN;
 }
 

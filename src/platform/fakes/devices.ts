@@ -1,3 +1,4 @@
+import { DownloadRefused } from '../downloadLimit';
 import { isFolderPath, isPlainName, splitFilePath } from '../fileNames';
 import type {
   CameraOptions,
@@ -136,7 +137,7 @@ export class FakeFiles implements FilesPort {
           .map((key) => splitFilePath(key)!)
           .filter((file) => file.folder === path)
           .map((file) => ({ name: file.name, modified: this.modified.get(path + file.name) ?? 0 })),
-      download: (url, name, onProgress) => this.download(url, plain(name), onProgress),
+      download: (url, name, onProgress, maxBytes) => this.download(url, plain(name), onProgress, maxBytes),
     };
   }
 
@@ -182,11 +183,12 @@ export class FakeFiles implements FilesPort {
     return this.dataDirectory + path;
   }
 
-  private async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void): Promise<string> {
+  private async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, maxBytes = Infinity): Promise<string> {
     this.log.push(`download:${url}->${path}`);
     const answer = this.downloads.get(url) ?? { status: 404 };
     if (answer.status !== undefined && answer.status !== 200) throw new Error(`download answered ${answer.status}`);
     const body = answer.body ?? '';
+    if (body.length > maxBytes) throw new DownloadRefused('too-large');
     const total = answer.sendsLength === false ? undefined : body.length;
     const report = (loaded: number) => onProgress?.(total === undefined ? { loaded } : { loaded, total });
     report(0);

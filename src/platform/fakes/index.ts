@@ -183,6 +183,7 @@ export function createFakePlatform(device: Partial<DeviceInfo> = {}) {
     },
     sqlite: {
       onHeldElsewhere: () => undefined,
+      holdsDatabases: () => true,
       open(name) {
         calls.push(`sqlite.open:${name}`);
         return { name, execute: async () => ({ rows: [], insertId: 0, rowsAffected: 0 }) };

@@ -30,4 +30,6 @@ export interface SqlitePort {
   open(fileName: string): SqlDatabase;
   /** Called with true while another page holds the databases and this page waits for them, with false once it holds them. */
   onHeldElsewhere(handler: (waiting: boolean) => void): void;
+  /** Whether this page holds the databases now. */
+  holdsDatabases(): boolean;
 }

@@ -6,7 +6,7 @@ export type WorkerRequest =
 
 export type WorkerResponse = { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string };
 
-/** Sent without a request: whether this page waits for another page of the app to let go of the databases. */
+/** Sent without a request: whether this page waits for another page of the app to let go of the databases; false once it holds them. */
 export interface WorkerNotice {
   kind: 'held-elsewhere';
   waiting: boolean;

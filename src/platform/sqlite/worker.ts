@@ -31,7 +31,10 @@ function takeLock(options: LockOptions): Promise<boolean> {
 
 /** Waits until no other page of the app holds the databases, telling the page while it waits. */
 async function ownDatabases(): Promise<void> {
-  if (await takeLock({ ifAvailable: true })) return;
+  if (await takeLock({ ifAvailable: true })) {
+    post({ kind: 'held-elsewhere', waiting: false });
+    return;
+  }
   post({ kind: 'held-elsewhere', waiting: true });
   await takeLock({});
   post({ kind: 'held-elsewhere', waiting: false });

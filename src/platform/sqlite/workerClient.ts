@@ -10,10 +10,12 @@ export function createWorkerSqlite(assetBase: string, worker: Worker, onOpened: 
   const pending = new Map<number, Pending>();
   const heldElsewhere: ((waiting: boolean) => void)[] = [];
   let elsewhere = false;
+  let held = false;
   worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerNotice>) => {
     const answer = event.data;
     if ('kind' in answer) {
       elsewhere = answer.waiting;
+      held = !answer.waiting;
       for (const handler of heldElsewhere) handler(elsewhere);
       return;
     }
@@ -34,7 +36,9 @@ export function createWorkerSqlite(assetBase: string, worker: Worker, onOpened: 
     onHeldElsewhere(handler) {
       heldElsewhere.push(handler);
       if (elsewhere) handler(true);
+      else if (held) handler(false);
     },
+    holdsDatabases: () => held,
     open(name) {
       const opened = send({ kind: 'open', name, sourceUrl: `${assetBase}${name}` });
       opened.then(onOpened, () => undefined);

@@ -6,9 +6,22 @@ export const webClock: Clock = {
   clearTimeout: (id) => window.clearTimeout(id),
 };
 
+/** Query parameters that carry the sign-in code or the user code. */
+const SECRET_PARAMETERS = /\b(Activation_Code|User_Code)=[^&#\s"']*/gi;
+/** An address's query and fragment. */
+const ADDRESS_QUERY = /\b((?:https?|file|blob):\/\/[^\s?#"']*)[?#][^\s"']*/gi;
+
+/**
+ * A line as it may be logged: addresses lose their query, and the code parameters their values,
+ * wherever they stand (an error's message may carry the address it failed on).
+ */
+export function loggable(text: string): string {
+  return text.replace(ADDRESS_QUERY, '$1?…').replace(SECRET_PARAMETERS, '$1=…');
+}
+
 export const consoleLogger: Logger = {
-  info: (message) => console.info(message),
-  error: (message, status) => (status === undefined ? console.error(message) : console.error(message, status)),
+  info: (message) => console.info(loggable(message)),
+  error: (message, status) => (status === undefined ? console.error(loggable(message)) : console.error(loggable(message), typeof status === 'string' ? loggable(status) : status)),
 };
 
 /** The browser's local storage; a write over its quota throws, and is turned into a logged false. */

@@ -1,3 +1,4 @@
+import { DownloadRefused, isQuotaError } from '../downloadLimit';
 import { folderSegments, isFolderPath, isPlainName, splitFilePath } from '../fileNames';
 import type { DataFolder, DownloadProgress, FilesPort, StoredFile } from '../ports';
 import type { PickedFiles } from './pickedFiles';
@@ -22,6 +23,13 @@ export function knownLength(headers: Headers): number | undefined {
   const length = headers.get('Content-Length');
   if (length === null || !/^\d+$/.test(length.trim())) return undefined;
   return Number(length);
+}
+
+/** Whether the browser's storage estimate leaves room for this many more bytes; room when it gives none. */
+async function hasRoomFor(bytes: number): Promise<boolean> {
+  const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
+  if (!estimate || estimate.quota === undefined) return true;
+  return bytes <= estimate.quota - (estimate.usage ?? 0);
 }
 
 /** The data directory as a directory of the origin-private file system. */
@@ -143,31 +151,45 @@ export function createOpfsFiles(picked: PickedFiles): FilesPort {
         }
         return files;
       },
-      async download(url, name, onProgress) {
+      async download(url, name, onProgress, maxBytes = Infinity) {
         plain(name);
         const response = await fetch(url);
         if (!response.ok) throw new Error(`download answered ${response.status}`);
         const total = knownLength(response.headers);
-        return commit(path, name, async (out) => {
-          let loaded = 0;
-          const report = () => onProgress?.(total === undefined ? { loaded } : ({ loaded, total } satisfies DownloadProgress));
-          report();
-          if (!response.body) {
-            const whole = await response.blob();
-            await out.write(whole);
-            loaded = whole.size;
+        if (total !== undefined && (total > maxBytes || !(await hasRoomFor(total)))) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new DownloadRefused(total > maxBytes ? 'too-large' : 'no-room');
+        }
+        try {
+          return await commit(path, name, async (out) => {
+            let loaded = 0;
+            const report = () => onProgress?.(total === undefined ? { loaded } : ({ loaded, total } satisfies DownloadProgress));
             report();
-            return;
-          }
-          const reader = response.body.getReader();
-          for (;;) {
-            const part = await reader.read();
-            if (part.done) break;
-            await out.write(part.value as Uint8Array<ArrayBuffer>);
-            loaded += part.value.byteLength;
-            report();
-          }
-        });
+            if (!response.body) {
+              const whole = await response.blob();
+              if (whole.size > maxBytes) throw new DownloadRefused('too-large');
+              await out.write(whole);
+              loaded = whole.size;
+              report();
+              return;
+            }
+            const reader = response.body.getReader();
+            for (;;) {
+              const part = await reader.read();
+              if (part.done) break;
+              // An answer without its length is counted as it comes.
+              if (loaded + part.value.byteLength > maxBytes) {
+                await reader.cancel().catch(() => undefined);
+                throw new DownloadRefused('too-large');
+              }
+              await out.write(part.value as Uint8Array<ArrayBuffer>);
+              loaded += part.value.byteLength;
+              report();
+            }
+          });
+        } catch (error) {
+          throw isQuotaError(error) ? new DownloadRefused('no-room') : error;
+        }
       },
     };
   }

@@ -23,6 +23,7 @@ export function sqliteEngine(assetBase: string, storage: Storage): SqlitePort | 
   if (storage.getItem(ON_DEVICE_KEY) !== null) made();
   return {
     onHeldElsewhere: (handler) => made().onHeldElsewhere(handler),
+    holdsDatabases: () => made().holdsDatabases(),
     open: (name) => made().open(name),
   };
 }

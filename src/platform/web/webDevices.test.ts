@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isFolderPath, isPlainName, lastSegment, splitFilePath } from '../fileNames';
 import { knownLength } from './dataFiles';
 import { RecordingLogger } from '../fakes';
-import { createWebLocalStore } from './basics';
+import { consoleLogger, createWebLocalStore, loggable } from './basics';
 import { webContacts } from './contacts';
 import { PickedFiles, safeName } from './pickedFiles';
 
@@ -153,5 +153,27 @@ describe('local store of the browser', () => {
     expect(log.lines).toEqual(['local store refused userData QuotaExceededError']);
     expect(store.set('userData', '{}')).toBe(true);
     expect(store.get('userData')).toBe('{}');
+  });
+});
+
+describe('what the console is given', () => {
+  it.each([
+    ['an address with the sign-in code', 'failed: http://localhost:8100/api/validate-app-access?Activation_Code=123456&App_Id=13', 'failed: http://localhost:8100/api/validate-app-access?…'],
+    ['the user view address', 'GET https://site.example.org/api/views/get-user-data.json?App_Id=13&User_Id=501&User_Code=482913 500', 'GET https://site.example.org/api/views/get-user-data.json?… 500'],
+    ['a parameter without its address', 'query User_Code=482913&IMEI=0', 'query User_Code=…&IMEI=0'],
+    ['a quoted address in an error', 'TypeError: "https://a.example.org/x.json?activation_code=9" failed', 'TypeError: "https://a.example.org/x.json?…" failed'],
+    ['a line without an address', 'sync ended', 'sync ended'],
+    ['an address without a query', 'book download failed: https://cdn.example.org/b.pdf', 'book download failed: https://cdn.example.org/b.pdf'],
+  ])('%s', (_case, line, shown) => expect(loggable(line)).toBe(shown));
+
+  it('never passes a code on, in the message or in the status', () => {
+    const printed: unknown[][] = [];
+    const spies = (['info', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation((...args) => void printed.push(args)));
+    consoleLogger.info('opening http://h/api/validate-app-access?Activation_Code=4321');
+    consoleLogger.error('user view failed', 'User_Code=4321');
+    consoleLogger.error('answer', 500);
+    spies.forEach((spy) => spy.mockRestore());
+    expect(JSON.stringify(printed)).not.toContain('4321');
+    expect(printed.at(-1)).toEqual(['answer', 500]);
   });
 });
