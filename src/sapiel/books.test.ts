@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../core/screenScope';
 import { flushPromises } from '../platform/fakes';
 import { book, createKnowledgeTestbed, ORIGIN, recordingViewers } from '../../tests/support/knowledgeTestbed';
+import { DownloadRefused } from '../platform/downloadLimit';
+import { MAX_BOOK_BYTES } from './bookFolder';
 import { createBooksCtrl } from './booksCtrl';
+import { BOOK_TOO_LARGE, NO_ROOM_FOR_BOOK } from './KnowledgeService';
 import { ENTRY_OVERLAY_MS } from './section';
 
 const hooks = () => {
@@ -154,6 +157,24 @@ describe('book download', () => {
     expect([bed.overlayCount(), bed.log.lines.some((l) => l.includes('book download failed'))]).toEqual([1, true]);
     await bed.clock.advance(ENTRY_OVERLAY_MS);
     expect(bed.overlayCount()).toBe(0);
+  });
+
+  it.each([
+    ['past the bound', 'too-large', BOOK_TOO_LARGE],
+    ['larger than the room left', 'no-room', NO_ROOM_FOR_BOOK],
+  ] as const)('a book %s is stopped with its message, and nothing is stored or listed', async (_case, reason, message) => {
+    const bed = booksScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    const done = downloadFirst(bed);
+    await flushPromises();
+    const [transfer] = bed.folder.downloads;
+    expect(transfer.maxBytes).toBe(MAX_BOOK_BYTES);
+    transfer.progress(0);
+    transfer.fail(new DownloadRefused(reason));
+    await done;
+    const first = bed.ctrl.filtered.value[0];
+    expect([bed.controls.toasts, bed.ctrl.isDownloading(first), first.is_downloaded, stored(bed)[0].is_downloaded]).toEqual([['Download started...', `[${message}]`], false, false, false]);
+    expect([bed.downloadedBooks.booksdownloadedlistGet(), bed.overlayCount()]).toEqual([[], 0]);
   });
 
   it('a file already there: "Already downloaded." and no transfer', async () => {

@@ -204,6 +204,8 @@ export interface DeviceOptions {
   origin?: string;
   clock?: FakeClock;
   readImei?: () => Promise<string>;
+  /** Whether this page holds the databases; it does unless given. */
+  holdsDatabases?: () => boolean;
 }
 
 /** A phone for the sync: real account service, real SQLite in memory, fake clock, store and log. */
@@ -247,6 +249,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
     analytics,
     appId: config.constants.APP_ID,
     readImei: options.readImei,
+    holdsDatabases: options.holdsDatabases,
   });
 
   /** Stores the user and the sign-in status, and loads the status as the sign-in screen does. */

@@ -242,3 +242,29 @@ describe('parts', () => {
     expect(withCertificates.sync.SyncStarted).toBe(false);
   });
 });
+
+describe('a page that waits for the databases', () => {
+  it('uploads nothing while another page holds them, and runs at once when they come to it', async () => {
+    let held = false;
+    const device = await createSyncDevice({ holdsDatabases: () => held });
+    device.signIn();
+    device.store.set('isFirstTimeDataSynced', 'true');
+    device.store.set('offlineEstimations', JSON.stringify([{ customerName: 'Suresh', customerPhoneNumber: '9822012345' }]));
+    device.sync.intervalSync(true);
+    device.sync.intervalSync(false);
+    device.sync.startSync(onlyFlags('SyncFormDataEstimator'));
+    await device.pass(SIGNED_IN_PERIOD_MS);
+    expect(device.server.calls).toEqual([]);
+    expect(device.log.lines).toContain('databases held by another page: no sync here');
+
+    held = true;
+    device.sync.databasesHeld();
+    await device.pass(5000);
+    expect(device.server.to('estimates upload')).toHaveLength(1);
+    expect(device.store.get('offlineEstimations')).toBe('[]');
+    // Only a run that was turned down is made up for.
+    device.sync.databasesHeld();
+    await device.pass(5000);
+    expect(device.server.to('estimates upload')).toHaveLength(1);
+  });
+});

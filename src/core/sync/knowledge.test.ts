@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSyncDevice } from '../../../tests/support/syncDevice';
-import { toBookItems } from './knowledge';
+import { SERVER_LIST_MAX_CHARS, toBookItems } from './knowledge';
 import { onlyFlags } from './SyncService';
 
 const book = (pdfno: number, filename: string, extra: Record<string, unknown> = {}) => ({
@@ -117,6 +117,21 @@ describe('lists kept as they were', () => {
     expect(d.log.lines).not.toContain('sync part failed: content');
     await d.pass(5000);
     expect(d.sync.SyncStarted).toBe(false);
+  });
+
+  it('keeps no server list that would leave the store without room for the user\'s queue, however much room is left now', async () => {
+    const d = await createSyncDevice();
+    d.signIn();
+    d.store.set('isFirstTimeDataSynced', 'true');
+    d.store.set('Books', oldBooks);
+    d.store.capacity = 5_000_000;
+    // Fits the store today, with little to spare.
+    d.server.views.books = Array.from({ length: 15_000 }, (_, n) => book(n, `book-${n}.pdf`));
+    d.sync.startSync(onlyFlags('contentSynced'));
+    await d.pass(0);
+    expect(d.store.get('Books')).toBe(oldBooks);
+    expect(d.log.lines).toContain('Books list of 15000 entries too large to keep; the stored list stays');
+    expect(d.store.set('offlineEstimations', JSON.stringify([{ customerName: 'x'.repeat(SERVER_LIST_MAX_CHARS) }]))).toBe(true);
   });
 
   it('a run whose two list calls fail ends by its forced end', async () => {

@@ -18,6 +18,8 @@ import { FakeClock } from '../../platform/fakes';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import type { SqlRow } from '../../platform/sqlite/port';
 import { fetchHttp } from '../../platform/web/fetchHttp';
+import { queueEstimate } from './estimateQueue';
+import { toBookItems } from './knowledge';
 import { SIGNED_IN_PERIOD_MS } from './SyncService';
 
 const DEADLINE_MS = 30_000;
@@ -284,5 +286,60 @@ describe('uploads under server faults', () => {
   it('meets a lost answer on every create that may be sent twice, so each of them is shown to send again', () => {
     const lostAnswerRoutes = new Set(SCENARIOS.filter(([, , behaviour]) => lostAnswer(behaviour)).map(([route]) => route));
     expect([...AT_LEAST_ONCE].filter((route) => !lostAnswerRoutes.has(route))).toEqual([]);
+  });
+});
+
+describe('the phone store and records the server cannot take', () => {
+  it('a book list that would fill the store is not kept, and an estimate shared afterwards is queued and delivered', async () => {
+    await control('reset', {});
+    await control('books', { extraBooks: 15_000 });
+    const { device, pass } = await phone();
+    await seed(device);
+    const oldBooks = JSON.stringify([{ pdfno: 0, title: 'Kept', filename: 'kept.pdf' }]);
+    device.store.set('Books', oldBooks);
+    // Room for the whole list and next to nothing more, as on a phone whose store is nearly full.
+    const user = signedInUser();
+    const answer = await (await fetch(`${base}/api/views/sapiel-content-access-service-books.json?App_Id=${user.App_Id}&User_Id=${user.User_Id}`)).json();
+    const used = [...device.store.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    device.store.capacity = used - oldBooks.length + JSON.stringify(toBookItems(answer, [])).length + 100;
+
+    device.sync.intervalSync(true);
+    await pass(60_000);
+    expect(device.store.get('Books')).toBe(oldBooks);
+    expect(queueEstimate(device.store, device.log, { User_Id: '501', customerName: 'Shared later', customerPhoneNumber: '9000012345', totalCosting: 98_000 })).toBe(true);
+    await pass(SIGNED_IN_PERIOD_MS + 60_000);
+
+    const after = await audit(device, undefined);
+    expect({ problems: after.problems, uploaded: after.uploaded, waiting: after.waiting, duplicates: after.duplicates }).toEqual({ problems: [], uploaded: ITEMS, waiting: 0, duplicates: 0 });
+    expect(state.contractorDb.estimates.filter((r) => (r as { customerName: string }).customerName === 'Shared later')).toHaveLength(1);
+    expect(device.store.get('offlineEstimations')).toBe('[]');
+  });
+
+  it('an oversized estimate and customer are set aside and kept; a refused body goes again one record at a time; the rest arrive once', async () => {
+    await control('reset', {});
+    const { device, pass } = await phone();
+    await seed(device);
+    const pasted = 'x'.repeat(2_100_000);
+    const queue = JSON.parse(device.store.get('offlineEstimations')!) as unknown[];
+    queue.splice(2, 0, { User_Id: '501', customerName: pasted, customerPhoneNumber: '9000000009', totalCosting: 1 });
+    device.store.capacity = Infinity;
+    device.store.set('offlineEstimations', JSON.stringify(queue));
+    await insertRow(device, 'dbEstimator', 'share_image_form_data', { fullname: pasted, phoneno: '9000000009', const_stage: 'Slab', share_img_paths: '[]', Sync_Status: 0 });
+    await control('fault', { route: 'POST /api/v1/save-estimator-data', status: 413, times: 1 });
+
+    device.sync.intervalSync(true);
+    await pass(2 * SIGNED_IN_PERIOD_MS);
+
+    const after = await audit(device, undefined);
+    // The one that waits is the customer set aside.
+    expect({ problems: after.problems, uploaded: after.uploaded, waiting: after.waiting, duplicates: after.duplicates }).toEqual({ problems: [], uploaded: ITEMS, waiting: 1, duplicates: 0 });
+    const asideRows = (await device.sql('dbEstimator', "SELECT phoneno FROM share_image_form_data WHERE Sync_Status = '2'")).rows;
+    expect(asideRows).toEqual([{ phoneno: '9000000009' }]);
+    expect((JSON.parse(device.store.get('offlineEstimationsRefused')!) as { customerName: string }[]).map((r) => r.customerName.length)).toEqual([pasted.length]);
+    // Nothing larger than the bound was ever sent, so no answer was a 413 but the injected one.
+    const posts = (await received('POST /api/v1/save-estimator-data')) as { body: unknown[] }[];
+    expect(posts.length).toBeGreaterThan(1);
+    expect(state.contractorDb.estimates.some((r) => (r as { customerPhoneNumber: string }).customerPhoneNumber === '9000000009')).toBe(false);
+    console.log(`refused-record trial: ${posts.length} estimate posts, ${state.contractorDb.estimates.length} estimates delivered, 1 estimate and 1 customer set aside, ${after.duplicates} doubled`);
   });
 });

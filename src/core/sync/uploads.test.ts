@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createSyncDevice, insertRow, type SyncDevice } from '../../../tests/support/syncDevice';
+import { HttpError } from '../../platform/http';
 import { onlyFlags } from './SyncService';
+import { MAX_BODY_CHARS } from './syncDeps';
 
 async function device() {
   const d = await createSyncDevice();
@@ -204,5 +206,85 @@ describe('estimate queue', () => {
     expect(d.server.to('estimates upload')).toHaveLength(0);
     expect(d.store.get('offlineEstimations')).toBe(text);
     expect(d.sync.SyncStarted).toBe(false);
+  });
+});
+
+describe('records the server cannot take', () => {
+  const big = (name: string, number: string, chars: number) => ({ ...estimate(name, number), customerName: `${name} ${'x'.repeat(chars)}` });
+  const queued = (d: SyncDevice, key = 'offlineEstimations') => JSON.parse(d.store.get(key) ?? '[]') as { customerPhoneNumber: string }[];
+
+  it('posts a long queue in bounded bodies, in order, and empties it', async () => {
+    const d = await device();
+    const records = Array.from({ length: 7 }, (_, i) => big(`Customer ${i}`, `98000000${10 + i}`, 100_000));
+    d.store.set('offlineEstimations', JSON.stringify(records));
+    d.sync.startSync(onlyFlags('SyncFormDataEstimator'));
+    await d.pass(5000);
+    const bodies = d.server.to('estimates upload').map((request) => JSON.stringify(request.body).length);
+    expect(bodies.length).toBeGreaterThan(1);
+    expect(Math.max(...bodies)).toBeLessThanOrEqual(MAX_BODY_CHARS);
+    expect(d.server.contractorDb.estimates).toEqual(records);
+    expect(queued(d)).toEqual([]);
+  });
+
+  it.each([
+    ['too large to be sent', (d: SyncDevice) => d.store.set('offlineEstimations', JSON.stringify([estimate('A', '9800000001'), big('Pasted', '9800000002', 2_100_000), estimate('C', '9800000003')])), 2],
+    ['refused by the server', (d: SyncDevice) => {
+      d.store.set('offlineEstimations', JSON.stringify([estimate('A', '9800000001'), estimate('Refused', '9800000002'), estimate('C', '9800000003')]));
+      d.server.on('estimates upload', (request) => {
+        if ((request.body as { customerName: string }[]).some((r) => r.customerName === 'Refused')) throw new HttpError('server error', 413);
+        d.server.contractorDb.estimates.push(...(request.body as unknown[]));
+        return { status: 'Success' };
+      });
+    }, 4],
+  ])('sets an estimate %s aside, kept and logged, and those behind it still go, once each', async (_case, arrange, expectedPosts) => {
+    const d = await device();
+    arrange(d);
+    d.sync.startSync(onlyFlags('SyncFormDataEstimator'));
+    await d.pass(5000);
+    expect(d.server.contractorDb.estimates.map((r) => (r as { customerPhoneNumber: string }).customerPhoneNumber)).toEqual(['9800000001', '9800000003']);
+    expect(queued(d)).toEqual([]);
+    expect(queued(d, 'offlineEstimationsRefused').map((r) => r.customerPhoneNumber)).toEqual(['9800000002']);
+    expect(d.log.lines).toContain('estimate set aside: the contractor database refused it');
+    // The posts around it, then one by one after a refused body; not posted again by later runs.
+    const posts = d.server.to('estimates upload').length;
+    expect(posts).toBe(expectedPosts);
+    d.sync.startSync(onlyFlags('SyncFormDataEstimator'));
+    await d.pass(5000);
+    expect(d.server.to('estimates upload')).toHaveLength(posts);
+  });
+
+  it('keeps a refused estimate queued when the store has no room to set it aside, and posts it no more', async () => {
+    const d = await device();
+    d.store.set('offlineEstimations', JSON.stringify([big('Pasted', '9800000002', 300_000), estimate('C', '9800000003')]));
+    d.store.capacity = [...d.store.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    d.sync.startSync(onlyFlags('SyncFormDataEstimator'));
+    await d.pass(5000);
+    expect(queued(d).map((r) => r.customerPhoneNumber)).toEqual(['9800000002']);
+    expect(d.server.to('estimates upload').map((r) => (r.body as { customerPhoneNumber: string }[]).map((e) => e.customerPhoneNumber))).toEqual([['9800000003']]);
+    expect(d.log.lines).toContain('refused estimate kept in the queue: no room to set it aside');
+  });
+
+  it.each([
+    ['too large to be sent', (d: SyncDevice) => shareCustomer(d, { fullname: 'x'.repeat(300_000), phoneno: '9800000001', const_stage: 'Slab' })],
+    ['refused by the server', async (d: SyncDevice) => {
+      await shareCustomer(d, { fullname: 'Refused', phoneno: '9800000001', const_stage: 'Slab' });
+      d.server.fail('node create', 413);
+    }],
+  ])('sets a share customer %s aside and sends the next one', async (_case, arrange) => {
+    const d = await device();
+    await arrange(d);
+    await shareCustomer(d, { fullname: 'Kavita Rao', phoneno: '9123456780', const_stage: 'Plaster' });
+    d.server.on('node create', (request) => {
+      if ((request.body as { title: string }).title !== 'Kavita Rao') throw new HttpError('server error', 413);
+      return { nid: '2001' };
+    });
+    d.sync.startSync(onlyFlags('SyncFormDataEstimator'));
+    await d.pass(5000);
+    expect(await customers(d)).toEqual([
+      { id: 1, Sync_Status: 2, nid: null },
+      { id: 2, Sync_Status: 1, nid: 2001 },
+    ]);
+    expect(d.sync.SyncStarted).toBe(false);
+    expect(d.log.lines).toContain('share customer 1 set aside: the server refused it');
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { resultScreen, USER } from '../../../tests/support/estimatorTestbed';
 import { buildEstimationRecord } from './estimationRecord';
-import { fromContact, shareAccepted, shareMessages, type ShareValues } from './shareForm';
+import { fromContact, NAME_TOO_LONG, shareAccepted, shareMessages, type ShareValues } from './shareForm';
+import { NAME_MAX_LENGTH } from '../../core/input/textLimits';
 import { SHARE_UNAVAILABLE } from '../../core/share';
-import { isLaterThan444, PICTURE_FAILED } from './SharePipeline';
+import { isLaterThan444, NO_ROOM_FOR_ESTIMATE, PICTURE_FAILED } from './SharePipeline';
 import { MemoryStore, overlaysUp } from '../../platform/fakes';
 import type { ShareViews } from '../result/overallCtrl';
 
@@ -194,5 +195,93 @@ describe('Save', () => {
     ctrl.share.hidePop_shareForm();
     await fake.clock.advance(500);
     expect([ctrl.state.share.fullname, ctrl.state.share.phoneno, ctrl.state.share.constStage, ctrl.state.showShareForm]).toEqual(['', '', '-1', false]);
+  });
+});
+
+describe('Save keeps what the user made', () => {
+  it('writes the customer row with the estimate, before the picture, and the run it starts finds that row', async () => {
+    const { ctrl, fake, customerDb, syncs } = await billShown();
+    const seen: unknown[] = [];
+    const flags = syncs as unknown[];
+    flags.push = (...items: unknown[]) => {
+      void customerDb.execute('SELECT phoneno FROM share_image_form_data').then((r) => seen.push(r.rows));
+      return Array.prototype.push.apply(flags, items);
+    };
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(0);
+    // Nothing drawn yet: a page closed now loses only the picture.
+    expect(fake.renderer.drawn).toEqual([]);
+    expect((await customerDb.execute('SELECT fullname, phoneno, const_stage, share_img_paths, Sync_Status FROM share_image_form_data')).rows).toEqual([
+      { fullname: 'Suresh', phoneno: '9822012345', const_stage: 'Lintel', share_img_paths: '[]', Sync_Status: 0 },
+    ]);
+    expect(JSON.parse(fake.store.get('offlineEstimations')!)).toHaveLength(1);
+    expect([syncs.length, seen]).toEqual([1, [[{ phoneno: '9822012345' }]]]);
+    await fake.clock.advance(1000);
+    await done;
+    expect(JSON.parse(String((await customerDb.execute('SELECT share_img_paths FROM share_image_form_data')).rows[0].share_img_paths))).toEqual([`${fake.files.dataDirectory}estimate-1.png`]);
+  });
+
+  it('adds a picture to a customer already sent without setting it waiting again', async () => {
+    const { ctrl, fake, customerDb } = await billShown();
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(0);
+    // The run started at Save uploaded the customer before the picture was copied.
+    await customerDb.execute("UPDATE share_image_form_data SET Sync_Status = '1', nid = 77");
+    await fake.clock.advance(1000);
+    await done;
+    expect((await customerDb.execute('SELECT Sync_Status, nid, share_img_paths FROM share_image_form_data')).rows).toEqual([
+      { Sync_Status: 1, nid: 77, share_img_paths: JSON.stringify([`${fake.files.dataDirectory}estimate-1.png`]) },
+    ]);
+  });
+
+  it.each([
+    ['a full store', (store: MemoryStore) => void (store.capacity = 0)],
+    ['a store too full to keep an unreadable queue aside', (store: MemoryStore) => {
+      store.set('offlineEstimations', '{"cut off');
+      store.capacity = [...store.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    }],
+  ])('with %s, says so, keeps the form open with its values and writes nothing under any name', async (_case, fill) => {
+    const { ctrl, fake, customerDb, syncs } = await billShown();
+    fake.store.set('Fullname', 'Previous Customer');
+    const before = new Map(fake.store.data);
+    fill(fake.store);
+    const stored = new Map(fake.store.data);
+    ctrl.share.openPopover_showshareform();
+    expect(ctrl.share.save_shareForm()).toBe(false);
+    await fake.clock.advance(1000);
+    expect([ctrl.state.shareFailure, ctrl.state.showShareForm, ctrl.state.print, { ...ctrl.state.share }]).toEqual([NO_ROOM_FOR_ESTIMATE, true, false, share()]);
+    expect([fake.renderer.drawn, syncs, overlaysUp(fake.calls)]).toEqual([[], [], 0]);
+    expect((await customerDb.execute('SELECT * FROM share_image_form_data')).rows).toEqual([]);
+    expect(fake.store.data).toEqual(stored);
+    expect(before.get('Fullname')).toBe('Previous Customer');
+    // Room again: the same form saves, and the message goes.
+    fake.store.capacity = Infinity;
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    expect(ctrl.state.shareFailure).toBe('');
+    await fake.clock.advance(1000);
+    await done;
+    expect((await customerDb.execute('SELECT fullname FROM share_image_form_data')).rows).toEqual([{ fullname: 'Suresh' }]);
+  });
+
+  it('keeps an unreadable queue under its own key, starts a new queue with the estimate, and logs it', async () => {
+    const { ctrl, fake } = await billShown();
+    fake.store.set('offlineEstimations', '[{"customerName":"Ravi"');
+    fake.store.set('offlineEstimationsUnreadable', JSON.stringify(['{"older']));
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await done;
+    expect(JSON.parse(fake.store.get('offlineEstimationsUnreadable')!)).toEqual(['{"older', '[{"customerName":"Ravi"']);
+    expect(JSON.parse(fake.store.get('offlineEstimations')!).map((r: { customerName: string }) => r.customerName)).toEqual(['Suresh']);
+    expect(fake.log.lines).toContain('estimate queue unreadable; its text is kept under offlineEstimationsUnreadable and a new queue begins');
+  });
+
+  it('refuses a name longer than any real one, with its message, and queues nothing', async () => {
+    const { ctrl, fake } = await billShown();
+    ctrl.state.share.fullname = 'A'.repeat(NAME_MAX_LENGTH);
+    expect(ctrl.share.messages().name).toBeUndefined();
+    ctrl.state.share.fullname = 'A'.repeat(NAME_MAX_LENGTH + 1);
+    expect(ctrl.share.messages().name).toBe(NAME_TOO_LONG);
+    expect(ctrl.share.save_shareForm()).toBe(false);
+    expect(fake.store.get('offlineEstimations')).toBeNull();
   });
 });
