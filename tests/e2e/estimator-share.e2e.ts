@@ -23,7 +23,8 @@ async function storedFile(page: Page, address: string): Promise<number[]> {
   return inApp(page, (app, file) => app.files.folder('').read(file).then(async (b) => [...new Uint8Array(await b.arrayBuffer())]), name);
 }
 
-async function share(page: Page, name: string, number: string, stage: string) {
+/** Fills and saves the share form; `look` takes its screenshot and checks its accessibility first. */
+async function share(page: Page, name: string, number: string, stage: string, look = true) {
   await screen(page, '.result__share').click();
   const form = page.locator('ion-modal.share-form-modal');
   // Presented, not the last share's form on its way out.
@@ -36,8 +37,10 @@ async function share(page: Page, name: string, number: string, stage: string) {
   await form.locator('[name="fullname"]').fill(name);
   await form.locator('[name="phoneno"]').fill(number);
   await form.locator('[name="constStage"]').selectOption(stage);
-  await screenshot(page, `estimator-share-form-${stage}`);
-  expect(await seriousViolations(page)).toEqual([]);
+  if (look) {
+    await screenshot(page, `estimator-share-form-${stage}`);
+    expect(await seriousViolations(page)).toEqual([]);
+  }
   await form.locator('.share-form__save').click();
 }
 
@@ -49,6 +52,17 @@ async function completeBill(page: Page) {
   await onScreen(page, '#/est/complete-construction');
   await screen(page, '[name="area"]').fill('1000');
   await screen(page, '.result__next').click();
+  await screen(page, '[data-material="cement"] .bill__amount').waitFor();
+}
+
+/** How often each customer number reached the stand-in: as an estimate, and as a customer node. */
+async function deliveries(): Promise<{ estimates: Map<string, number>; nodes: Map<string, number> }> {
+  const tally = (values: unknown[]) => values.reduce<Map<string, number>>((m, v) => m.set(String(v), (m.get(String(v)) ?? 0) + 1), new Map());
+  const posted = (await h.received('POST /api/v1/save-estimator-data')).flatMap((r) => r.body as { customerPhoneNumber: string }[]);
+  const nodes = [...(await h.received('POST /api/node.json')), ...(await h.received('PUT /api/node/:nid.json'))]
+    .map((r) => r.body as { field_project_source?: { und: { value: string }[] }; field_client_contact_number?: { und: { value: string }[] } })
+    .filter((node) => node.field_project_source?.und[0].value === 'Estimator');
+  return { estimates: tally(posted.map((r) => r.customerPhoneNumber)), nodes: tally(nodes.map((n) => n.field_client_contact_number?.und[0].value)) };
 }
 
 describe('sharing an estimate', () => {
@@ -181,4 +195,96 @@ describe('sharing an estimate', () => {
     expect(bytes.length).toBeGreaterThan(40_000);
     writeFileSync(`${artifacts}estimator-share-picture-hin.png`, Buffer.from(bytes));
   });
+});
+
+describe('what the user made survives a hostile device', () => {
+  it('a page closed at any moment after Save keeps the estimate and its customer; each arrives once', async () => {
+    const { page } = await openSignedIn(h, { store: RATES });
+    const TRIALS = 8;
+    const numbers = Array.from({ length: TRIALS }, (_, i) => `987651000${i}`);
+    for (const [i, number] of numbers.entries()) {
+      await completeBill(page);
+      await share(page, `Trial ${i}`, number, 'Lintel', false);
+      // The close comes at a different moment of the share in each trial, from at once to after the picture.
+      await new Promise((resolve) => setTimeout(resolve, i * 200));
+      await page.reload();
+      await onScreen(page, '#/app/home-main');
+    }
+    // The start-up run after the last reload sends whatever still waits.
+    await expect.poll(async () => (await customers(page)).length, { timeout: 20_000 }).toBe(TRIALS);
+    await expect.poll(async () => (await queued(page)).length, { timeout: 60_000 }).toBe(0);
+    await expect.poll(async () => (await customers(page)).every((row) => Number(row.Sync_Status) === 1), { timeout: 60_000 }).toBe(true);
+    const { estimates, nodes } = await deliveries();
+    const lost = numbers.filter((n) => !estimates.has(n) || !nodes.has(n)).length;
+    const doubled = numbers.filter((n) => (estimates.get(n) ?? 0) > 1 || (nodes.get(n) ?? 0) > 1).length;
+    console.log(`close after Save: ${TRIALS} trials, ${lost} lost, ${doubled} doubled`);
+    expect(lost).toBe(0);
+    expect((await customers(page)).map((row) => row.fullname).sort()).toEqual(numbers.map((_, i) => `Trial ${i}`).sort());
+  }, 300_000);
+
+  it('with the device store full, Save says so, keeps the form and records nothing; with room again the same form saves', async () => {
+    const { page } = await openSignedIn(h, { store: RATES });
+    await completeBill(page);
+    await page.evaluate(() => localStorage.setItem('Fullname', 'Previous Customer'));
+    // Fill what the browser grants the origin, down to the last few characters.
+    await page.evaluate(() => {
+      let n = 0;
+      for (const size of [1_000_000, 100_000, 10_000, 1000, 100, 10, 1]) {
+        try {
+          for (;;) localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+        } catch {
+          // Full at this size: go on with a smaller one.
+        }
+      }
+    });
+    await share(page, 'Asha Kulkarni', '9822054321', 'Finished', false);
+    const failure = page.locator('ion-modal.share-form-modal .share-form__failure');
+    await expect.poll(() => failure.textContent()).toBe('Not enough space on this device to save the estimate.');
+    expect(await page.locator('ion-modal.share-form-modal [name="fullname"]').inputValue()).toBe('Asha Kulkarni');
+    await screenshot(page, 'estimator-share-full-store-en');
+    expect(await seriousViolations(page)).toEqual([]);
+    await inApp(page, 'i18n.use("ta")');
+    await page.evaluate(() => document.body.classList.add('ta'));
+    await expect.poll(() => failure.textContent()).not.toBe('Not enough space on this device to save the estimate.');
+    await screenshot(page, 'estimator-share-full-store-ta');
+    await inApp(page, 'i18n.use("en")');
+    await page.evaluate(() => document.body.classList.remove('ta'));
+    expect([await queued(page), await customers(page)]).toEqual([[], []]);
+
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler-')).forEach((k) => localStorage.removeItem(k)));
+    await page.locator('ion-modal.share-form-modal .share-form__save').click();
+    await expect.poll(async () => (await customers(page)).map((row) => row.fullname), { timeout: 10_000 }).toEqual(['Asha Kulkarni']);
+    await expect.poll(async () => (await deliveries()).estimates.get('9822054321'), { timeout: 30_000 }).toBe(1);
+  });
+
+  it('an oversized estimate and customer from before the name limit are set aside; the shares behind them arrive once', async () => {
+    // Over the largest body the app sends, so never sent; a pasted name of millions is refused as well.
+    const pasted = 'x'.repeat(300_000);
+    const oversized = { User_Id: '501', customerName: pasted, customerPhoneNumber: '9000000009', sharingDate: '1-1-2026', totalCosting: 1 };
+    const { page } = await openSignedIn(h, { store: { ...RATES, offlineEstimations: JSON.stringify([oversized, oversized]) } });
+    await runSql(page, 'dbEstimator', "INSERT INTO share_image_form_data (fullname, phoneno, const_stage, share_img_paths, Sync_Status) VALUES (?, '9000000009', 'Slab', '[]', 0)", [pasted]);
+    const numbers = ['9822011111', '9822022222', '9822033333'];
+    for (const [i, number] of numbers.entries()) {
+      await completeBill(page);
+      await share(page, `Customer ${i}`, number, 'Lintel', false);
+      await toastMessage(page);
+    }
+    await expect
+      .poll(
+        async () => {
+          const d = await deliveries();
+          return numbers.every((n) => d.estimates.get(n) === 1 && d.nodes.get(n) === 1);
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('offlineEstimationsRefused'))) ?? '[]').length, { timeout: 30_000 }).toBe(2);
+    expect(await queued(page)).toEqual([]);
+    const rows = await customers(page);
+    expect(rows.map((row) => [row.phoneno, Number(row.Sync_Status)])).toEqual([['9000000009', 2], ...numbers.map((n) => [n, 1])]);
+    const { estimates, nodes } = await deliveries();
+    expect([estimates.has('9000000009'), nodes.has('9000000009')]).toEqual([false, false]);
+    const doubled = numbers.filter((n) => (estimates.get(n) ?? 0) > 1 || (nodes.get(n) ?? 0) > 1).length;
+    console.log(`oversized records: 2 estimates and 1 customer set aside, ${numbers.length} shares, ${numbers.length - numbers.filter((n) => estimates.has(n) && nodes.has(n)).length} lost, ${doubled} doubled`);
+  }, 180_000);
 });

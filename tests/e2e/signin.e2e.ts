@@ -165,14 +165,19 @@ describe('sign-in', () => {
     expect(await typedCode(page)).toBe(wrong.slice(0, 5));
   });
 
-  it('shows "Server error" and empties the boxes when the validation answers 500', async () => {
-    const { page } = await openInEnglish();
+  it('shows "Server error" and empties the boxes when the validation answers 500, and logs no address with the code', async () => {
+    const { page, consoleText } = await openInEnglish();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.message}\n${error.stack ?? ''}`));
     const code = await codeScreen(page);
     await h.control('fault', { route: 'GET /api/validate-app-access', status: 500 });
     await enterCode(page, code);
     await expect.poll(() => page.locator('.otp-page .signin-error').textContent()).toBe('Server error');
     expect(await typedCode(page)).toBe('');
     expect(currentHash(page)).toBe('#/otp');
+    // The failed address carries the code in its query: no line of the app shows it.
+    const logged = [...consoleText, ...errors].join('\n');
+    expect([logged.includes(code), /Activation_Code=|User_Code=/i.test(logged)]).toEqual([false, false]);
   });
 
   it('stays on the code screen with "Server error, please try again" when the user code cannot be saved', async () => {
