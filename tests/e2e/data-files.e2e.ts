@@ -95,6 +95,19 @@ describe('files in folders of the data directory', () => {
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 
+  it.each([
+    ['without its length, past the bound', { bytes: 3_000_000, sized: false }, 1_000_000, '', 'download larger than its bound'],
+    ['with its length, past the bound', { bytes: 300 * 1024 * 1024, sized: true }, 100 * 1024 * 1024, '', 'download larger than its bound'],
+    ['with its length, larger than the room left', { bytes: 2_000_000, sized: true }, 100 * 1024 * 1024, 'navigator.storage.estimate = async () => ({ quota: 1_500_000, usage: 0 })', 'no room on the device for the download'],
+  ])('a download %s stops and leaves no file', async (_case, largeBook, maxBytes, setUp, message) => {
+    await h.control('books', { largeBook });
+    if (setUp) await page.evaluate(setUp);
+    const url = new URL('media/books/site-photo-archive.pdf', h.baseUrl).href;
+    await expect(inApp(page, `${PDFS}.download(${JSON.stringify(url)}, 'archive.pdf', undefined, ${maxBytes})`)).rejects.toThrow(message);
+    expect(await inApp(page, `${PDFS}.exists('archive.pdf')`)).toBe(false);
+    expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
+  });
+
   it('discards what a cut-off write left under a temporary name', async () => {
     await leaveUnfinished('1-1-left');
     expect(await opfsNames('tolvane-data-unfinished')).toEqual(['1-1-left']);

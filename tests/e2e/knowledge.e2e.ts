@@ -183,3 +183,23 @@ describe('books and the reader', () => {
     await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['mortar-mixes.pdf']);
   });
 });
+
+describe('a book larger than the device should take', () => {
+  it('a 300 MB book is stopped with its message; the row gives its download control back and nothing is stored', async () => {
+    await h.control('books', { largeBook: { bytes: 300 * 1024 * 1024, sized: true } });
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    const archive = row(page, 'site-photo-archive.pdf');
+    await archive.locator('.book-list__download').click();
+    await expect.poll(() => toastMessage(page, { keep: true }), { timeout: 10_000 }).toBe('This book is too large to download.');
+    await screenshot(page, 'knowledge-book-too-large');
+    expect(await archive.locator('.book-list__download').count()).toBe(1);
+    expect([await bookFileExists(page, 'site-photo-archive.pdf'), await stored<string[] | null>(page, 'pdfdownlodedlist')]).toEqual([false, null]);
+    await page.waitForFunction(() => document.querySelector('ion-toast') === null);
+    await inApp(page, 'i18n.use("hin")');
+    await page.evaluate(() => document.body.classList.add('hin'));
+    await archive.locator('.book-list__download').click();
+    await expect.poll(() => toastMessage(page, { keep: true }), { timeout: 10_000 }).toBe('यह पुस्तक डाउनलोड करने के लिए बहुत बड़ी है।');
+    await screenshot(page, 'knowledge-book-too-large-hi');
+  });
+});
