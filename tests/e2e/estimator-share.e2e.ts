@@ -24,16 +24,20 @@ async function storedFile(page: Page, address: string): Promise<number[]> {
 }
 
 /** Fills and saves the share form; `look` takes its screenshot and checks its accessibility first. */
-async function share(page: Page, name: string, number: string, stage: string, look = true) {
+/** Opens the share form and waits until it is presented, not the last share's form on its way out. */
+async function openForm(page: Page) {
   await screen(page, '.result__share').click();
-  const form = page.locator('ion-modal.share-form-modal');
-  // Presented, not the last share's form on its way out.
   await page.waitForFunction(() => {
     const modal = document.querySelector('ion-modal.share-form-modal');
     if (!modal || modal.classList.contains('overlay-hidden')) return false;
     // Its entry animation runs inside its shadow root.
     return (modal.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running');
   });
+  return page.locator('ion-modal.share-form-modal');
+}
+
+async function share(page: Page, name: string, number: string, stage: string, look = true) {
+  const form = await openForm(page);
   await form.locator('[name="fullname"]').fill(name);
   await form.locator('[name="phoneno"]').fill(number);
   await form.locator('[name="constStage"]').selectOption(stage);
@@ -263,6 +267,15 @@ describe('what the user made survives a hostile device', () => {
     const oversized = { User_Id: '501', customerName: pasted, customerPhoneNumber: '9000000009', sharingDate: '1-1-2026', totalCosting: 1 };
     const { page } = await openSignedIn(h, { store: { ...RATES, offlineEstimations: JSON.stringify([oversized, oversized]) } });
     await runSql(page, 'dbEstimator', "INSERT INTO share_image_form_data (fullname, phoneno, const_stage, share_img_paths, Sync_Status) VALUES (?, '9000000009', 'Slab', '[]', 0)", [pasted]);
+    // A paste of thousands of characters stops at the field's limit.
+    await openBill(page);
+    const name = (await openForm(page)).locator('[name="fullname"]');
+    await name.focus();
+    await page.keyboard.insertText('y'.repeat(5000));
+    expect((await name.inputValue()).length).toBe(100);
+    await page.locator('ion-modal.share-form-modal .share-form__cancel').click();
+    await page.locator('ion-modal.share-form-modal').waitFor({ state: 'hidden' });
+
     const numbers = ['9822011111', '9822022222', '9822033333'];
     for (const [i, number] of numbers.entries()) {
       await completeBill(page);
