@@ -292,21 +292,24 @@ describe('uploads under server faults', () => {
 describe('the phone store and records the server cannot take', () => {
   it('a book list that would fill the store is not kept, and an estimate shared afterwards is queued and delivered', async () => {
     await control('reset', {});
-    await control('books', { extraBooks: 15_000 });
     const { device, pass } = await phone();
     await seed(device);
-    const oldBooks = JSON.stringify([{ pdfno: 0, title: 'Kept', filename: 'kept.pdf' }]);
-    device.store.set('Books', oldBooks);
-    // Room for the whole list and next to nothing more, as on a phone whose store is nearly full.
+    device.sync.intervalSync(true);
+    await pass(60_000);
+    const kept = device.store.get('Books')!;
+
+    // The server's list grows to take all the room left on a nearly full phone store, and more.
+    await control('books', { extraBooks: 15_000 });
     const user = signedInUser();
     const answer = await (await fetch(`${base}/api/views/sapiel-content-access-service-books.json?App_Id=${user.App_Id}&User_Id=${user.User_Id}`)).json();
     const used = [...device.store.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
-    device.store.capacity = used - oldBooks.length + JSON.stringify(toBookItems(answer, [])).length + 100;
-
-    device.sync.intervalSync(true);
+    device.store.capacity = used - kept.length + JSON.stringify(toBookItems(answer, [])).length + 300;
+    device.sync.intervalSync(false);
     await pass(60_000);
-    expect(device.store.get('Books')).toBe(oldBooks);
-    expect(queueEstimate(device.store, device.log, { User_Id: '501', customerName: 'Shared later', customerPhoneNumber: '9000012345', totalCosting: 98_000 })).toBe(true);
+    expect(device.store.get('Books')).toBe(kept);
+
+    const shared = { User_Id: '501', customerName: 'Shared later', customerPhoneNumber: '9000012345', stagesSelected: 'Complete Construction, '.repeat(40), totalCosting: 98_000 };
+    expect(queueEstimate(device.store, device.log, shared)).toBe(true);
     await pass(SIGNED_IN_PERIOD_MS + 60_000);
 
     const after = await audit(device, undefined);
