@@ -103,8 +103,8 @@ describe('files in folders of the data directory', () => {
     await h.control('books', { largeBook });
     if (setUp) await page.evaluate(setUp);
     const url = new URL('media/books/site-photo-archive.pdf', h.baseUrl).href;
-    await expect(inApp(page, `${PDFS}.download(${JSON.stringify(url)}, 'archive.pdf', undefined, ${maxBytes})`)).rejects.toThrow(message);
-    expect(await inApp(page, `${PDFS}.exists('archive.pdf')`)).toBe(false);
+    await expect(inApp(page, (app, [from, most]) => app.files.folder('veltra/pdfs/').download(from, 'archive.pdf', undefined, most), [url, maxBytes] as const)).rejects.toThrow(message);
+    expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').exists('archive.pdf'))).toBe(false);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });
 

@@ -247,11 +247,11 @@ describe('what the user made survives a hostile device', () => {
     expect(await page.locator('ion-modal.share-form-modal [name="fullname"]').inputValue()).toBe('Asha Kulkarni');
     await screenshot(page, 'estimator-share-full-store-en');
     expect(await seriousViolations(page)).toEqual([]);
-    await inApp(page, 'i18n.use("ta")');
+    await inApp(page, (app) => app.useLanguage('ta'));
     await page.evaluate(() => document.body.classList.add('ta'));
     await expect.poll(() => failure.textContent()).not.toBe('Not enough space on this device to save the estimate.');
     await screenshot(page, 'estimator-share-full-store-ta');
-    await inApp(page, 'i18n.use("en")');
+    await inApp(page, (app) => app.useLanguage('en'));
     await page.evaluate(() => document.body.classList.remove('ta'));
     expect([await queued(page), await customers(page)]).toEqual([[], []]);
 
@@ -268,7 +268,7 @@ describe('what the user made survives a hostile device', () => {
     const { page } = await openSignedIn(h, { store: { ...RATES, offlineEstimations: JSON.stringify([oversized, oversized]) } });
     await runSql(page, 'dbEstimator', "INSERT INTO share_image_form_data (fullname, phoneno, const_stage, share_img_paths, Sync_Status) VALUES (?, '9000000009', 'Slab', '[]', 0)", [pasted]);
     // A paste of thousands of characters stops at the field's limit.
-    await openBill(page);
+    await completeBill(page);
     const name = (await openForm(page)).locator('[name="fullname"]');
     await name.focus();
     await page.keyboard.insertText('y'.repeat(5000));

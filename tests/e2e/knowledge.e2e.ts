@@ -196,7 +196,7 @@ describe('a book larger than the device should take', () => {
     expect(await archive.locator('.book-list__download').count()).toBe(1);
     expect([await bookFileExists(page, 'site-photo-archive.pdf'), await stored<string[] | null>(page, 'pdfdownlodedlist')]).toEqual([false, null]);
     await page.waitForFunction(() => document.querySelector('ion-toast') === null);
-    await inApp(page, 'i18n.use("hin")');
+    await inApp(page, (app) => app.useLanguage('hin'));
     await page.evaluate(() => document.body.classList.add('hin'));
     await archive.locator('.book-list__download').click();
     await expect.poll(() => toastMessage(page, { keep: true }), { timeout: 10_000 }).toBe('यह पुस्तक डाउनलोड करने के लिए बहुत बड़ी है।');
