@@ -99,40 +99,35 @@ describe('one page owns the databases', () => {
 });
 
 describe('the sync of a page that waits', () => {
-  it('only the page that owns the databases uploads: an estimate queued offline arrives once when the network returns', async () => {
+  it('only the page that owns the databases uploads: an estimate whose post is on its way when a second page opens arrives once', async () => {
     const { context, page: owner } = await openSignedIn(h);
     const ROUNDS = 5;
     const arrived: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const number = `900000100${round}`;
+      // The owner's post is slow to answer, so the record is still queued when the second page starts.
+      await h.control('fault', { route: 'POST /api/v1/save-estimator-data', delayMs: 8000, times: 2 });
+      await owner.evaluate((n) => {
+        const queue = JSON.parse(localStorage.getItem('offlineEstimations') || '[]');
+        queue.push({ User_Id: '501', customerName: `Round ${n}`, customerPhoneNumber: n, sharingDate: '3-1-2027', totalCosting: 1000 });
+        localStorage.setItem('offlineEstimations', JSON.stringify(queue));
+      }, number);
+      await inApp(owner, (app) => app.sync?.startSync({ SyncUserData: false, contentSynced: false, SyncFormData: false, SyncProject: false, SyncCertificate: false, SyncFormDataEstimator: true }));
       const waiting = await context.newPage();
       await storeSignedIn(waiting);
       const declined: string[] = [];
       waiting.on('console', (message) => message.text() === 'databases held by another page: no sync here' && declined.push(message.text()));
       await waiting.goto(h.baseUrl);
       await waiting.locator('.held-elsewhere').waitFor();
-      // The waiting page's own start-up run is turned down.
+      // Proof that the waiting page's own start-up run came, and uploaded nothing.
       await expect.poll(() => declined.length, { timeout: 20_000 }).toBeGreaterThan(0);
-      await context.setOffline(true);
-      await owner.evaluate((n) => {
-        const queue = JSON.parse(localStorage.getItem('offlineEstimations') || '[]');
-        queue.push({ User_Id: '501', customerName: `Round ${n}`, customerPhoneNumber: n, sharingDate: '3-1-2027', totalCosting: 1000 });
-        localStorage.setItem('offlineEstimations', JSON.stringify(queue));
-      }, number);
-      const before = declined.length;
-      await context.setOffline(false);
-      await expect
-        .poll(async () => (await h.received('POST /api/v1/save-estimator-data')).flatMap((r) => r.body as { customerPhoneNumber: string }[]).filter((r) => r.customerPhoneNumber === number).length, { timeout: 30_000 })
-        .toBeGreaterThan(0);
-      // Proof that the waiting page heard the network come back, and declined once more.
-      await expect.poll(() => declined.length, { timeout: 20_000 }).toBeGreaterThan(before);
       await expect.poll(async () => JSON.parse((await owner.evaluate(() => localStorage.getItem('offlineEstimations'))) || '[]').length, { timeout: 30_000 }).toBe(0);
       const posted = (await h.received('POST /api/v1/save-estimator-data')).flatMap((r) => r.body as { customerPhoneNumber: string }[]);
       arrived.push(posted.filter((r) => r.customerPhoneNumber === number).length);
       await waiting.close();
+      await h.control('fault', { route: 'POST /api/v1/save-estimator-data', clear: true });
     }
-    const doubled = arrived.filter((n) => n > 1).length;
-    console.log(`waiting page: ${ROUNDS} rounds, ${arrived.filter((n) => n === 0).length} lost, ${doubled} doubled`);
+    console.log(`waiting page: ${ROUNDS} rounds, ${arrived.filter((n) => n === 0).length} lost, ${arrived.filter((n) => n > 1).length} doubled`);
     expect(arrived).toEqual(Array(ROUNDS).fill(1));
   }, 300_000);
 });
