@@ -74,6 +74,11 @@ function send(res: ServerResponse, answer: RouteAnswer): string {
     res.statusCode = answer.status;
     res.setHeader('content-type', 'application/octet-stream');
     for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
+    if (res.req.method === 'HEAD') {
+      body.destroy();
+      res.end();
+      return String(answer.status);
+    }
     // A client that stops reading ends the stream with its connection.
     res.once('close', () => body.destroy());
     body.pipe(res);

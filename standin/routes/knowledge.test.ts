@@ -58,3 +58,32 @@ describe('video embed page', () => {
     expect((await fetch(`${server.base}/video/embed/%3Cscript%3Ex%3C`)).status).toBe(404);
   });
 });
+
+describe('a hostile book list', () => {
+  const books = (body: unknown) => fetch(`${server.base}/__standin/books`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('lists many more books and a large one, sent with or without its length; a reset takes them away', async () => {
+    const seeded = (await listedBooks()).length;
+    expect((await books({ extraBooks: 3, largeBook: { bytes: 3_000_000, sized: true } })).status).toBe(200);
+    const listed = await listedBooks();
+    expect(listed.map((b) => b.pdfname.filename).slice(seeded)).toEqual(['notes-1.pdf', 'notes-2.pdf', 'notes-3.pdf', 'site-photo-archive.pdf']);
+    const large = listed.at(-1)!.pdfsrc!;
+    const sized = await fetch(large);
+    expect([sized.headers.get('content-length'), (await sized.arrayBuffer()).byteLength]).toEqual(['3000000', 3_000_000]);
+    const head = await fetch(large, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length')]).toEqual([200, '3000000']);
+
+    await books({ largeBook: { bytes: 2_500_000, sized: false } });
+    const unsized = await fetch(large);
+    const bytes = new Uint8Array(await unsized.arrayBuffer());
+    expect([unsized.headers.get('content-length'), bytes.byteLength, new TextDecoder().decode(bytes.subarray(0, 5))]).toEqual([null, 2_500_000, '%PDF-']);
+
+    await fetch(`${server.base}/__standin/reset`, { method: 'POST' });
+    expect(await listedBooks()).toHaveLength(seeded);
+    expect((await fetch(large)).status).toBe(404);
+  });
+
+  it.each([{ extraBooks: -1 }, { extraBooks: 1.5 }, { largeBook: { bytes: 0, sized: true } }, { largeBook: { bytes: 10 } }])('refuses %j', async (body) => {
+    expect((await books(body)).status).toBe(400);
+  });
+});
