@@ -2,7 +2,8 @@ import type { LoadingPort, LocalStore, Logger } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import type { ScreenScope } from '../core/screenScope';
 import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, type RunInputs } from './computation';
-import { AREA_LIMIT, isAmount, readAmount } from './amounts';
+import { isAmount, readAmount } from '../core/input/amounts';
+import { AREA_LIMIT } from './amounts';
 import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
 
 export const COUNTER_KEY = 'calculated_count';

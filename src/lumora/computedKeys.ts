@@ -1,4 +1,5 @@
 import { EQUIPMENT, FORMWORK_UNITS, SPECIALIZATIONS } from './profile/profileDetails';
+import { NUMBER_BOXES } from './numberBoxes';
 import { STAGES, UNITS } from './wizard/rules';
 
 /** The portfolio's keys that code builds or takes from data and passes to t(...) (see core/i18n/computedKeys.ts). */
@@ -38,4 +39,6 @@ export const PORTFOLIO_COMPUTED_KEYS: readonly string[] = [
   ...SPECIALIZATIONS,
   ...EQUIPMENT,
   ...FORMWORK_UNITS,
+  // The number boxes' messages.
+  ...Object.values(NUMBER_BOXES).map((box) => box.refused),
 ];

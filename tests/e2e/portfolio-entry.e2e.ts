@@ -61,8 +61,17 @@ describe('project entry', () => {
     await next(page);
 
     await onStep(page, 'completed', 3);
-    await page.fill('input[name="area"]', '1200');
     await page.selectOption('select[name="unit"]', 'Sq.ft');
+    // A number the rule refuses stays as typed, with its message, and "Next" stays.
+    await page.fill('input[name="area"]', '12,5');
+    const problem = page.locator('[data-problem="area"]');
+    expect(await problem.innerText()).toBe('Please enter an area greater than 0 and at most 9,999,999,999.');
+    expect(await page.inputValue('input[name="area"]')).toBe('12,5');
+    await screenshot(page, 'portfolio-completed-step3-refused');
+    await next(page);
+    await page.fill('input[name="area"]', '1200.5');
+    await problem.waitFor({ state: 'detached' });
+    expect(currentHash(page)).toBe('#/tab/stepthree');
     await screenshot(page, 'portfolio-completed-step3');
     await next(page);
 
@@ -71,7 +80,7 @@ describe('project entry', () => {
     await page.locator('[data-floor="G+1"]').click();
 
     await onStep(page, 'completed', 5);
-    await page.fill('input[name="cost"]', '2500000');
+    await page.fill('input[name="cost"]', '2500000.50');
     await screenshot(page, 'portfolio-completed-step5');
     await next(page);
 
@@ -107,10 +116,10 @@ describe('project entry', () => {
       expect(row).toMatchObject({
         Project_Name: 'Asha Patil',
         Client_Contact_No: '9876543210',
-        Contruct_Area: '1200',
+        Contruct_Area: '1200.5',
         Units: 'Sq.ft',
         Floors: 'G+1',
-        Cost: '2500000',
+        Cost: '2500000.50',
         Time_Taken: '14',
         Is_Completed: 'Yes',
         User_Id: '501',

@@ -248,21 +248,31 @@ describe('profile', () => {
     await onScreen(page, '#/edit-profile');
     await screen(page, 'select[name="specialization"]').selectOption('Tiling');
     await screen(page, 'input[name="equipment"][value="Vibrator"]').check();
+    // A count of people is whole: 2.5 stays as typed with its message, and Save stores nothing.
+    await screen(page, 'input[name="manpower"]').fill('2.5');
+    expect(await screen(page, '[data-problem="manpower"]').innerText()).toBe('Please enter a whole number from 0 to 9,999,999,999.');
+    await screen(page, 'input[name="formwork-value"]').fill('1500.5');
+    await screen(page, 'select[name="formwork"]').selectOption('Square Meter');
+    await screenshot(page, 'portfolio-edit-profile-refused');
+    await screen(page, '.edit-profile__save').click();
     await screen(page, 'input[name="manpower"]').fill('12');
+    await screen(page, '[data-problem="manpower"]').waitFor({ state: 'detached' });
+    expect(currentHash(page)).toBe('#/edit-profile');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userData')!).Specialization)).toBe('_none');
     await screenshot(page, 'portfolio-edit-profile');
     // The start-up run ends first; the save then starts one of its own.
     await expect.poll(() => inApp(page, (app) => app.sync?.SyncStarted), { timeout: 60_000 }).toBe(false);
     await screen(page, '.edit-profile__save').click();
     expect(await toastMessage(page)).toBe('Your profile data saved.');
     await screen(page, '[data-detail="equipment"]').waitFor();
-    expect(await screen(page, '.profile-row__value').allTextContents()).toEqual(['Tiling', 'Vibrator', '12']);
+    expect(await screen(page, '.profile-row__value').allTextContents()).toEqual(['Tiling', 'Vibrator', '12', '1500.5 Square Meter']);
     await screenshot(page, 'portfolio-profile');
     await expect
       .poll(async () => (await h.received('PUT /api/node/:nid.json')).map((r) => r.body).find((node) => (node as { type?: string }).type === 'contractor'), { timeout: 20_000 })
-      .toMatchObject({ type: 'contractor', field_specialization: { und: 'Tiling' }, field_equipment: { und: ['Vibrator'] }, field_manpower_laborer_mason_: { und: [{ value: '12' }] } });
+      .toMatchObject({ type: 'contractor', field_specialization: { und: 'Tiling' }, field_equipment: { und: ['Vibrator'] }, field_manpower_laborer_mason_: { und: [{ value: '12' }] }, field_formwork_value: { und: [{ value: '1500.5' }] } });
     // The first post of the edited profile still waits for its node; later runs post it as sent.
     const posted = (await h.received('POST /api/v1/save-profile-data')).map((r) => r.body as Record<string, unknown>);
-    expect(posted.find((body) => body.Specialization === 'Tiling')).toMatchObject({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Sync_Status: 0 });
+    expect(posted.find((body) => body.Specialization === 'Tiling')).toMatchObject({ Specialization: 'Tiling', Equipment: ['Vibrator'], Manpower: '12', Formwork_value: '1500.5', Sync_Status: 0 });
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userData')!).Sync_Status)).toBe(1);
   }, 120_000);
 

@@ -10,7 +10,8 @@ import { buildEstimationRecord } from '../sharing/estimationRecord';
 import { pictureStages } from '../sharing/picture';
 import { emptyShare, fromContact, shareAccepted, shareMessages } from '../sharing/shareForm';
 import { isLaterThan444, NO_ROOM_FOR_ESTIMATE, type SharePipeline } from '../sharing/SharePipeline';
-import { AREA_LIMIT, readAmount } from '../amounts';
+import { readAmount } from '../../core/input/amounts';
+import { AREA_LIMIT } from '../amounts';
 import { COMPLETE } from '../stages';
 
 /** The stage switch of the bill header: value and label key. */

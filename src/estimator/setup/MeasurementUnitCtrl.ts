@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { LocalStore, Logger } from '../../platform/ports';
 import type { ScreenNav } from '../../core/screenNav';
-import { isAmount, PERCENT_LIMIT, PERCENT_REFUSED, RATE_LIMIT, RATE_REFUSED, readAmount, typedNumber } from '../amounts';
+import { isAmount, readAmount, typedNumber } from '../../core/input/amounts';
+import { PERCENT_LIMIT, PERCENT_REFUSED, RATE_LIMIT, RATE_REFUSED } from '../amounts';
 import { FIXED_UNIT_LABELS } from '../materials';
 import type { OverallService, UnitChoice } from '../OverallService';
 

@@ -79,6 +79,32 @@ describe('edit profile', () => {
     expect(t.events.slice(1)).toEqual(['sync:{"SyncUserData":true,"contentSynced":false,"SyncFormData":false,"SyncProject":false,"SyncCertificate":false,"SyncFormDataEstimator":false}', 'toast:Your profile data saved.', 'open:profile']);
   });
 
+  it.each([
+    ['2.5', '', 'Please enter a whole number from 0 to 9,999,999,999.', undefined],
+    ['-3', '', 'Please enter a whole number from 0 to 9,999,999,999.', undefined],
+    ['12', '-1', undefined, 'Please enter a number from 0 to 9,999,999,999.'],
+    ['12', '12,5', undefined, 'Please enter a number from 0 to 9,999,999,999.'],
+    ['12', '99999999999', undefined, 'Please enter a number from 0 to 9,999,999,999.'],
+  ])('manpower %j and formwork %j are refused in their boxes, and a save stores nothing', (manpower, formwork, manpowerProblem, formworkProblem) => {
+    storeUser();
+    const ctrl = createEditProfileCtrl(t.deps, t.scope());
+    Object.assign(ctrl.details, { Specialization: 'Tiling', Manpower: manpower, Formwork_value: formwork });
+    expect([ctrl.problem('Manpower'), ctrl.problem('Formwork_value')]).toEqual([manpowerProblem, formworkProblem]);
+    ctrl.save();
+    expect(storedUser()).toEqual(USER);
+    expect(t.events).toEqual([]);
+    expect(ctrl.details).toMatchObject({ Manpower: manpower, Formwork_value: formwork });
+  });
+
+  it('stores the numbers as typed, decimals included', () => {
+    storeUser();
+    const ctrl = createEditProfileCtrl(t.deps, t.scope());
+    Object.assign(ctrl.details, { Manpower: '0', Formwork: 'Cubic Meter', Formwork_value: '12.75' });
+    expect([ctrl.problem('Manpower'), ctrl.problem('Formwork_value')]).toEqual([undefined, undefined]);
+    ctrl.save();
+    expect(storedUser()).toMatchObject({ Manpower: '0', Formwork: 'Cubic Meter', Formwork_value: '12.75' });
+  });
+
   it('the profile shows the saved details and only completed certificates', async () => {
     storeUser({
       Specialization: 'Tiling',

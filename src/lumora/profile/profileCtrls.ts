@@ -8,6 +8,7 @@ import type { PortfolioScreenDeps } from '../portfolio';
 import { uniqueName } from '../photos/copyNames';
 import { DEFAULT_PROFILE_PICTURE } from '../profilePhotoRepository';
 import type { ScreenScope } from '../../core/screenScope';
+import { boxProblem } from '../numberBoxes';
 import { completedCertificates, displayedName, editDetails, hasSomeDetail, profileDetails, savedUserData } from './profileDetails';
 
 export const PROFILE_CAMERA: CameraOptions = { quality: 75, encoding: 'jpeg', targetWidth: 300, targetHeight: 300, allowEditing: true };
@@ -159,7 +160,12 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
     changePhoto: () => deps.nav.open('tab.take-pic'),
     cancel: () => deps.nav.open('profile'),
 
+    /** The number rule's message while a number box holds a number it refuses. */
+    problem: (field: 'Manpower' | 'Formwork_value') => boxProblem(field === 'Manpower' ? 'manpower' : 'formwork', details[field]),
+
     save() {
+      // A refused number stays in its box with its message; nothing is stored.
+      if (boxProblem('manpower', details.Manpower) || boxProblem('formwork', details.Formwork_value)) return;
       if (!hasSomeDetail(details)) {
         toast('Please fill atleast one detail.');
         return;

@@ -157,6 +157,63 @@ describe('area and unit', () => {
   });
 });
 
+describe('number boxes', () => {
+  const AREA = 'Please enter an area greater than 0 and at most 9,999,999,999.';
+  const COST = 'Please enter a cost greater than 0 and at most 9,999,999,999.';
+  const box = (c: StepCtrl) => (c.screen === 'area' ? 'area' : 'cost');
+  const typeInto = (c: StepCtrl, text: string) => {
+    if (c.screen === 'area') Object.assign(c.fields, { area: text, unit: 'Sq.m' });
+    else c.fields.cost = text;
+  };
+
+  it.each([
+    [3, '1200.5', undefined],
+    [3, '.75', undefined],
+    [5, '2500000.50', undefined],
+    [5, '9999999999', undefined],
+    [3, '12,5', AREA],
+    [3, '-40', AREA],
+    [3, '12a', AREA],
+    [5, '10000000000', COST],
+    [5, '1 500', COST],
+  ] as const)('completed step %s takes %j as typed or refuses it with %j', async (step, text, message) => {
+    const ctrl = open('completed', step);
+    typeInto(ctrl, text);
+    expect(ctrl.screen !== 'area' && ctrl.screen !== 'cost' ? 'no box' : ctrl.problem()).toBe(message);
+    await ctrl.next?.();
+    const field = box(ctrl) === 'area' ? 'Contruct_Area' : 'Cost';
+    if (message) {
+      // The box keeps the text; the record and the screens stay as they were.
+      expect(ctrl.fields[box(ctrl)]).toBe(text);
+      expect(t.state.record('completed')[field]).toBe('');
+      expect(t.events).toEqual([]);
+    } else {
+      expect(t.state.record('completed')[field]).toBe(text);
+      expect(t.events).toEqual([step === 3 ? 'open:tab.stepfour' : 'open:tab.stepsix']);
+    }
+  });
+
+  it('an edit with a refused area writes nothing to the row', async () => {
+    await insertStored('ongoing');
+    const ctrl = open('ongoing', 3);
+    typeInto(ctrl, '1e400');
+    await ctrl.next?.();
+    expect((await t.rows())[0]).toMatchObject({ Contruct_Area: '', Sync_Status: '1' });
+    expect(t.events).toEqual([]);
+  });
+
+  it('an empty box or 0 still gets the step\'s own toast, not the number message', async () => {
+    const ctrl = open('completed', 5);
+    if (ctrl.screen !== 'cost') throw new Error('step 5');
+    for (const text of ['', '0', '0.0']) {
+      ctrl.fields.cost = text;
+      expect(ctrl.problem()).toBeUndefined();
+      await ctrl.next?.();
+    }
+    expect(t.events).toEqual(Array(3).fill('toast:Please enter the cost.'));
+  });
+});
+
 describe('floors', () => {
   it.each([
     ['ongoing', ['event:Saved_FloorG+5:{"PageName":"Saved_Floor"}', 'open:tab.ongostepfive']],

@@ -7,6 +7,7 @@ import type { PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
 import type { EditableColumn } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
+import { boxProblem } from '../numberBoxes';
 import {
   addressProblem,
   areaProblem,
@@ -172,7 +173,11 @@ function areaStep(base: Base, fields: StepFields) {
         deps.platform.log.error(`unit update failed: ${errorText(error)}`);
       }
     },
+    /** The number rule's message while the box holds a number it refuses. */
+    problem: () => boxProblem('area', fields.area),
     saveArea() {
+      // A refused number stays in the box with its message.
+      if (boxProblem('area', fields.area)) return;
       const area = String(fields.area);
       const problem = areaProblem(area, fields.unit);
       if (problem) return toast(problem);
@@ -199,7 +204,9 @@ function costStep(base: Base, fields: StepFields) {
   fields.cost = readAsNumber(record.Cost);
   return {
     screen: 'cost' as const,
+    problem: () => boxProblem('cost', fields.cost),
     saveRupees() {
+      if (boxProblem('cost', fields.cost)) return;
       const cost = String(fields.cost);
       const problem = costProblem(cost);
       if (problem) return toast(problem);
