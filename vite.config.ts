@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroup, launchPreload } from './scripts/launchPreload';
 import { appMetaPolicy, configuredOrigins, inlineScriptHashes } from './standin/pagePolicy';
+import { STANDIN_ROOTS } from './standin/roots';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
@@ -115,8 +116,10 @@ export default defineConfig({
     },
   },
   server: {
-    // In development the stand-in answers for the servers; the dev server serves the app.
-    proxy: Object.fromEntries(['/api', '/analytics', '/docdb', '/rtdb', '/leads', '/appNotification', '/__standin'].map((p) => [p, standin])),
+    // In development the stand-in answers for the servers (every path it serves); the dev server serves the app.
+    // The page's host goes with each request, so that the addresses the stand-in writes into its
+    // answers (posters, books) point back here, where the page's policy lets them load.
+    proxy: Object.fromEntries(STANDIN_ROOTS.map((root) => [root, { target: standin, changeOrigin: false }])),
   },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Readable } from 'node:stream';
+import { STANDIN_ROOTS } from './roots';
 import type { StandinState } from './state';
 
 /** What a route handler is given about one request. */
@@ -86,6 +87,7 @@ export function createRouter(): Router {
       const key = routeKey(method, path);
       // Two modules claiming one endpoint is a wiring mistake, not an override.
       if (keys.has(key)) throw new Error(`route ${key} is registered twice`);
+      if (!STANDIN_ROOTS.some((root) => path.startsWith(root))) throw new Error(`route ${key} lies outside the roots in standin/roots.ts`);
       keys.add(key);
       if (path.includes(':')) patterns.push(compile(method, path, handler));
       else exact.set(key, handler);
