@@ -27,7 +27,6 @@ describe('shipped versions', () => {
   });
 
   it.each([
-    ['calculator.db', 'share_image_form_data_phoneno', 'share_image_form_data (phoneno)'],
     ['calculatorV1.db', 'calculator_region_type_stage', 'calculator (region, construction_type, construction_stages)'],
   ] as const)('%s carries the unique index %s', async (name, index, on) => {
     const db = await createDatabase(name);
@@ -46,41 +45,40 @@ describe('shipped versions', () => {
 });
 
 describe('a device file of an older version', () => {
-  it('calculator.db: one row per number; the newest kept, with every picture of the others and an uploaded node id', async () => {
+  it('calculator.db: every customer row is kept, also several of one number, and a file that ran the old merging change reaches the same form', async () => {
     const list = (...names: string[]) => JSON.stringify(names.map((n) => `file:///data/tolvane/${n}`));
-    const db = await oldFile('calculator.db', [
-      ['INSERT INTO userData (measurement_tiles) VALUES (?)', ['sqm']],
-      ...(
-        [
-          // id 1..5: 9000000001 three times (the oldest uploaded), 9000000002 once, 9000000003 twice.
-          ['Asha', '9000000001', list('a1.png'), 1, 'Foundation', 501],
-          ['Asha P', '9000000001', list('a2.png', 'a1.png'), 1, 'Plinth', 502],
-          ['Only', '9000000002', list('o1.png'), 0, 'slab', null],
-          ['Asha Patil', '9000000001', list('a3.png'), 0, 'complete', null],
-          ['Ravi', '9000000003', 'not a list', 0, 'tiles', null],
-          ['Ravi K', '9000000003', list('r2.png'), 0, 'tiles', null],
-          ['No number', null, list('n1.png'), 0, 'slab', null],
-          ['No number either', null, list('n2.png'), 0, 'slab', null],
-        ] as const
-      ).map((values): [string, unknown[]] => [
-        'INSERT INTO share_image_form_data (fullname, phoneno, share_img_paths, Sync_Status, const_stage, nid) VALUES (?, ?, ?, ?, ?, ?)',
-        [...values],
-      ]),
-    ]);
+    const customers = [
+      // 9000000001 three times (the oldest uploaded), a row not yet uploaded with an unreadable list, rows without a number.
+      ['Asha', '9000000001', list('a1.png'), 1, 'Foundation', 501],
+      ['Asha P', '9000000001', list('a2.png', 'a1.png'), 1, 'Plinth', 502],
+      ['Only', '9000000002', list('o1.png'), 0, 'slab', null],
+      ['Asha Patil', '9000000001', list('a3.png'), 0, 'complete', null],
+      ['Ravi', '9000000003', 'not a list', 0, 'tiles', null],
+      ['Ravi K', '9000000003', list('r2.png'), 0, 'tiles', null],
+      ['No number', null, list('n1.png'), 0, 'slab', null],
+    ];
+    const insert = 'INSERT INTO share_image_form_data (fullname, phoneno, share_img_paths, Sync_Status, const_stage, nid) VALUES (?, ?, ?, ?, ?, ?)';
+    const db = await oldFile('calculator.db', [['INSERT INTO userData (measurement_tiles) VALUES (?)', ['sqm']], ...customers.map((values): [string, unknown[]] => [insert, values])]);
 
-    expect(migrate(db, SHIPPED_MIGRATIONS['calculator.db'])).toEqual({ from: 0, to: 1 });
+    expect(migrate(db, SHIPPED_MIGRATIONS['calculator.db'])).toEqual({ from: 0, to: 2 });
 
-    expect(rows(db, 'SELECT id, fullname, phoneno, share_img_paths, Sync_Status, const_stage, nid FROM share_image_form_data ORDER BY id')).toEqual([
-      { id: 3, fullname: 'Only', phoneno: '9000000002', share_img_paths: list('o1.png'), Sync_Status: 0, const_stage: 'slab', nid: null },
-      { id: 4, fullname: 'Asha Patil', phoneno: '9000000001', share_img_paths: list('a3.png', 'a2.png', 'a1.png'), Sync_Status: 0, const_stage: 'complete', nid: 502 },
-      { id: 6, fullname: 'Ravi K', phoneno: '9000000003', share_img_paths: list('r2.png'), Sync_Status: 0, const_stage: 'tiles', nid: null },
-      { id: 7, fullname: 'No number', phoneno: null, share_img_paths: list('n1.png'), Sync_Status: 0, const_stage: 'slab', nid: null },
-      { id: 8, fullname: 'No number either', phoneno: null, share_img_paths: list('n2.png'), Sync_Status: 0, const_stage: 'slab', nid: null },
-    ]);
+    const stored = 'SELECT fullname, phoneno, share_img_paths, Sync_Status, const_stage, nid FROM share_image_form_data ORDER BY id';
+    expect(rows(db, stored).map(Object.values)).toEqual(customers);
     expect(rows(db, 'SELECT measurement_tiles FROM userData')).toEqual([{ measurement_tiles: 'sqm' }]);
     expect(rows(db, 'SELECT count(*) AS n FROM location_master')).toEqual([{ n: 11 }]);
-    expect(schema(db)).toEqual(schema(await createDatabase('calculator.db')));
-    expect(() => db.exec("INSERT INTO share_image_form_data (phoneno) VALUES ('9000000001')")).toThrow(/UNIQUE/);
+    const shipped = schema(await createDatabase('calculator.db'));
+    expect(schema(db)).toEqual(shipped);
+    expect(shipped.map((entry) => entry.name)).toEqual(['location_master', 'share_image_form_data', 'userData']);
+
+    // A device file that ran the first form of change 1: one row per number, under a unique index.
+    const ranOldChange = await oldFile('calculator.db', [
+      [insert, customers[3]],
+      ['CREATE UNIQUE INDEX share_image_form_data_phoneno ON share_image_form_data (phoneno)', []],
+      ['PRAGMA user_version = 1', []],
+    ]);
+    expect(migrate(ranOldChange, SHIPPED_MIGRATIONS['calculator.db'])).toEqual({ from: 1, to: 2 });
+    expect(schema(ranOldChange)).toEqual(shipped);
+    expect(rows(ranOldChange, stored).map(Object.values)).toEqual([customers[3]]);
   });
 
   it('domvik.db: every enquiry row is kept, also several of one number, and a file that ran the old deleting change reaches the same form', async () => {
@@ -118,6 +116,6 @@ describe('a device file of an older version', () => {
     expect(rows(db, 'SELECT Customer_Name FROM share_form_data')).toEqual([{ Customer_Name: 'Kept' }]);
 
     const current = await createDatabase('calculator.db');
-    expect(migrate(current, ['this would fail'])).toEqual({ from: 1, to: 1 });
+    expect(migrate(current, ['this would fail'])).toEqual({ from: 2, to: 2 });
   });
 });

@@ -7,7 +7,7 @@ describe('device files of an older version', () => {
   it('at the next start, the data file is replaced and the files with the device rows are changed, losing no row', async () => {
     const { page } = await h.openApp();
     // Turn the device's files back into the form they had before the unique keys, holding rows.
-    for (const sql of ['DROP INDEX share_image_form_data_phoneno', 'PRAGMA user_version = 0']) await runSql(page, 'dbEstimator', sql);
+    await runSql(page, 'dbEstimator', 'PRAGMA user_version = 0');
     await runSql(page, 'dbDomvik', 'PRAGMA user_version = 0');
     for (const sql of ['DROP INDEX calculator_region_type_stage', 'DELETE FROM calculator WHERE rowid > 200', 'PRAGMA user_version = 0']) {
       await runSql(page, 'dbNewEstimator', sql);
@@ -26,9 +26,11 @@ describe('device files of an older version', () => {
     const version = async (handle: Parameters<typeof runSql>[1]) => (await runSql(page, handle, 'PRAGMA user_version')).rows[0].user_version;
     expect(await version('dbNewEstimator')).toBe(1);
     expect((await runSql(page, 'dbNewEstimator', 'SELECT count(*) AS n FROM calculator')).rows).toEqual([{ n: 220 }]);
-    expect(await version('dbEstimator')).toBe(1);
+    expect(await version('dbEstimator')).toBe(2);
+    // Customer rows are kept until the contractor deletes them: both rows of the number are still there.
     expect((await runSql(page, 'dbEstimator', 'SELECT fullname, phoneno, share_img_paths FROM share_image_form_data ORDER BY id')).rows).toEqual([
-      { fullname: 'Asha Patil', phoneno: '9000000001', share_img_paths: '["file:///data/tolvane/a2.png","file:///data/tolvane/a1.png"]' },
+      { fullname: 'Asha', phoneno: '9000000001', share_img_paths: '["file:///data/tolvane/a1.png"]' },
+      { fullname: 'Asha Patil', phoneno: '9000000001', share_img_paths: '["file:///data/tolvane/a2.png"]' },
       { fullname: 'Ravi', phoneno: '9000000002', share_img_paths: '[]' },
     ]);
     expect(await version('dbDomvik')).toBe(2);

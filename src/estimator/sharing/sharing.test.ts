@@ -136,6 +136,21 @@ describe('Save', () => {
     expect(JSON.parse(String(rows[0].share_img_paths))).toEqual([`${fake.files.dataDirectory}estimate-2.png`, `${fake.files.dataDirectory}estimate-1.png`]);
   });
 
+  it('a share to a number that an older file holds twice updates both rows, with every picture of both and each its node id', async () => {
+    const { ctrl, fake, customerDb } = await billShown('4.4.4');
+    const insert = 'INSERT INTO share_image_form_data (fullname, phoneno, share_img_paths, Sync_Status, const_stage, nid) VALUES (?, ?, ?, ?, ?, ?)';
+    await customerDb.execute(insert, ['Suresh', '9822012345', '["file:///old/a.png"]', 1, 'Lintel', 41]);
+    await customerDb.execute(insert, ['Suresh R', '9822012345', '["file:///old/b.png"]', 0, 'Finished', null]);
+    const done = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await done;
+    const pictures = JSON.stringify([`${fake.files.dataDirectory}estimate-1.png`, 'file:///old/a.png', 'file:///old/b.png']);
+    expect((await customerDb.execute('SELECT fullname, share_img_paths, Sync_Status, nid FROM share_image_form_data ORDER BY id')).rows).toEqual([
+      { fullname: 'Suresh', share_img_paths: pictures, Sync_Status: 0, nid: 41 },
+      { fullname: 'Suresh', share_img_paths: pictures, Sync_Status: 0, nid: null },
+    ]);
+  });
+
   it('leaves print mode with a toast and still records the customer when the drawing fails', async () => {
     const { ctrl, fake, customerDb, toasts, views } = await billShown();
     fake.renderer.fails = true;
