@@ -209,6 +209,12 @@ describe('project entry', () => {
     await expect.poll(() => screen.locator('.portfolio-heading').innerText()).toBe('कृपया निर्माण का चरण चुनें');
     expect(await screen.locator('.portfolio-caption').innerText()).toBe('चरण 6');
     expect(await screen.locator('[data-stage="Ground Floor Slab"]').innerText()).toBe('भूतल का स्लैब');
+
+    await goTo(page, '#/tab/stepfive');
+    await onStep(page, 'completed', 5);
+    await page.fill('input[name="cost"]', '-5');
+    expect(await page.locator('[data-problem="cost"]').innerText()).toBe('कृपया 0 से अधिक और अधिकतम 9,999,999,999 की लागत डालें।');
+    await screenshot(page, 'portfolio-completed-step5-refused-hin');
   });
 
   it("edits a stored project's name from the detail's edit path: one column, waiting for upload", async () => {
