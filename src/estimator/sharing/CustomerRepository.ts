@@ -10,7 +10,10 @@ export interface CustomerRow extends SqlRow {
   nid: number | null;
 }
 
-/** The customer's new picture first, then the pictures of every row of the number, in the order read. */
+/**
+ * The customer's new picture first, then the pictures of every row of the number, in the order
+ * read, each once: where an older file holds several rows for a number, they list the same pictures.
+ */
 export function mergedPictures(rows: readonly CustomerRow[], picture: string | undefined, onUnreadable: (row: CustomerRow) => void): string[] {
   const older = rows.flatMap((row) => {
     try {
@@ -21,7 +24,7 @@ export function mergedPictures(rows: readonly CustomerRow[], picture: string | u
       return [];
     }
   });
-  return picture ? [picture, ...older] : older;
+  return [...new Set(picture ? [picture, ...older] : older)];
 }
 
 /** The statements on share_image_form_data; every value is a bound parameter. */
