@@ -179,7 +179,7 @@ describe('number boxes', () => {
   ] as const)('completed step %s takes %j as typed or refuses it with %j', async (step, text, message) => {
     const ctrl = open('completed', step);
     typeInto(ctrl, text);
-    expect(ctrl.screen !== 'area' && ctrl.screen !== 'cost' ? 'no box' : ctrl.problem()).toBe(message);
+    expect('problem' in ctrl && ctrl.problem()).toBe(message);
     await ctrl.next?.();
     const field = box(ctrl) === 'area' ? 'Contruct_Area' : 'Cost';
     if (message) {
