@@ -16,6 +16,12 @@ function videoScreen(list: unknown = [video('Curing &amp; care', 'https://vid.ex
   return { ...bed, ctrl };
 }
 
+/** A tap on a row: the play runs on until its dialog is gone, so the tap is not awaited. */
+async function play(bed: ReturnType<typeof videoScreen>, index = 0) {
+  void bed.ctrl.playVideo(index);
+  await flushPromises();
+}
+
 const locks = (bed: { calls: string[] }) => bed.calls.filter((c) => c.startsWith('screen.lock'));
 
 describe('hub', () => {
@@ -64,7 +70,7 @@ describe('playing a video', () => {
   it('opens the dialog at once and the embed page 500 ms later, in landscape, until the frame reports its load', async () => {
     const bed = videoScreen();
     await bed.clock.advance(ENTRY_OVERLAY_MS);
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     expect([bed.ctrl.view.dialogOpen, bed.ctrl.view.playerUrl, bed.overlayCount()]).toEqual([true, '', 1]);
     await bed.clock.advance(PLAY_START_MS);
     expect(bed.ctrl.view.playerUrl).toBe('https://player.example.org/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1');
@@ -84,17 +90,17 @@ describe('playing a video', () => {
     await bed.clock.advance(ENTRY_OVERLAY_MS);
     bed.sync.isOnline = isOnline;
     bed.controls.connected = connected;
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     await bed.clock.advance(PLAY_START_MS);
     expect([bed.controls.toasts, bed.ctrl.view.dialogOpen, bed.events().length, bed.overlayCount()]).toEqual([['No internet connection.'], false, 1, 0]);
     bed.sync.isOnline = bed.controls.connected = true;
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     expect(bed.ctrl.view.dialogOpen).toBe(true);
   });
 
   it('an Indian-script title gives the event "Video_" with an empty page name', async () => {
     const bed = videoScreen([video('छत की वॉटरप्रूफिंग', 'https://vid.example.org/Qm7xT2pLk9A')]);
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     await bed.clock.advance(PLAY_START_MS);
     expect(bed.events().at(-1)).toBe('Video_|');
   });
@@ -102,7 +108,7 @@ describe('playing a video', () => {
   it('an address without a video id opens the dialog without a player and ends the wait', async () => {
     const bed = videoScreen([video('Odd', 'https://videos.example.org/watch?feature=x&v=Qm7xT2pLk9A')]);
     await bed.clock.advance(ENTRY_OVERLAY_MS);
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     await bed.clock.advance(PLAY_START_MS);
     expect([bed.ctrl.view.dialogOpen, bed.ctrl.view.noVideo, bed.ctrl.view.playerUrl, bed.overlayCount(), locks(bed)]).toEqual([true, true, '', 0, []]);
   });
@@ -110,14 +116,41 @@ describe('playing a video', () => {
   it('a frame that never reports its load ends the overlay with a message', async () => {
     const bed = videoScreen();
     await bed.clock.advance(ENTRY_OVERLAY_MS);
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     await bed.clock.advance(PLAY_START_MS + FRAME_LOAD_TIMEOUT_MS);
     expect([bed.overlayCount(), bed.controls.toasts]).toEqual([0, ['[The video could not be loaded.]']]);
   });
 
+  it('a second tap while a play is pending starts nothing: one overlay, one start, and the close button works', async () => {
+    const bed = videoScreen([video('A', 'https://vid.example.org/Qm7xT2pLk9A'), video('B', 'https://vid.example.org/Zx8yW3qLm0B')]);
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    void bed.ctrl.playVideo(0);
+    void bed.ctrl.playVideo(0);
+    await flushPromises();
+    await play(bed, 1);
+    expect(bed.overlayCount()).toBe(1);
+    await bed.clock.advance(PLAY_START_MS);
+    expect([bed.ctrl.view.playerUrl, bed.events().filter((e) => e.startsWith('Video_') && e !== 'Video_Page|Video Page')]).toEqual([
+      'https://player.example.org/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1',
+      ['Video_A|A'],
+    ]);
+    bed.ctrl.frameLoaded();
+    expect(bed.overlayCount()).toBe(0);
+    // The dialog is still up: a tap behind it starts nothing.
+    await play(bed, 1);
+    await bed.clock.advance(FRAME_LOAD_TIMEOUT_MS + PLAY_START_MS);
+    expect([bed.overlayCount(), bed.controls.toasts, bed.ctrl.view.playerUrl]).toEqual([0, [], 'https://player.example.org/embed/Qm7xT2pLk9A?title=0&rel=0&autoplay=1']);
+    bed.ctrl.closePop();
+    bed.ctrl.dialogHidden();
+    await flushPromises();
+    await play(bed, 1);
+    await bed.clock.advance(PLAY_START_MS);
+    expect([bed.ctrl.view.dialogOpen, bed.ctrl.view.playerUrl, bed.overlayCount()]).toEqual([true, 'https://player.example.org/embed/Zx8yW3qLm0B?title=0&rel=0&autoplay=1', 1]);
+  });
+
   it('leaving the screen takes its overlays and the landscape lock with it', async () => {
     const bed = videoScreen();
-    await bed.ctrl.playVideo(0);
+    await play(bed);
     await bed.clock.advance(PLAY_START_MS);
     bed.scope.close();
     await flushPromises();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
+import { guardTap } from '../core/tapGuard';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
 import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
@@ -42,14 +43,16 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     noVideo: false,
   });
   let frameTimer: TimerId | undefined;
-  let playWaiting = false;
+  /** Ends the wait of the play under way: its overlay comes down once, whatever ends it. */
+  let endWait: (() => void) | undefined;
+  let dialogGone: (() => void) | undefined;
   let landscape = false;
 
   function endPlayWait(): void {
     if (frameTimer !== undefined) scope.clearTimeout(frameTimer);
     frameTimer = undefined;
-    if (playWaiting) overlay.hide();
-    playWaiting = false;
+    endWait?.();
+    endWait = undefined;
   }
 
   function lock(orientation: 'portrait' | 'landscape'): void {
@@ -67,12 +70,19 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     rows,
     notAvailable: videos.length === 0 || !hasAddress(videos[0]),
 
-    async playVideo(index: number): Promise<void> {
+    /** A play is one run from the tap until its dialog is gone: a tap meanwhile starts nothing. */
+    playVideo: guardTap(async (index: number): Promise<void> => {
       const video = videos[index];
       if (!hasAddress(video)) return;
       if (!(await scope.answer(isOnline(deps)))) return;
       overlay.show();
-      playWaiting = true;
+      const loaded = new Promise<void>((resolve) => {
+        endWait = () => {
+          overlay.hide();
+          resolve();
+        };
+      });
+      const gone = new Promise<void>((resolve) => (dialogGone = resolve));
       view.dialogOpen = true;
       scope.setTimeout(() => {
         const letters = lettersOnly(video.title);
@@ -91,7 +101,9 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
           deps.showToast(deps.t('The video could not be loaded.'));
         }, FRAME_LOAD_TIMEOUT_MS);
       }, PLAY_START_MS);
-    },
+      await loaded;
+      await gone;
+    }),
 
     /** The player frame reported that its page has loaded. */
     frameLoaded(): void {
@@ -105,10 +117,14 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
 
     /** The dialog has been hidden: the frame goes, and a new dialog waits for the next play. */
     dialogHidden(): void {
+      // A frame that goes before it reported its load no longer holds the overlay.
+      endPlayWait();
       lock('portrait');
       view.playerUrl = '';
       view.noVideo = false;
       view.dialogBuild += 1;
+      dialogGone?.();
+      dialogGone = undefined;
     },
   };
 }
