@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../platform/fakes';
+import type { BookItem } from '../core/sync/knowledge';
 import { book, createKnowledgeTestbed, recordingViewers } from '../../tests/support/knowledgeTestbed';
 import { createBooksCtrl } from './booksCtrl';
 import { ENTRY_OVERLAY_MS } from './section';
 import { BOOK_LOAD_TIMEOUT_MS } from './readerCtrl';
+
+/** A tap on a book: the open runs on until the document has loaded or failed, so the tap is not awaited. */
+async function open(bed: { reader: { openPDFUrl(book: BookItem): Promise<unknown> } }, target: BookItem) {
+  await flushPromises();
+  void bed.reader.openPDFUrl(target);
+  await flushPromises();
+}
 
 async function readerOn(files: string[] = ['b0.pdf']) {
   const bed = createKnowledgeTestbed();
@@ -19,7 +27,7 @@ async function readerOn(files: string[] = ['b0.pdf']) {
 
 async function opened(pages = 5) {
   const bed = await readerOn();
-  await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+  await open(bed, bed.ctrl.pdfs[0]);
   bed.reader.loadProgress(10, 10, 'finished');
   bed.reader.pageLoaded(1, pages);
   return bed;
@@ -28,7 +36,7 @@ async function opened(pages = 5) {
 describe('opening a book', () => {
   it('loads the local file under the overlay and shows the reader when it has loaded', async () => {
     const bed = await readerOn();
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     const r = bed.reader.reader;
     expect([r.pdfURL, r.shown, r.pageBox, r.currentScale, bed.overlayCount()]).toEqual([bed.folder.addressOf('b0.pdf'), false, 1, 1, 1]);
     expect(bed.events()).toContain('PDF_Siteguideampslabs|Siteguideampslabs');
@@ -38,30 +46,41 @@ describe('opening a book', () => {
     expect([r.shown, bed.overlayCount()]).toEqual([true, 0]);
   });
 
+  it('a second tap while the book loads opens nothing: one overlay, and the open reader stays', async () => {
+    const bed = await readerOn();
+    void bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
+    expect(bed.overlayCount()).toBe(1);
+    bed.reader.loadProgress(10, 10, 'finished');
+    expect([bed.reader.reader.shown, bed.overlayCount()]).toEqual([true, 0]);
+    await bed.clock.advance(BOOK_LOAD_TIMEOUT_MS);
+    expect([bed.reader.reader.shown, bed.overlayCount(), bed.controls.toasts]).toEqual([true, 0, []]);
+  });
+
   it('a book whose file is missing: "Please download the file." and no reader', async () => {
     const bed = await readerOn();
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[1]);
+    await open(bed, bed.ctrl.pdfs[1]);
     expect([bed.controls.toasts, bed.reader.reader.pdfURL, bed.overlayCount()]).toEqual([['Please download the file.'], '', 0]);
   });
 
   it('a file the viewer cannot open is deleted and its name leaves the downloaded list; the stored books stay', async () => {
     const bed = await readerOn();
     const before = bed.store.get('Books');
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     bed.reader.loadProgress(0, 0, 'error');
     await flushPromises();
     expect([bed.reader.reader.pdfURL, bed.reader.reader.shown, bed.overlayCount()]).toEqual(['', false, 0]);
     expect([bed.folder.files.has('b0.pdf'), bed.downloadedBooks.booksdownloadedlistGet(), bed.controls.toasts]).toEqual([false, [], ['Please download the file properly.']]);
     expect(bed.store.get('Books')).toBe(before);
     // The row keeps its open control; a second tap finds no file.
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     expect(bed.controls.toasts.at(-1)).toBe('Please download the file.');
   });
 
   it('a failed deletion leaves the file and the list as they are, without a message of its own', async () => {
     const bed = await readerOn();
     bed.folder.removeFails = true;
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     bed.reader.loadProgress(0, 0, 'error');
     await flushPromises();
     expect([bed.folder.files.has('b0.pdf'), bed.downloadedBooks.booksdownloadedlistGet()]).toEqual([true, ['b0.pdf']]);
@@ -69,7 +88,7 @@ describe('opening a book', () => {
 
   it('a book that neither loads nor fails ends the overlay with a message, and its file stays', async () => {
     const bed = await readerOn();
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     await bed.clock.advance(BOOK_LOAD_TIMEOUT_MS);
     expect([bed.overlayCount(), bed.reader.reader.pdfURL, bed.controls.toasts, bed.folder.files.has('b0.pdf')]).toEqual([
       0,
@@ -86,7 +105,7 @@ describe('opening a book', () => {
     bed.reader.zoomIn();
     bed.reader.closePdf();
     expect([bed.reader.reader.pdfURL, bed.reader.reader.shown, bed.reader.reader.currentScale]).toEqual(['', false, 1]);
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     bed.reader.loadProgress(10, 10, 'finished');
     expect(bed.reader.reader.shown).toBe(true);
   });
@@ -162,7 +181,7 @@ describe('reader controls', () => {
     bed.reader.gotoPage(5);
     bed.reader.pageLoaded(5, 5);
     bed.reader.closePdf();
-    await bed.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    await open(bed, bed.ctrl.pdfs[0]);
     expect(looks(bed)).toBe('normal normal greyed greyed');
   });
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
+import { guardTap } from '../core/tapGuard';
 import type { BookItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
 import type { ScreenOverlay } from '../core/screenOverlay';
@@ -46,12 +47,15 @@ export function createReaderCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, 
   });
   let viewer = handles('viewer');
   let loadTimer: TimerId | undefined;
+  let loadEnded: (() => void) | undefined;
 
   function endLoad(): boolean {
     if (loadTimer === undefined) return false;
     scope.clearTimeout(loadTimer);
     loadTimer = undefined;
     overlay.hide();
+    loadEnded?.();
+    loadEnded = undefined;
     return true;
   }
 
@@ -66,7 +70,8 @@ export function createReaderCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, 
     reader,
     closePdf,
 
-    async openPDFUrl(book: BookItem): Promise<void> {
+    /** An open runs from the tap until the document has loaded or failed: a tap meanwhile opens nothing. */
+    openPDFUrl: guardTap(async (book: BookItem): Promise<void> => {
       reader.pdfTitle = book.title;
       const letters = lettersOnly(book.title);
       platform.analytics.logEvent(`PDF_${letters}`, { PageName: letters });
@@ -82,13 +87,14 @@ export function createReaderCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, 
       reader.book = book;
       // The viewer reads the file of the book folder: a stored `src` other than its path is not followed.
       reader.pdfURL = path;
+      const ended = new Promise<void>((resolve) => (loadEnded = resolve));
       loadTimer = scope.setTimeout(() => {
-        loadTimer = undefined;
-        overlay.hide();
+        endLoad();
         closePdf();
         deps.showToast(deps.t('The book could not be opened in time.'));
       }, BOOK_LOAD_TIMEOUT_MS);
-    },
+      await ended;
+    }),
 
     loadProgress(_loaded: number, _total: number, state: LoadState): void {
       if (state === 'finished') {
