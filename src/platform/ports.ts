@@ -281,9 +281,11 @@ export interface DataFolder {
   /**
    * Downloads an address into the folder, reporting progress once the answer's
    * headers arrived and after every received part; an answer that is not a
-   * success rejects and leaves no file. A download longer than `maxBytes`, or
-   * longer than the device's storage has room for, stops and rejects with a
-   * DownloadRefused, leaving no file. Answers the file's address.
+   * success rejects and leaves no file. A failed exchange rejects with an
+   * HttpError: with the answer's status, or without one when the connection
+   * failed or was cut. A download longer than `maxBytes`, or longer than the
+   * device's storage has room for, stops and rejects with a DownloadRefused,
+   * leaving no file. Answers the file's address.
    */
   download(url: string, name: string, onProgress?: (progress: DownloadProgress) => void, maxBytes?: number): Promise<string>;
 }

@@ -3,8 +3,10 @@ import { errorText, inBackground } from '../core/background';
 import type { DownloadedBooks } from '../core/downloadedBooks';
 import type { ScreenScope } from '../core/screenScope';
 import { readJson } from '../core/storedJson';
+import { guardTap } from '../core/tapGuard';
 import type { BookItem, VideoItem } from '../core/sync/knowledge';
 import { isPlainName } from '../platform/fileNames';
+import { HttpError } from '../platform/http';
 import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
 import { DownloadRefused } from '../platform/downloadLimit';
 import { MAX_BOOK_BYTES, type BookFolder } from './bookFolder';
@@ -16,7 +18,22 @@ export interface RowProgress {
 }
 
 export type ProgressListener = (progress: RowProgress) => void;
-export type StoredListener = (book: { pdfno: number; filename: string; src: string }) => void;
+/** A book's mark changed: downloaded with its file's address, or no longer downloaded (`src` empty). */
+export type MarkListener = (book: { pdfno?: number; filename: string; src: string; is_downloaded: boolean }) => void;
+
+/** Why a download did not store its book: a book too large, or larger than the room left, is not stored. */
+export type DownloadFailure = 'server' | 'connection' | 'too-large' | 'no-room' | 'refused';
+export type DownloadOutcome = 'stored' | 'exists' | { failed: DownloadFailure };
+
+/** What the book screen says when a download is stopped. */
+export const BOOK_TOO_LARGE = 'This book is too large to download.';
+export const NO_ROOM_FOR_BOOK = 'Not enough space on this device for this book.';
+
+function failureOf(error: unknown): DownloadFailure {
+  if (error instanceof DownloadRefused) return error.reason;
+  if (error instanceof HttpError) return error.status === undefined ? 'connection' : 'server';
+  return 'refused';
+}
 
 export interface KnowledgeDeps {
   store: LocalStore;
@@ -35,13 +52,6 @@ function listOf<T>(store: LocalStore, key: string, log: Logger): T[] {
   return Array.isArray(list) ? (list.filter((item) => typeof item === 'object' && item !== null) as T[]) : [];
 }
 
-/** How a download ended; a book too large, or larger than the room left, is not stored. */
-export type DownloadOutcome = 'stored' | 'exists' | 'failed' | 'too-large' | 'no-room';
-
-/** What the book screen says when a download is stopped. */
-export const BOOK_TOO_LARGE = 'This book is too large to download.';
-export const NO_ROOM_FOR_BOOK = 'Not enough space on this device for this book.';
-
 /** A running download, known by the book's number and file name. */
 interface Running {
   progress: RowProgress;
@@ -56,7 +66,9 @@ const keyOf = (book: Pick<BookItem, 'pdfno' | 'filename'>) => `${book.pdfno}:${b
  */
 export class KnowledgeService {
   private readonly running = new Map<string, Running>();
-  private readonly storedListeners = new Set<StoredListener>();
+  private readonly markListeners = new Set<MarkListener>();
+  /** Counts the mark changes of each file name, so that a check that a change overtook is dropped. */
+  private readonly markChanges = new Map<string, number>();
 
   constructor(private readonly deps: KnowledgeDeps) {}
 
@@ -97,7 +109,10 @@ export class KnowledgeService {
     return this.deps.files.read(book.filename);
   }
 
-  /** Deletes a book's file; only once it is gone does its name leave the downloaded list. */
+  /**
+   * Deletes a book's file; only once it is gone is the book no longer marked downloaded, in the
+   * downloaded list and in the stored books, so that its row offers the download again.
+   */
   async removeFile(book: Pick<BookItem, 'filename'>): Promise<boolean> {
     if (!isPlainName(book.filename)) return false;
     try {
@@ -106,8 +121,23 @@ export class KnowledgeService {
       this.deps.log.error(`book file not removed: ${errorText(error)}`);
       return false;
     }
-    this.deps.downloadedBooks.booksdownloadedlistDel(book.filename);
+    this.unmark(book.filename);
     return true;
+  }
+
+  /**
+   * Makes a book's marks agree with its file, which decides: answers whether the file is there,
+   * or undefined while a download of it runs (its end sets the marks).
+   */
+  async reconcile(book: BookItem): Promise<boolean | undefined> {
+    const changes = this.markChanges.get(book.filename);
+    if (this.running.has(keyOf(book))) return undefined;
+    const present = await this.hasFile(book);
+    if (this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes) return undefined;
+    const listed = this.deps.downloadedBooks.booksdownloadedlistGet().includes(book.filename);
+    if (present && (!listed || !book.is_downloaded)) this.markDownloaded(book, this.bookPath(book) ?? '');
+    else if (!present && (listed || book.is_downloaded)) this.unmark(book.filename);
+    return present;
   }
 
   /** The progress of this book's running download, if one runs; the listener hears what comes next. */
@@ -118,71 +148,122 @@ export class KnowledgeService {
     return { progress: { ...running.progress }, stop: () => running.listeners.delete(listener) };
   }
 
-  /** Hears every book that a download stored, while it listens. */
-  onStored(listener: StoredListener): () => void {
-    this.storedListeners.add(listener);
-    return () => this.storedListeners.delete(listener);
+  /** Hears every change of a book's mark, while it listens. */
+  onMarked(listener: MarkListener): () => void {
+    this.markListeners.add(listener);
+    return () => this.markListeners.delete(listener);
   }
 
   /**
    * Downloads a book (the network test is the screen's). The overlay belongs to the
    * screen's visit: it is up until the first progress report, the transfer's end, or
-   * the screen is left, while the transfer itself goes on.
+   * the screen is left, while the transfer itself goes on. A second download of a book
+   * whose download runs does nothing, from whichever visit it comes.
    */
-  async download(book: BookItem, listener: ProgressListener, visit: Pick<ScreenScope, 'overlay'>): Promise<DownloadOutcome> {
+  readonly download = guardTap(
+    (book: BookItem, listener: ProgressListener, visit: Pick<ScreenScope, 'overlay'>) => this.transfer(book, listener, visit),
+    (book) => keyOf(book),
+  );
+
+  private async transfer(book: BookItem, listener: ProgressListener, visit: Pick<ScreenScope, 'overlay'>): Promise<DownloadOutcome> {
     const { loading, analytics, files, log } = this.deps;
     const hideOverlay = visit.overlay(loading, log);
     analytics.logEvent(`PDF_${lettersAndBlanks(book.filename)}_Download`, { PageName: String(book.filename) });
     if (!isPlainName(book.filename) || typeof book.remote_src !== 'string' || !isAllowedAddress(book.remote_src, this.deps.origin)) {
       log.error('book download refused: its file name or address is not allowed');
       hideOverlay();
-      return 'failed';
+      return { failed: 'refused' };
     }
-    if (await this.hasFile(book)) {
-      hideOverlay();
-      this.showtoast('Already downloaded.');
-      return 'exists';
-    }
-    this.showtoast('Download started...');
     const key = keyOf(book);
     const running: Running = { progress: {}, listeners: new Set([listener]) };
     this.running.set(key, running);
-    const report = (progress: DownloadProgress) => {
-      hideOverlay();
-      running.progress = progress.total ? { percent: Math.floor((progress.loaded / progress.total) * 100) } : {};
-      running.listeners.forEach((heard) => heard({ ...running.progress }));
-    };
     try {
-      const path = await files.download(book.remote_src, book.filename, report, MAX_BOOK_BYTES);
-      this.storeDownloaded(book, path);
-      return 'stored';
-    } catch (error) {
-      log.error(`book download failed: ${errorText(error)}`);
-      return error instanceof DownloadRefused ? error.reason : 'failed';
+      if (await this.hasFile(book)) {
+        hideOverlay();
+        this.showtoast('Already downloaded.');
+        // A file whose marks were lost (a refused write, a restart) is marked again.
+        return this.markDownloaded(book, this.bookPath(book) ?? '') ? 'exists' : await this.discard(book);
+      }
+      this.showtoast('Download started...');
+      const report = (progress: DownloadProgress) => {
+        hideOverlay();
+        running.progress = progress.total ? { percent: Math.floor((progress.loaded / progress.total) * 100) } : {};
+        running.listeners.forEach((heard) => heard({ ...running.progress }));
+      };
+      let path: string;
+      try {
+        path = await files.download(book.remote_src, book.filename, report, MAX_BOOK_BYTES);
+      } catch (error) {
+        log.error(`book download failed: ${errorText(error)}`);
+        return { failed: failureOf(error) };
+      }
+      return this.markDownloaded(book, path) ? 'stored' : await this.discard(book);
     } finally {
       hideOverlay();
       this.running.delete(key);
     }
   }
 
+  /** A file that could not be marked goes again, so that file and marks agree. */
+  private async discard(book: BookItem): Promise<DownloadOutcome> {
+    this.deps.log.error('book not marked downloaded: the local store refused the write');
+    await this.removeFile(book);
+    return { failed: 'no-room' };
+  }
+
   /**
-   * Marks the one book in the stored list rather than writing a screen's copy
-   * back, so that a list the sync stored meanwhile is not replaced by an old one.
+   * Marks a book downloaded in the downloaded list and in the stored list, changing the one book
+   * rather than writing a screen's copy back, so that a list the sync stored meanwhile is not
+   * replaced by an old one. False when the store refused a write; the list then holds no new entry.
    */
-  private storeDownloaded(book: BookItem, path: string): void {
+  private markDownloaded(book: BookItem, path: string): boolean {
     const { store, log, downloadedBooks } = this.deps;
+    const listed = () => downloadedBooks.booksdownloadedlistGet().includes(book.filename);
+    const wasListed = listed();
+    if (!wasListed) downloadedBooks.booksdownloadedlistSet(book.filename);
+    if (!listed()) return false;
     const stored = readJson<unknown>(store, 'Books', log);
     if (Array.isArray(stored)) {
       const entry = stored.find(
         (item): item is BookItem => typeof item === 'object' && item !== null && item.pdfno === book.pdfno && item.filename === book.filename,
       );
-      if (entry) {
+      if (entry && (entry.src !== path || entry.is_downloaded !== true)) {
         entry.src = path;
         entry.is_downloaded = true;
-        store.set('Books', JSON.stringify(stored));
+        if (!store.set('Books', JSON.stringify(stored))) {
+          if (!wasListed) downloadedBooks.booksdownloadedlistDel(book.filename);
+          return false;
+        }
       }
     }
-    downloadedBooks.booksdownloadedlistSet(book.filename);
-    this.storedListeners.forEach((heard) => heard({ pdfno: book.pdfno, filename: book.filename, src: path }));
+    this.noteChange(book.filename);
+    this.markListeners.forEach((heard) => heard({ pdfno: book.pdfno, filename: book.filename, src: path, is_downloaded: true }));
+    return true;
+  }
+
+  /** No book of this file name counts as downloaded any more: every entry of the name leaves the list. */
+  private unmark(filename: string): void {
+    const { store, log, downloadedBooks } = this.deps;
+    for (let left = downloadedBooks.booksdownloadedlistGet().filter((name) => name === filename).length; left > 0; left -= 1) {
+      downloadedBooks.booksdownloadedlistDel(filename);
+    }
+    if (downloadedBooks.booksdownloadedlistGet().includes(filename)) log.error('book still listed as downloaded: the local store refused the write');
+    const stored = readJson<unknown>(store, 'Books', log);
+    if (Array.isArray(stored)) {
+      const entries = stored.filter(
+        (item): item is BookItem => typeof item === 'object' && item !== null && item.filename === filename && (item.is_downloaded !== false || item.src !== ''),
+      );
+      for (const entry of entries) {
+        entry.src = '';
+        entry.is_downloaded = false;
+      }
+      if (entries.length > 0 && !store.set('Books', JSON.stringify(stored))) log.error('book list not stored');
+    }
+    this.noteChange(filename);
+    this.markListeners.forEach((heard) => heard({ filename, src: '', is_downloaded: false }));
+  }
+
+  private noteChange(filename: string): void {
+    this.markChanges.set(filename, (this.markChanges.get(filename) ?? 0) + 1);
   }
 }

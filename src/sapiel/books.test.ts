@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../core/screenScope';
+import { HttpError } from '../platform/http';
 import { flushPromises } from '../platform/fakes';
 import { book, createKnowledgeTestbed, ORIGIN, recordingViewers } from '../../tests/support/knowledgeTestbed';
 import { DownloadRefused } from '../platform/downloadLimit';
@@ -189,11 +190,95 @@ describe('book download', () => {
     ['a path as file name', { filename: '../Books' }],
     ['an address that is neither https nor the own origin', { remote_src: 'http://elsewhere.example.org/b0.pdf' }],
     ['a script address', { remote_src: 'javascript:alert(1)' }],
-  ])('refuses %s: no transfer, overlay down', async (_case, change) => {
+  ])('refuses %s: no transfer, overlay down, and it says so', async (_case, change) => {
     const bed = booksScreen([book(0, 'Site guide', 'English', change)]);
     await downloadFirst(bed);
     await bed.clock.advance(ENTRY_OVERLAY_MS);
-    expect([bed.folder.downloads.length, bed.overlayCount(), bed.controls.toasts]).toEqual([0, 0, []]);
+    expect([bed.folder.downloads.length, bed.overlayCount(), bed.controls.toasts]).toEqual([0, 0, ['[The book could not be downloaded.]']]);
+  });
+
+  it('a second tap on a download while it runs starts nothing, from this visit or a new one', async () => {
+    const bed = booksScreen();
+    const row = bed.ctrl.filtered.value[0];
+    void bed.ctrl.download(row);
+    void bed.ctrl.download(row);
+    await flushPromises();
+    bed.folder.downloads[0].progress(10, 100);
+    const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
+    void again.download(again.pdfs[0]);
+    await flushPromises();
+    expect(bed.folder.downloads.length).toBe(1);
+    bed.folder.downloads[0].finish();
+    await flushPromises();
+    expect([bed.downloadedBooks.booksdownloadedlistGet(), bed.controls.toasts]).toEqual([['b0.pdf'], ['Download started...']]);
+  });
+
+  it.each([
+    ['a server error', new HttpError('server error', 500), 'The book could not be downloaded: the server answered with an error.'],
+    ['a cut connection', new HttpError('answer cut off'), 'The book could not be downloaded: the connection was lost.'],
+  ])('%s: the download says it failed, and the row offers the download again', async (_case, error, message) => {
+    const bed = booksScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    const row = bed.ctrl.filtered.value[0];
+    const done = downloadFirst(bed);
+    await flushPromises();
+    bed.folder.downloads[0].progress(10, 100);
+    bed.folder.downloads[0].fail(error);
+    await done;
+    expect([bed.controls.toasts.at(-1), bed.ctrl.isDownloading(row), row.is_downloaded, bed.overlayCount()]).toEqual([`[${message}]`, false, false, 0]);
+    expect([stored(bed)[0].is_downloaded, bed.downloadedBooks.booksdownloadedlistGet()]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['the downloaded list', 0],
+    ['the stored books', 15],
+  ])('a local store that refuses %s: the file goes again, and it says there is no room', async (_case, room) => {
+    const bed = booksScreen();
+    await bed.clock.advance(ENTRY_OVERLAY_MS);
+    const before = bed.store.get('Books');
+    let used = 0;
+    for (const [k, v] of bed.store.data) used += k.length + v.length;
+    bed.store.capacity = used + room;
+    const row = bed.ctrl.filtered.value[0];
+    const done = downloadFirst(bed);
+    await flushPromises();
+    bed.folder.downloads[0].finish();
+    await done;
+    expect([bed.folder.files.has('b0.pdf'), bed.store.get('Books') === before, bed.downloadedBooks.booksdownloadedlistGet(), row.is_downloaded]).toEqual([false, true, [], false]);
+    expect(bed.controls.toasts.at(-1)).toBe(`[${NO_ROOM_FOR_BOOK}]`);
+  });
+
+  it('the file decides each row at entry: a mark without a file offers the download, a file without a mark the open control', async () => {
+    const bed = createKnowledgeTestbed();
+    // b0 marked with its file gone (a restart after a lost write); b2's file there without its mark.
+    bed.store.set('Books', JSON.stringify([book(0, 'Gone', 'English', { is_downloaded: true, src: 'file:///x/b0.pdf' }), book(2, 'Kept', 'English'), book(3, 'Plain', 'English')]));
+    bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
+    bed.folder.files.set('b2.pdf', '%PDF');
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    await flushPromises();
+    const saved = JSON.parse(bed.store.get('Books') ?? '[]') as { is_downloaded: boolean; src: string }[];
+    expect(ctrl.pdfs.map((b) => [b.is_downloaded, b.src])).toEqual([
+      [false, ''],
+      [true, bed.folder.addressOf('b2.pdf')],
+      [false, ''],
+    ]);
+    expect(saved.map((b) => [b.is_downloaded, b.src])).toEqual(ctrl.pdfs.map((b) => [b.is_downloaded, b.src]));
+    expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
+  });
+
+  it('a file that went while the screen is shown: the open tap says so and the row offers the download', async () => {
+    const bed = booksScreen([book(0, 'Site guide', 'English', { is_downloaded: true })]);
+    bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
+    bed.folder.files.set('b0.pdf', '%PDF');
+    await flushPromises();
+    bed.folder.files.delete('b0.pdf');
+    await bed.ctrl.reader.openPDFUrl(bed.ctrl.pdfs[0]);
+    expect([bed.controls.toasts, bed.ctrl.pdfs[0].is_downloaded, bed.downloadedBooks.booksdownloadedlistGet(), stored(bed)[0].is_downloaded]).toEqual([
+      ['Please download the file.'],
+      false,
+      [],
+      false,
+    ]);
   });
 
   it('changes only the tapped book while the chip filters', async () => {

@@ -2,13 +2,24 @@ import { computed, reactive } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
 import { filterBooks, type LanguageSelection } from './bookFilter';
-import { BOOK_TOO_LARGE, NO_ROOM_FOR_BOOK, type RowProgress } from './KnowledgeService';
+import { BOOK_TOO_LARGE, NO_ROOM_FOR_BOOK, type DownloadFailure, type RowProgress } from './KnowledgeService';
+import { errorText } from '../core/background';
+import { guardTap } from '../core/tapGuard';
 import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
 import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
 
 export const CHIP_DELAY_MS = 500;
 /** The one language chip the screen offers. */
 export const LANGUAGES = ['English'] as const;
+
+/** What a failed download says. */
+export const DOWNLOAD_FAILED: Record<DownloadFailure, string> = {
+  server: 'The book could not be downloaded: the server answered with an error.',
+  connection: 'The book could not be downloaded: the connection was lost.',
+  'too-large': BOOK_TOO_LARGE,
+  'no-room': NO_ROOM_FOR_BOOK,
+  refused: 'The book could not be downloaded.',
+};
 
 const rowKey = (book: Pick<BookItem, 'pdfno' | 'filename'>) => `${book.pdfno}:${book.filename}`;
 
@@ -47,16 +58,26 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     if (followed.progress) view.downloading[rowKey(book)] = followed.progress;
     follows.push(followed.stop);
   }
-  follows.push(
-    knowledge.onStored((stored) => {
-      const book = pdfs.find((b) => b.pdfno === stored.pdfno && b.filename === stored.filename);
-      if (book) {
-        book.src = stored.src;
-        book.is_downloaded = true;
-      }
-      delete view.downloading[rowKey(stored)];
-    }),
-  );
+  const markRows = (marked: { pdfno?: number; filename: string; src: string; is_downloaded: boolean }) => {
+    for (const book of pdfs) {
+      if (book.filename !== marked.filename || (marked.pdfno !== undefined && book.pdfno !== marked.pdfno)) continue;
+      book.src = marked.src;
+      book.is_downloaded = marked.is_downloaded;
+    }
+    if (marked.pdfno !== undefined) delete view.downloading[rowKey({ pdfno: marked.pdfno, filename: marked.filename })];
+  };
+  follows.push(knowledge.onMarked(markRows));
+  // The file decides: a row shows the open control only for a book whose file is there.
+  for (const book of pdfs) {
+    scope.answer(knowledge.reconcile(book)).then(
+      (present) => {
+        if (present !== undefined && book.is_downloaded !== present) {
+          markRows({ pdfno: book.pdfno, filename: book.filename, src: present ? (knowledge.bookPath(book) ?? '') : '', is_downloaded: present });
+        }
+      },
+      (error: unknown) => platform.log.error(`book file not checked: ${errorText(error)}`),
+    );
+  }
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 
@@ -86,14 +107,17 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
       }, CHIP_DELAY_MS);
     },
 
-    async download(book: BookItem): Promise<void> {
-      if (!(await scope.answer(isOnline(deps)))) return;
-      const outcome = await knowledge.download(book, heard(book), scope);
-      if (!scope.alive) return;
-      if (outcome === 'too-large' || outcome === 'no-room') deps.showToast(deps.t(outcome === 'too-large' ? BOOK_TOO_LARGE : NO_ROOM_FOR_BOOK));
-      // A failed transfer gives the row its download control back.
-      if (outcome !== 'stored' && outcome !== 'exists') delete view.downloading[rowKey(book)];
-    },
+    /** One download per row at a time; a failed one says why and gives the row its download control back. */
+    download: guardTap(
+      async (book: BookItem): Promise<void> => {
+        if (!(await scope.answer(isOnline(deps)))) return;
+        const outcome = await knowledge.download(book, heard(book), scope);
+        if (typeof outcome !== 'object' || !scope.alive) return;
+        delete view.downloading[rowKey(book)];
+        deps.showToast(deps.t(DOWNLOAD_FAILED[outcome.failed]));
+      },
+      (book) => rowKey(book),
+    ),
   };
 }
 

@@ -63,18 +63,22 @@ describe('opening a book', () => {
     expect([bed.controls.toasts, bed.reader.reader.pdfURL, bed.overlayCount()]).toEqual([['Please download the file.'], '', 0]);
   });
 
-  it('a file the viewer cannot open is deleted and its name leaves the downloaded list; the stored books stay', async () => {
+  it('a file the viewer cannot open is deleted, and its row offers the download again; no entry of the name is left for the next sync', async () => {
     const bed = await readerOn();
-    const before = bed.store.get('Books');
+    // A list from an earlier version may name the file twice.
+    bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
     await open(bed, bed.ctrl.pdfs[0]);
     bed.reader.loadProgress(0, 0, 'error');
     await flushPromises();
     expect([bed.reader.reader.pdfURL, bed.reader.reader.shown, bed.overlayCount()]).toEqual(['', false, 0]);
     expect([bed.folder.files.has('b0.pdf'), bed.downloadedBooks.booksdownloadedlistGet(), bed.controls.toasts]).toEqual([false, [], ['Please download the file properly.']]);
-    expect(bed.store.get('Books')).toBe(before);
-    // The row keeps its open control; a second tap finds no file.
-    await open(bed, bed.ctrl.pdfs[0]);
-    expect(bed.controls.toasts.at(-1)).toBe('Please download the file.');
+    const row = bed.ctrl.pdfs[0];
+    const kept = (JSON.parse(bed.store.get('Books') ?? '[]') as BookItem[])[0];
+    expect([row.is_downloaded, row.src, kept.is_downloaded, kept.src]).toEqual([false, '', false, '']);
+    // The row's download control brings the book back.
+    void bed.ctrl.download(row);
+    await flushPromises();
+    expect(bed.folder.downloads.map((d) => d.name)).toEqual(['b0.pdf']);
   });
 
   it('a failed deletion leaves the file and the list as they are, without a message of its own', async () => {

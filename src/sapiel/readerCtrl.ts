@@ -77,7 +77,8 @@ export function createReaderCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, 
       platform.analytics.logEvent(`PDF_${letters}`, { PageName: letters });
       reader.pageBox = 1;
       const path = knowledge.bookPath(book);
-      if (!path || !(await scope.answer(knowledge.hasFile(book)))) {
+      // The check also brings the book's marks in line with its file, so a row never offers to open a missing file.
+      if (!path || !(await scope.answer(knowledge.reconcile(book)))) {
         deps.showToast('Please download the file.');
         return;
       }

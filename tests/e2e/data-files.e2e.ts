@@ -90,7 +90,7 @@ describe('files in folders of the data directory', () => {
 
   it('a failed download rejects and leaves no file, not even under a temporary name', async () => {
     const url = new URL('missing/book.pdf', h.baseUrl).href;
-    await expect(inApp(page, (app, from) => app.files.folder('veltra/pdfs/').download(from, 'book.pdf'), url)).rejects.toThrow('download answered 404');
+    await expect(inApp(page, (app, from) => app.files.folder('veltra/pdfs/').download(from, 'book.pdf'), url)).rejects.toThrow('server error');
     expect(await inApp(page, (app) => app.files.folder('veltra/pdfs/').exists('book.pdf'))).toBe(false);
     expect(await opfsNames('tolvane-data-unfinished')).toEqual([]);
   });

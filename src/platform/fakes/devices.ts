@@ -1,5 +1,6 @@
 import { DownloadRefused } from '../downloadLimit';
 import { isFolderPath, isPlainName, splitFilePath } from '../fileNames';
+import { HttpError } from '../http';
 import type {
   CameraOptions,
   ContactPick,
@@ -186,7 +187,7 @@ export class FakeFiles implements FilesPort {
   private async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, maxBytes = Infinity): Promise<string> {
     this.log.push(`download:${url}->${path}`);
     const answer = this.downloads.get(url) ?? { status: 404 };
-    if (answer.status !== undefined && answer.status !== 200) throw new Error(`download answered ${answer.status}`);
+    if (answer.status !== undefined && answer.status !== 200) throw new HttpError('server error', answer.status);
     const body = answer.body ?? '';
     if (body.length > maxBytes) throw new DownloadRefused('too-large');
     const total = answer.sendsLength === false ? undefined : body.length;
@@ -194,7 +195,7 @@ export class FakeFiles implements FilesPort {
     report(0);
     if (this.holdDownloads) {
       await new Promise<void>((resolve, reject) => {
-        this.heldDownloads.push({ url, path, settle: (ok) => (ok ? resolve() : reject(new Error('download cut off'))) });
+        this.heldDownloads.push({ url, path, settle: (ok) => (ok ? resolve() : reject(new HttpError('answer cut off'))) });
       });
     }
     const parts = Math.max(1, answer.parts ?? 2);

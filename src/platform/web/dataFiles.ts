@@ -1,5 +1,6 @@
 import { DownloadRefused, isQuotaError } from '../downloadLimit';
 import { folderSegments, isFolderPath, isPlainName, splitFilePath } from '../fileNames';
+import { HttpError } from '../http';
 import type { DataFolder, DownloadProgress, FilesPort, StoredFile } from '../ports';
 import type { PickedFiles } from './pickedFiles';
 
@@ -153,8 +154,13 @@ export function createOpfsFiles(picked: PickedFiles): FilesPort {
       },
       async download(url, name, onProgress, maxBytes = Infinity) {
         plain(name);
-        const response = await fetch(url);
-        if (!response.ok) throw new Error(`download answered ${response.status}`);
+        let response: Response;
+        try {
+          response = await fetch(url);
+        } catch {
+          throw new HttpError('server not reachable');
+        }
+        if (!response.ok) throw new HttpError('server error', response.status);
         const total = knownLength(response.headers);
         if (total !== undefined && (total > maxBytes || !(await hasRoomFor(total)))) {
           await response.body?.cancel().catch(() => undefined);
@@ -175,7 +181,9 @@ export function createOpfsFiles(picked: PickedFiles): FilesPort {
             }
             const reader = response.body.getReader();
             for (;;) {
-              const part = await reader.read();
+              const part = await reader.read().catch(() => {
+                throw new HttpError('answer cut off');
+              });
               if (part.done) break;
               // An answer without its length is counted as it comes.
               if (loaded + part.value.byteLength > maxBytes) {
