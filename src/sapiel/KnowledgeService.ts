@@ -47,7 +47,8 @@ export interface KnowledgeDeps {
   origin: string;
 }
 
-function listOf<T>(store: LocalStore, key: string, log: Logger): T[] {
+/** A stored list of records: its entries that are objects, or the empty list when absent or unreadable. */
+export function storedList<T>(store: LocalStore, key: string, log: Logger): T[] {
   const list = readJson<unknown>(store, key, log);
   return Array.isArray(list) ? (list.filter((item) => typeof item === 'object' && item !== null) as T[]) : [];
 }
@@ -73,11 +74,11 @@ export class KnowledgeService {
   constructor(private readonly deps: KnowledgeDeps) {}
 
   readVideos(): VideoItem[] {
-    return listOf<VideoItem>(this.deps.store, 'Videos', this.deps.log);
+    return storedList<VideoItem>(this.deps.store, 'Videos', this.deps.log);
   }
 
   readBooks(): BookItem[] {
-    return listOf<BookItem>(this.deps.store, 'Books', this.deps.log);
+    return storedList<BookItem>(this.deps.store, 'Books', this.deps.log);
   }
 
   /** A picture address from the server, when it may be drawn (https, or the app's own origin). */

@@ -4,11 +4,14 @@ import type { DownloadedBooks } from '../core/downloadedBooks';
 import type { Platform } from '../platform/ports';
 import type { BookFolder } from './bookFolder';
 import { KnowledgeService } from './KnowledgeService';
+import { PdfService } from './PdfService';
 import type { KnowledgeSettings } from './section';
 
 /** The knowledge centre's services, created once. */
 export interface KnowledgeSection {
   service: KnowledgeService;
+  /** The stored book-list accessor; no screen takes it in. */
+  pdfService: PdfService;
   settings: KnowledgeSettings;
 }
 
@@ -38,6 +41,7 @@ export function createKnowledgeSection(deps: {
       files: deps.folder,
       origin: deps.origin,
     }),
+    pdfService: new PdfService(platform.store, platform.log),
     settings: { videoRoot: deps.roots.videoRoot, videoShortHost: deps.roots.videoShortHost },
   };
 }

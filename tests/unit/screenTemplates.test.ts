@@ -8,9 +8,7 @@ import { SCREEN_MAP } from '../../src/core/screenMap';
  * The templates not written yet; their states show the placeholder. Whoever writes one takes it
  * off this list, so that a misspelt or lost template cannot pass for a pending one.
  */
-const PENDING_TEMPLATES = [
-  'sapiel/html-pdfviewer',
-];
+const PENDING_TEMPLATES: string[] = [];
 
 const templatesDir = fileURLToPath(new URL('../../src/templates/', import.meta.url));
 const written = (template: string) => existsSync(`${templatesDir}${template}.vue`);
