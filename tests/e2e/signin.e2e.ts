@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { currentHash, goTo, heard, listen, onScreen, openSignedIn, screenSettled, screenshot, useHarness } from './support';
 
@@ -118,6 +118,21 @@ describe('sign-in', () => {
     await page.locator('.brand-header__language').click();
     await onScreen(page, /^#\/language/);
     expect(currentHash(page)).toBe('#/language?currentstate=login-page');
+  });
+
+  it.each([
+    // Key by key over the first half second, while the request's overlay could still be on its way out.
+    ['typed', (box: Locator, code: string) => box.click().then(() => box.page().keyboard.type(code, { delay: 90 }))],
+    ['pasted', (box: Locator, code: string) => box.click().then(() => box.page().keyboard.insertText(code))],
+    ['filled in by the browser', (box: Locator, code: string) => box.fill(code)],
+  ])('a code %s as soon as the code screen opens arrives whole', async (_how, enter) => {
+    const { page } = await openInEnglish();
+    await requestCode(page);
+    const first = page.locator('.otp-page .code-boxes input').first();
+    await first.waitFor();
+    await enter(first, '135790');
+    expect(await typedCode(page)).toBe('135790');
+    await onScreen(page, '#/otp');
   });
 
   it('refuses a number starting with 5 before sending anything', async () => {

@@ -108,7 +108,9 @@ export class LoginCtrl {
       clock.setTimeout(() => inBackground(loading.hide(), log, 'loading overlay'), 500);
       return;
     }
-    inBackground(loading.hide(), log, 'loading overlay');
+    // While the overlay leaves it holds the focus: the code screen opens only once it has gone,
+    // so that digits typed as soon as that screen shows reach its boxes.
+    await loading.hide().catch(() => log.error('loading overlay not hidden'));
     if (!this.scope.alive) return;
     const message = answerMessage(answer);
     if (answerNid(answer) === undefined) {
