@@ -4,8 +4,8 @@ import { reactive } from 'vue';
 export interface TapAction<A extends unknown[], R> {
   /** Runs the action, or does nothing (answers undefined) while its earlier run is pending. */
   (...args: A): Promise<R | undefined>;
-  /** A run for these arguments is pending (reactive, for a control's busy look). */
-  pending(...args: A): boolean;
+  /** A run for these arguments is pending (reactive, for a control's busy look); without arguments, for an action without keys. */
+  pending(...args: A | []): boolean;
 }
 
 /**
@@ -28,5 +28,5 @@ export function guardTap<A extends unknown[], R>(run: (...args: A) => R | Promis
       running.delete(key);
     }
   };
-  return Object.assign(action, { pending: (...args: A) => running.has(keyOf(...args)) });
+  return Object.assign(action, { pending: (...args: A | []) => running.has(keyOf(...(args as A))) });
 }

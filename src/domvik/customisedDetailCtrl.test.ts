@@ -35,6 +35,13 @@ describe('sharing a customised plan', () => {
     expect(s.controls.overlayBackdrops).toEqual([false, false]);
   });
 
+  it('a second tap while the share is on its way shares nothing more', async () => {
+    const { s, ctrl, rows } = await detail();
+    await Promise.all([ctrl.shareAnywhere(), ctrl.shareAnywhere()]);
+    expect([s.shareSheet.requests.length, (await rows()).length]).toEqual([1, 1]);
+    expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide']);
+  });
+
   it('records nothing for a number whose row was already sent', async () => {
     const db = await openMemoryDatabase('domvik.db');
     await db.execute("INSERT INTO share_form_data (Customer_Name, Customer_Number, Sync_Status) VALUES ('Old', '9876543210', 1)");

@@ -1,5 +1,6 @@
 import type { ScreenScope } from '../core/screenScope';
 import { SHARE_UNAVAILABLE } from '../core/share';
+import { guardTap } from '../core/tapGuard';
 import { onlyFlags } from '../core/sync/SyncService';
 import { recordEnquiry } from './enquiries';
 import { createPlanDetail, type PlanDetailParams } from './floorPlanDetailCtrl';
@@ -27,7 +28,8 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
     if (written) deps.startSync(onlyFlags('SyncFormData'));
   }
 
-  async function shareAnywhere(): Promise<void> {
+  /** One share at a time: a second tap while the sheet is on its way opens no second sheet. */
+  const shareAnywhere = guardTap(async (): Promise<void> => {
     overlay.show();
     const recorded = insertFormData();
     // A shipped picture is shared from the app's own files by its address in the app.
@@ -41,7 +43,7 @@ export function createCustomisedDetailCtrl(params: PlanDetailParams, deps: Studi
       overlay.hide();
     }
     await recorded;
-  }
+  });
 
   return { ...detail, shareButton, shareAnywhere, insertFormData };
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { guardTap } from '../../core/tapGuard';
 import type { ScreenNav } from '../../core/screenNav';
 import type { ScreenScope } from '../../core/screenScope';
 import type { AnalyticsPort, ContactsPort, DevicePort, ImageRenderPort, LoadingPort, LocalStore, Logger } from '../../platform/ports';
@@ -151,6 +152,9 @@ export function createOverallCtrl(deps: OverallDeps) {
     state.print = false;
   }
 
+  /** The share under way, until its picture is shared: a second Save meanwhile (the form still closing) queues no second estimate. */
+  const shareUnderWay = guardTap((done: Promise<void>) => done);
+
   const share = {
     openPopover_showshareform() {
       state.typedNumber = false;
@@ -198,7 +202,7 @@ export function createOverallCtrl(deps: OverallDeps) {
         SharedEstimatorStagesName: deps.store.get('stagesTextForFirebaseAnalytics') ?? '',
       });
       const user = deps.user();
-      if (!shareAccepted(state.share)) return false;
+      if (!shareAccepted(state.share) || shareUnderWay.pending()) return false;
       const values = { ...state.share };
       const record = buildEstimationRecord({
         user,
@@ -218,7 +222,7 @@ export function createOverallCtrl(deps: OverallDeps) {
       state.shareFailure = '';
       state.print = true;
       state.showShareForm = false;
-      return started.done;
+      return shareUnderWay(started.done).then(() => undefined);
     },
     /** The template hands its share views over once they exist. */
     useViews(shareViews: ShareViews | undefined) {

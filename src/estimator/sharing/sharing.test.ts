@@ -116,6 +116,19 @@ describe('Save', () => {
     expect(rows).toEqual([{ fullname: 'Suresh', phoneno: '9822012345', const_stage: 'Lintel', share_img_paths: JSON.stringify([`${fake.files.dataDirectory}estimate-1.png`]), Sync_Status: 0 }]);
   });
 
+  it('a second Save while the share is under way queues, draws and shares nothing more', async () => {
+    const { ctrl, fake, customerDb } = await billShown('10');
+    const first = ctrl.share.save_shareForm() as Promise<void>;
+    const second = ctrl.share.save_shareForm() as Promise<void>;
+    await fake.clock.advance(1000);
+    await Promise.all([first, second]);
+    expect(JSON.parse(fake.store.get('offlineEstimations')!)).toHaveLength(1);
+    expect([fake.renderer.drawn.length, fake.shareSheet.requests.length]).toEqual([1, 1]);
+    expect((await customerDb.execute('SELECT id FROM share_image_form_data')).rows).toHaveLength(1);
+    // Logged at every tap, as before.
+    expect(fake.controls.events.filter((e) => e.name === 'Phase2_Estimator_Share_Clicked')).toHaveLength(2);
+  });
+
   it('draws the English view on 4.4.4, starts no sync offline, and keeps one row per number with the newest picture first', async () => {
     const { ctrl, fake, customerDb, syncs } = await billShown('4.4.4');
     fake.controls.connected = false;
