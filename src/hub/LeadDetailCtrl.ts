@@ -5,6 +5,7 @@ import type { LeadService } from './LeadService';
 import { initialOf, type LeadRowValue } from './LeadListCtrl';
 import { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
+import { guardTap } from '../core/tapGuard';
 import { text } from '../core/text';
 
 /** The value of the placeholder choice "Select Status". */
@@ -44,7 +45,6 @@ export class LeadDetailCtrl {
   lead: LeadRecord | undefined;
   selected = NO_STAGE;
   dialogOpen = false;
-  saving = false;
   /** Each opening counts; Retry drops the network answer still due to the one before. */
   private opening = 0;
 
@@ -116,24 +116,31 @@ export class LeadDetailCtrl {
     this.selected = value;
   }
 
+  /** An update is on its way: Save sends no second one meanwhile. */
+  get saving(): boolean {
+    return this.update.pending();
+  }
+
+  private readonly update = guardTap((ctrl: LeadDetailCtrl, lead: LeadRecord, stage: string) => ctrl.sendUpdate(lead, stage));
+
   /** "Save": logged at every tap; sends only a real stage, and only one update at a time. */
   async save(): Promise<void> {
-    const { deps, scope } = this;
-    deps.analytics.logEvent('Phase2_Lead_Detail_Page_Update_Clicked', { Page: 'Lead_Detail_Page' });
+    this.deps.analytics.logEvent('Phase2_Lead_Detail_Page_Update_Clicked', { Page: 'Lead_Detail_Page' });
     const lead = this.lead;
-    if (!lead || this.selected === NO_STAGE || !isLeadStage(this.selected) || this.saving) return;
-    const stage = this.selected;
-    this.saving = true;
+    if (!lead || this.selected === NO_STAGE || !isLeadStage(this.selected)) return;
+    await this.update(this, lead, this.selected);
+  }
+
+  private async sendUpdate(lead: LeadRecord, stage: string): Promise<void> {
+    const { deps, scope } = this;
     let answer: unknown;
     try {
       answer = await deps.leads.update(String(lead.leadid ?? ''), stage);
     } catch {
       deps.log.error('lead status update failed');
-      if (scope.alive) this.saving = false;
       return;
     }
     if (!scope.alive) return;
-    this.saving = false;
     if ((answer as { status?: unknown } | null)?.status === 'Success') {
       inBackground(deps.toast?.show('Lead status updated successfully'), deps.log, 'toast');
       this.lead = { ...lead, ccstatus: stage };

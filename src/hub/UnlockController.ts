@@ -12,6 +12,7 @@ import {
   type FeedbackRating,
 } from './feedback';
 import { inBackground } from '../core/background';
+import { guardTap } from '../core/tapGuard';
 
 export const FEEDBACK_ROOT = 'Tolvane';
 /** The stars the control shows before the contractor touches one. */
@@ -40,7 +41,6 @@ export class UnlockController {
   /** The stars shown: the last reported rating of this run, else the starting four. */
   stars: number;
   text = '';
-  sending = false;
   /** The opening of this visit's dialog, settled when it is shown or could not be. */
   private prompt: Promise<void> = Promise.resolve();
 
@@ -83,7 +83,17 @@ export class UnlockController {
    * write the database took; otherwise the dialog stays for another try or a cancel.
    */
   async submitFeedback(): Promise<void> {
-    if (this.sending) return;
+    await this.submission(this);
+  }
+
+  /** A submit is on its way: "OK" sends nothing more meanwhile. */
+  get sending(): boolean {
+    return this.submission.pending();
+  }
+
+  private readonly submission = guardTap((ctrl: UnlockController) => ctrl.submit());
+
+  private async submit(): Promise<void> {
     const { store, log, auth, realtimeDb, dialogs, toast, rating } = this.deps;
     const today = currentDate(this.deps.clock.now());
     const user = auth.getUserData();
@@ -94,15 +104,12 @@ export class UnlockController {
       await toast?.show('Server error, please try again');
       return;
     }
-    this.sending = true;
     try {
       await realtimeDb.set([FEEDBACK_ROOT, name], record);
     } catch {
       log.error('feedback write failed');
       await toast?.show('Server error, please try again');
       return;
-    } finally {
-      this.sending = false;
     }
     inBackground(dialogs.alert({ title: 'Thanks', message: 'Thanks for Your Feedback', button: 'OK' }), log, 'thanks dialog');
     store.set(FEEDBACK_DATE_KEY, today);

@@ -297,6 +297,20 @@ describe('lead detail', () => {
     expect(fake.controls.events.map((e) => e.name)).toEqual(['Lead_Detail_Page', 'Phase2_Lead_Detail_Page_Update_Clicked']);
   });
 
+  it('sends one update however often Save is tapped while it is on its way, and shows Save busy meanwhile', async () => {
+    let answer!: (value: unknown) => void;
+    const { ctrl, sent } = setup(() => new Promise((resolve) => (answer = resolve)));
+    await ctrl.open(JSON.stringify(lead));
+    ctrl.openStatusDialog();
+    ctrl.select('Finished');
+    const first = ctrl.save();
+    await ctrl.save();
+    expect([sent.length, ctrl.saving]).toEqual([1, true]);
+    answer({ status: 'Success' });
+    await first;
+    expect([ctrl.saving, ctrl.lead?.ccstatus]).toEqual([false, 'Finished']);
+  });
+
   it.each([
     ['Success', () => Promise.resolve({ status: 'Success' }), ['Lead status updated successfully'], 'Finished', false],
     ['another answer', () => Promise.resolve({ status: 'Failed' }), ['Something went wrong, please try again.'], 'Foundation', true],

@@ -8,6 +8,7 @@ import type { ScreenNav } from '../screenNav';
 import type { ScreenScope } from '../screenScope';
 import type { AppUpdateCheck } from '../appUpdateCheck';
 import { inBackground } from '../background';
+import { guardTap } from '../tapGuard';
 
 export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
 export const INVALID_NUMBER = 'Please enter valid number';
@@ -48,9 +49,9 @@ export class LoginCtrl {
   number = '';
   phoneErrMsg = INVALID_NUMBER;
   errorShown = false;
-  /** A code request is on its way: a second tap sends no second one. */
-  requesting = false;
   readonly mobileNumber: string;
+  /** A code request is on its way: a second tap sends no second one. */
+  private readonly codeRequest = guardTap((ctrl: LoginCtrl) => ctrl.requestCode());
 
   constructor(
     private readonly deps: SignInDeps,
@@ -81,13 +82,7 @@ export class LoginCtrl {
 
   /** "Get OTP". */
   async generateOtp(): Promise<void> {
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
-      await this.requestCode();
-    } finally {
-      this.requesting = false;
-    }
+    await this.codeRequest(this);
   }
 
   private async requestCode(): Promise<void> {

@@ -3,6 +3,7 @@ import type { ScreenScope } from '../screenScope';
 import type { TimerId } from '../../platform/ports';
 import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from './LoginCtrl';
 import { inBackground } from '../background';
+import { guardTap } from '../tapGuard';
 import { text } from '../text';
 
 export const COUNTDOWN_SECONDS = 120;
@@ -33,8 +34,10 @@ export class OtpCtrl {
   resendOtpFlag = false;
   private count = COUNTDOWN_SECONDS;
   private tick: TimerId | undefined;
-  /** A validation is on its way; a second "Proceed" meanwhile is ignored. */
-  private validating = false;
+  /** A validation is on its way (from the tap on); a second "Proceed" meanwhile is ignored. */
+  private readonly validation = guardTap(
+    (ctrl: OtpCtrl, code: string) => new Promise<void>((resolve) => ctrl.scope.setTimeout(resolve, 500)).then(() => ctrl.validate(code)),
+  );
 
   constructor(
     private readonly deps: SignInDeps,
@@ -87,9 +90,7 @@ export class OtpCtrl {
       this.showToast(INVALID_CODE_TOAST);
       return;
     }
-    if (this.validating) return;
-    this.validating = true;
-    this.scope.setTimeout(() => inBackground(this.validate(code).finally(() => (this.validating = false)), this.deps.log, 'code validation'), 500);
+    inBackground(this.validation(this, code), this.deps.log, 'code validation');
   }
 
   private async validate(code: string): Promise<void> {
