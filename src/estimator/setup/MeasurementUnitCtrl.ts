@@ -5,6 +5,7 @@ import { isAmount, readAmount, typedNumber } from '../../core/input/amounts';
 import { PERCENT_LIMIT, PERCENT_REFUSED, RATE_LIMIT, RATE_REFUSED } from '../amounts';
 import { FIXED_UNIT_LABELS } from '../materials';
 import type { OverallService, UnitChoice } from '../OverallService';
+import { guardTap } from '../../core/tapGuard';
 
 /** The menus of the units screen: codes and their label keys, in menu order. */
 export const UNIT_MENUS: readonly { field: keyof UnitChoice; label: string; unitKey: string; options: readonly [string, string][] }[] = [
@@ -92,24 +93,21 @@ export function createMeasurementUnitCtrl(deps: MeasurementUnitDeps) {
     ...rates,
   });
 
-  let saving = false;
-  async function saveUnitsData(): Promise<void> {
-    if (!enableGo(unit) || saving) return;
-    saving = true;
+  /** One save at a time: a second tap while the units are written does nothing. */
+  const saveUnitsData = guardTap(async (): Promise<void> => {
+    if (!enableGo(unit)) return;
     const choice: UnitChoice = { Tiles: unit.Tiles, Sand: unit.Sand, Steel: unit.Steel, CA: unit.CA, Stones: unit.Stones };
     try {
       await deps.overall.setUnits(choice);
     } catch (error) {
       deps.log.error(`units could not be saved: ${String(error)}`);
       return;
-    } finally {
-      saving = false;
     }
     for (const menu of UNIT_MENUS) deps.store.set(menu.unitKey, choice[menu.field]);
     for (const [key, label] of Object.entries(FIXED_UNIT_LABELS)) deps.store.set(key, label);
     for (const { field, key } of RATE_FIELDS) deps.store.set(key, String(unit[field]));
     if (deps.alive()) deps.nav.open('est.constructiontype');
-  }
+  });
 
   return {
     unit,

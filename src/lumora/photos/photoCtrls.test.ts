@@ -246,13 +246,13 @@ describe('photo selection', () => {
     const ctrl = selection('completed');
     const first = ctrl.saveData();
     await flushPromises();
-    expect(ctrl.status.saving).toBe(true);
+    expect(ctrl.saveData.pending()).toBe(true);
     await ctrl.saveData();
     expect(t.files.held).toHaveLength(1);
     t.files.held[0].settle(true);
     await first;
     expect(await t.rows()).toHaveLength(1);
-    expect(ctrl.status.saving).toBe(false);
+    expect(ctrl.saveData.pending()).toBe(false);
   });
 
   it('gives two entries of one picture two different copy names', async () => {
@@ -303,7 +303,7 @@ describe('photo selection', () => {
     t.databases.dbLumora = undefined;
     await ctrl.saveData();
     expect(t.events).toEqual(['loading:show', 'loading:hide']);
-    expect(ctrl.status.saving).toBe(false);
+    expect(ctrl.saveData.pending()).toBe(false);
     expect(t.log.lines.some((line) => line.startsWith('project not saved'))).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { guardTap } from '../../core/tapGuard';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
@@ -122,12 +122,10 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   const profile = KINDS[kind];
   const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   const list = deps.portfolio.state.images(kind);
-  const status = reactive({ saving: false });
 
   return {
     kind,
     list,
-    status,
     /** The add tile: back to the photo step for more pictures. */
     addMore() {
       deps.nav.open(profile.photoStep);
@@ -139,9 +137,8 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
       if (entry) entry.status = entry.status === 'checked' ? 'unchecked' : 'checked';
     },
 
-    async saveData() {
-      if (status.saving) return;
-      status.saving = true;
+    /** Copies the ticked pictures and saves the project, once however often Done is tapped meanwhile. */
+    saveData: guardTap(async () => {
       const hide = scope.overlay(deps.platform.loading, log);
       try {
         const ticked = list.filter((entry) => entry.status === 'checked');
@@ -155,9 +152,8 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         if (saved && scope.alive) deps.nav.open(profile.detail);
       } finally {
         hide();
-        status.saving = false;
       }
-    },
+    }),
   };
 }
 
