@@ -62,6 +62,22 @@ describe('knowledge centre hub and videos', () => {
     await onScreen(page, '#/sapiel/books');
   });
 
+  it('a double tap on a video plays it once: the overlay goes when the embed page has loaded, and the close button works', async () => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/videos');
+    await page.locator('[data-video="2"]').dblclick();
+    await page.frameLocator('.video-dialog__player').locator('[data-video]').waitFor();
+    await overlayGone(page);
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+    const events = await h.received('POST /analytics/events');
+    expect(events.filter((e) => (e.body as { name: string }).name.startsWith('Video_') && (e.body as { name: string }).name !== 'Video_Page')).toHaveLength(1);
+    await page.locator('.video-dialog__close').click();
+    await page.locator('.video-dialog__player').waitFor({ state: 'detached' });
+    await page.locator('[data-video="0"]').click();
+    await page.frameLocator('.video-dialog__player').locator('[data-video]').waitFor();
+    await overlayGone(page);
+  });
+
   it('offline: play and download answer "No internet connection." and start nothing', async () => {
     const { page, context } = await openSynced();
     // Posters that never reached the browser's cache cannot load offline.
@@ -173,14 +189,62 @@ describe('books and the reader', () => {
     await expect.poll(() => bookFileExists(page, 'damaged-scan.pdf')).toBe(false);
     await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual([]);
     await overlayGone(page);
-    await damaged.locator('.book-list__open').click();
-    expect(await toastMessage(page)).toBe('Please download the file.');
+    // The row offers the download again at once, and so does the stored list.
+    await damaged.locator('.book-list__download').waitFor();
+    const books = await stored<{ filename: string; is_downloaded: boolean; src: string }[]>(page, 'Books');
+    expect(books.find((b) => b.filename === 'damaged-scan.pdf')).toMatchObject({ is_downloaded: false, src: '' });
 
     const unsized = row(page, 'mortar-mixes.pdf');
     await unsized.locator('.book-list__download').click();
     await unsized.locator('.book-list__open').waitFor();
     await expect.poll(() => bookFileExists(page, 'mortar-mixes.pdf')).toBe(true);
     await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['mortar-mixes.pdf']);
+  });
+
+  it('a double tap on a download fetches the book once, and a double tap on its title opens it once', async () => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    const book = row(page, 'estimating-cement.pdf');
+    await book.locator('.book-list__download').dblclick();
+    await book.locator('.book-list__open').waitFor();
+    expect(await h.received('GET /media/books/:file')).toHaveLength(1);
+    expect(await stored<string[]>(page, 'pdfdownlodedlist')).toEqual(['estimating-cement.pdf']);
+    await overlayGone(page);
+    await book.locator('.book-list__title').dblclick();
+    await page.locator('.book-reader__page').waitFor();
+    await expect.poll(() => page.locator('.book-reader__total').textContent()).not.toBe('/ 0');
+    await overlayGone(page);
+    await page.locator('.book-reader__close').click();
+    await page.locator('.book-reader__page').waitFor({ state: 'hidden' });
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, 'The book could not be downloaded: the server answered with an error.'],
+    ['a cut connection', { drop: true }, 'The book could not be downloaded: the connection was lost.'],
+  ])('%s: the download says it failed, nothing is marked, and the next tap downloads it', async (_case, fault, message) => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    // Until cleared: the browser itself tries a reset connection once more.
+    await h.control('fault', { route: 'GET /media/books/:file', ...fault });
+    const book = row(page, 'estimating-cement.pdf');
+    await book.locator('.book-list__download').click();
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((el) => (el as HTMLElement & { message: string }).message))).toContain(message);
+    await screenshot(page, 'knowledge-download-failed');
+    await overlayGone(page);
+    expect(await book.locator('.book-list__download').count()).toBe(1);
+    expect([await stored<string[] | null>(page, 'pdfdownlodedlist'), await bookFileExists(page, 'estimating-cement.pdf')]).toEqual([null, false]);
+    await h.control('fault', { route: 'GET /media/books/:file', clear: true });
+    await book.locator('.book-list__download').click();
+    await book.locator('.book-list__open').waitFor();
+    expect(await bookFileExists(page, 'estimating-cement.pdf')).toBe(true);
+  });
+
+  it('after a restart, a book marked downloaded whose file is gone offers the download', async () => {
+    const { page } = await openSignedIn(h, { store: { pdfdownlodedlist: JSON.stringify(['estimating-cement.pdf']) } });
+    await page.waitForFunction(() => localStorage.getItem('Books') !== null);
+    await openList(page, '#/sapiel/books');
+    await row(page, 'estimating-cement.pdf').locator('.book-list__download').waitFor();
+    await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual([]);
   });
 });
 
