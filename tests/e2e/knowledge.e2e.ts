@@ -246,6 +246,14 @@ describe('books and the reader', () => {
     await row(page, 'estimating-cement.pdf').locator('.book-list__download').waitFor();
     await expect.poll(() => stored<string[]>(page, 'pdfdownlodedlist')).toEqual([]);
   });
+
+  it('the viewer address of the screen map shows its header, whose back arrow returns to the book list', async () => {
+    const { page } = await openSynced();
+    await openList(page, '#/sapiel/books');
+    await goTo(page, '#/sapiel/pdfviewer/3');
+    await page.locator('[data-screen="sapiel.pdfviewer"] .app-header__back').click();
+    await onScreen(page, '#/sapiel/books');
+  });
 });
 
 describe('a book larger than the device should take', () => {
