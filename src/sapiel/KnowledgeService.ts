@@ -17,7 +17,8 @@ export interface RowProgress {
   percent?: number;
 }
 
-export type ProgressListener = (progress: RowProgress) => void;
+/** Hears a running download's progress, and `undefined` once it has ended, however it ended. */
+export type ProgressListener = (progress: RowProgress | undefined) => void;
 /** A book's mark changed: downloaded with its file's address, or no longer downloaded (`src` empty). */
 export type MarkListener = (book: { pdfno?: number; filename: string; src: string; is_downloaded: boolean }) => void;
 
@@ -202,6 +203,7 @@ export class KnowledgeService {
     } finally {
       hideOverlay();
       this.running.delete(key);
+      running.listeners.forEach((heard) => heard(undefined));
     }
   }
 

@@ -331,6 +331,19 @@ describe('book download', () => {
     expect([bed.overlayCount(), stored(bed)[0].is_downloaded]).toEqual([0, true]);
   });
 
+  it('a new visit that follows a download which then fails gives the row its download control back', async () => {
+    const bed = booksScreen();
+    void downloadFirst(bed);
+    await flushPromises();
+    bed.folder.downloads[0].progress(20, 100);
+    bed.scope.close();
+    const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
+    expect(again.isDownloading(again.pdfs[0])).toBe(true);
+    bed.folder.downloads[0].fail(new HttpError('answer cut off'));
+    await flushPromises();
+    expect([again.isDownloading(again.pdfs[0]), again.pdfs[0].is_downloaded]).toEqual([false, false]);
+  });
+
   it('a new visit follows a download that is still running', async () => {
     const bed = booksScreen();
     void downloadFirst(bed);

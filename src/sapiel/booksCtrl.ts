@@ -49,8 +49,10 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   const follows: (() => void)[] = [];
   if (platform.keyboard) follows.push(platform.keyboard.onVisibilityChange((open) => (view.keyboardOpen = open)));
-  const heard = (book: BookItem) => (progress: RowProgress) => {
-    if (scope.alive) view.downloading[rowKey(book)] = progress;
+  const heard = (book: BookItem) => (progress: RowProgress | undefined) => {
+    if (!scope.alive) return;
+    if (progress) view.downloading[rowKey(book)] = progress;
+    else delete view.downloading[rowKey(book)];
   };
   // Downloads that a former visit started go on showing here.
   for (const book of pdfs) {
@@ -107,14 +109,12 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
       }, CHIP_DELAY_MS);
     },
 
-    /** One download per row at a time; a failed one says why and gives the row its download control back. */
+    /** One download per row at a time; a failed one says why (its row has its download control back). */
     download: guardTap(
       async (book: BookItem): Promise<void> => {
         if (!(await scope.answer(isOnline(deps)))) return;
         const outcome = await knowledge.download(book, heard(book), scope);
-        if (typeof outcome !== 'object' || !scope.alive) return;
-        delete view.downloading[rowKey(book)];
-        deps.showToast(deps.t(DOWNLOAD_FAILED[outcome.failed]));
+        if (typeof outcome === 'object' && scope.alive) deps.showToast(deps.t(DOWNLOAD_FAILED[outcome.failed]));
       },
       (book) => rowKey(book),
     ),
