@@ -97,12 +97,17 @@ export class KnowledgeService {
   }
 
   async hasFile(book: Pick<BookItem, 'filename'>): Promise<boolean> {
+    return (await this.checkFile(book)) ?? false;
+  }
+
+  /** Whether the book's file is there; undefined when the check itself failed. */
+  private async checkFile(book: Pick<BookItem, 'filename'>): Promise<boolean | undefined> {
     if (!isPlainName(book.filename)) return false;
     try {
       return await this.deps.files.exists(book.filename);
     } catch (error) {
       this.deps.log.error(`book file not checked: ${errorText(error)}`);
-      return false;
+      return undefined;
     }
   }
 
@@ -129,13 +134,14 @@ export class KnowledgeService {
 
   /**
    * Makes a book's marks agree with its file, which decides: answers whether the file is there,
-   * or undefined while a download of it runs (its end sets the marks).
+   * or undefined, changing nothing, while a download of it runs (its end sets the marks) or when
+   * the file could not be checked.
    */
   async reconcile(book: BookItem): Promise<boolean | undefined> {
     const changes = this.markChanges.get(book.filename);
     if (this.running.has(keyOf(book))) return undefined;
-    const present = await this.hasFile(book);
-    if (this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes) return undefined;
+    const present = await this.checkFile(book);
+    if (present === undefined || this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes) return undefined;
     const listed = this.deps.downloadedBooks.booksdownloadedlistGet().includes(book.filename);
     if (present && (!listed || !book.is_downloaded)) this.markDownloaded(book, this.bookPath(book) ?? '');
     else if (!present && (listed || book.is_downloaded)) this.unmark(book.filename);

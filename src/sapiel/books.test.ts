@@ -266,6 +266,17 @@ describe('book download', () => {
     expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
   });
 
+  it('a file check that fails changes no mark', async () => {
+    const bed = createKnowledgeTestbed();
+    const list = JSON.stringify([book(0, 'Kept', 'English', { is_downloaded: true })]);
+    bed.store.set('Books', list);
+    bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
+    bed.folder.existsFails = true;
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    await flushPromises();
+    expect([ctrl.pdfs[0].is_downloaded, bed.store.get('Books'), bed.downloadedBooks.booksdownloadedlistGet()]).toEqual([true, list, ['b0.pdf']]);
+  });
+
   it('a file that went while the screen is shown: the open tap says so and the row offers the download', async () => {
     const bed = booksScreen([book(0, 'Site guide', 'English', { is_downloaded: true })]);
     bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');

@@ -26,12 +26,14 @@ export class FakeBookFolder implements BookFolder {
   readonly downloads: HeldDownload[] = [];
   readonly removed: string[] = [];
   removeFails = false;
+  existsFails = false;
 
   addressOf(name: string): string {
     return `file:///data/app/files/veltra/pdfs/${name}`;
   }
 
   async exists(name: string): Promise<boolean> {
+    if (this.existsFails) throw new Error('not checked');
     return this.files.has(name);
   }
 
