@@ -342,13 +342,18 @@ describe('book download', () => {
     expect([bed.overlayCount(), stored(bed)[0].is_downloaded]).toEqual([0, true]);
   });
 
-  it('a new visit that follows a download which then fails gives the row its download control back', async () => {
+  /** A download left at 20 %, and a new visit of the screen. */
+  async function followedByNewVisit() {
     const bed = booksScreen();
     void downloadFirst(bed);
     await flushPromises();
     bed.folder.downloads[0].progress(20, 100);
     bed.scope.close();
-    const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
+    return { bed, again: createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks) };
+  }
+
+  it('a new visit that follows a download which then fails gives the row its download control back', async () => {
+    const { bed, again } = await followedByNewVisit();
     expect(again.isDownloading(again.pdfs[0])).toBe(true);
     bed.folder.downloads[0].fail(new HttpError('answer cut off'));
     await flushPromises();
@@ -356,12 +361,7 @@ describe('book download', () => {
   });
 
   it('a new visit follows a download that is still running', async () => {
-    const bed = booksScreen();
-    void downloadFirst(bed);
-    await flushPromises();
-    bed.folder.downloads[0].progress(20, 100);
-    bed.scope.close();
-    const again = createBooksCtrl(bed.deps, new ScreenScope(bed.clock), recordingViewers().handles, hooks().hooks);
+    const { bed, again } = await followedByNewVisit();
     const first = again.pdfs[0];
     expect(again.percentOf(first)).toBe(20);
     bed.folder.downloads[0].progress(60, 100);
