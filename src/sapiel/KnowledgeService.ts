@@ -188,9 +188,10 @@ export class KnowledgeService {
     try {
       if (await this.hasFile(book)) {
         hideOverlay();
-        this.showtoast('Already downloaded.');
         // A file whose marks were lost (a refused write, a restart) is marked again.
-        return this.markDownloaded(book, this.bookPath(book) ?? '') ? 'exists' : await this.discard(book);
+        if (!this.markDownloaded(book, this.bookPath(book) ?? '')) return await this.discard(book);
+        this.showtoast('Already downloaded.');
+        return 'exists';
       }
       this.showtoast('Download started...');
       const report = (progress: DownloadProgress) => {
