@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestStandin } from '../testStandin';
+import { contractorNumber } from '../../src/core/auth/contractorNumber';
 import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from './signin';
 
 const logs: string[] = [];
@@ -69,6 +70,16 @@ describe('code validation', () => {
       WS_Modules: ['31', '32'],
     });
     expect(JSON.stringify(record)).not.toContain(code);
+  });
+
+  it.each([
+    ['9876543210', '501'],
+    ['9123456780', '2102'],
+    ['7012345678', '2103'],
+  ])('gives %s a contact record from which the app reads that number', async (mobile, nid) => {
+    await requestCode(mobile);
+    const [record] = await validate(await sentCode(mobile), `Contractor%20(${nid})`);
+    expect(contractorNumber({ User_Contact_Detail: record.User_Contact_Detail })).toBe(mobile);
   });
 
   it(`locks the code after ${OTP_ATTEMPTS} wrong tries`, async () => {

@@ -64,7 +64,7 @@ const CONTRACTORS: readonly Contractor[] = [
     name: 'Suresh Kumar Yadav',
     email: 'suresh.yadav@example.in',
     taluka: 'Sanganer',
-    contact: [{ 'Phone No': '9123456780', safe_value: '9123456780' }],
+    contact: [{ 'Phone No': { safe_value: '9123456780' } }],
     wsModules: [],
     notificationFlag: '0',
     notificationDays: '',
