@@ -14,7 +14,7 @@ describe('customise checks', () => {
     ['', 'Please enter the name.'],
     ['Asha2', 'Please enter the valid name.'],
     ['Asha-Rao', 'Please enter the valid name.'],
-    ['आशा', 'Please enter the valid name.'],
+    ['आशा', undefined],
   ])('name %j', (name, problem) => {
     expect(nameProblem(name)).toBe(problem);
   });

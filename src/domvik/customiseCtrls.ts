@@ -2,17 +2,15 @@ import { reactive, ref } from 'vue';
 import { inBackground } from '../core/background';
 import type { ScreenScope } from '../core/screenScope';
 import { contactNumber, pickedContactProblems } from '../core/input/contact';
+import { personNameProblem } from '../core/input/personName';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
 import { thumbnail, withPicture } from './planPictures';
 import { screenOverlay, refreshNetwork, showtoast, type StudioScreenDeps } from './studio';
 import type { DisplayType, ViewType } from './studioState';
 
-/** The customer's name: Latin letters and spaces only. */
 export function nameProblem(text: string): string | undefined {
-  if (text.trim() === '') return 'Please enter the name.';
-  if (!/^[A-Za-z ]+$/.test(text)) return 'Please enter the valid name.';
-  return undefined;
+  return personNameProblem(text, 'Please enter the name.');
 }
 
 /** The customer's mobile number: 10 digits, the first 6 to 9. */

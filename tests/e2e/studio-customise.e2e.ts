@@ -25,7 +25,8 @@ describe('customise request', () => {
 
     expect(await tryStep(page, 'Asha2', '#/customise-contact')).toBe('Please enter the valid name.');
     expect(await tryStep(page, '   ', '#/customise-contact')).toBe('Please enter the name.');
-    expect(await tryStep(page, 'Asha Rao', '#/customise-contact')).toBe('');
+    // A name in the contractor's own script, with its vowel signs and virama.
+    expect(await tryStep(page, 'ஆஷா ராவ்', '#/customise-contact')).toBe('');
 
     expect(await tryStep(page, '98765', '#/customise-area')).toBe('Contact No. should be of 10 digits.');
     expect(await tryStep(page, '5876543210', '#/customise-area')).toBe('Enter a valid contact no.');
@@ -44,7 +45,7 @@ describe('customise request', () => {
     expect(await page.locator('ion-loading:not(.overlay-hidden)').evaluate((el) => (el as HTMLIonLoadingElement).showBackdrop)).toBe(false);
     await screenSettled(page);
     await expect.poll(() => screen(page, '.picture-grid__tile').count()).toBe(3);
-    expect(await screen(page, '.customise-result__name').textContent()).toBe('Asha Rao');
+    expect(await screen(page, '.customise-result__name').textContent()).toBe('ஆஷா ராவ்');
     const [{ query }] = await h.received('GET /api/getAllCustomisedFpList');
     expect(query).toEqual({ field_no_of_storey_value: 'G', field_area_tid: '30278', offset: '0', items_per_page: '20' });
     await screenshot(page, 'studio-customise-result');
@@ -73,12 +74,12 @@ describe('customise request', () => {
     expect(await sharing.evaluate((el) => (el as HTMLIonLoadingElement).showBackdrop)).toBe(false);
     await closeSheet();
     await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Customer_Name, Customer_Number FROM share_form_data')).rows).toEqual([
-      { Customer_Name: 'Asha Rao', Customer_Number: '9876543210' },
+      { Customer_Name: 'ஆஷா ராவ்', Customer_Number: '9876543210' },
     ]);
     await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     await expect.poll(enquiryNodes, { timeout: 20_000 }).toHaveLength(1);
     const [node] = await enquiryNodes();
-    expect([node.title, node.field_client_contact_number.und[0].value]).toEqual(['Asha Rao', '9876543210']);
+    expect([node.title, node.field_client_contact_number.und[0].value]).toEqual(['ஆஷா ராவ்', '9876543210']);
     await expect.poll(async () => (await runSql(page, 'dbDomvik', 'SELECT Sync_Status FROM share_form_data')).rows[0].Sync_Status).toBe(1);
     await screenshot(page, 'studio-customised-detail');
 

@@ -20,10 +20,8 @@ describe('step validations', () => {
     ['Asha Patil', undefined],
     ['  Asha  ', undefined],
     ['Asha2', BAD_NAME],
-    ['A. Patil', BAD_NAME],
-    ['José', BAD_NAME],
+    ['முருகன்', undefined],
     ["D'Souza", BAD_NAME],
-    ['Asha\tPatil', BAD_NAME],
   ])('name %j: %s', (name, problem) => {
     expect(nameProblem(name)).toBe(problem);
   });

@@ -1,4 +1,5 @@
 import { CONSTRUCTION_STAGES, type ConstructionStage } from '../../core/constructionStages';
+import { personNameProblem } from '../../core/input/personName';
 export const UNITS = ['Sq.ft', 'Sq.m', 'Sq.yd'] as const;
 
 /** Floor tiles: the stored value and the label key. */
@@ -38,9 +39,7 @@ export function readAsNumber(value: unknown): number | '' {
 }
 
 export function nameProblem(name: string): string | undefined {
-  if (name.trim() === '') return 'Please enter the project name.';
-  if (/[^A-Za-z ]/.test(name)) return 'Please enter the valid name.';
-  return undefined;
+  return personNameProblem(name, 'Please enter the project name.');
 }
 
 const isZeroOrEmpty = (text: string) => text === '' || Number(text) === 0;
