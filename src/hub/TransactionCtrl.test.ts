@@ -106,6 +106,28 @@ describe('points screen', () => {
     expect([pages[2].args[3], ctrl.canLoadMore, ctrl.showMarker, done]).toEqual([200, false, false, 2]);
   });
 
+  it('shows a month only once its purchases are all in: the month a page ends in waits for the next page', async () => {
+    const { ctrl, pages, totals } = setup();
+    ctrl.open();
+    totals[0].resolve([]);
+    pages[0].resolve([...page('2025-03', 40), ...page('2025-02', 60)]);
+    await flushPromises();
+    const shown = () => ctrl.shownGroups.map((g) => [g.date, g.total_bags]);
+    expect([shown(), ctrl.showMarker, ctrl.showEmpty]).toEqual([[['March 2025', 400]], true, false]);
+    void ctrl.loadMore(() => undefined);
+    pages[1].resolve(page('2025-02', 100));
+    await flushPromises();
+    expect(shown()).toEqual([['March 2025', 400]]);
+    void ctrl.loadMore(() => undefined);
+    pages[2].resolve([...page('2025-02', 10), ...page('2025-01', 5)]);
+    await flushPromises();
+    expect(shown()).toEqual([['March 2025', 400], ['February 2025', 1700]]);
+    void ctrl.loadMore(() => undefined);
+    pages[3].resolve([]);
+    await flushPromises();
+    expect(shown()).toEqual([['March 2025', 400], ['February 2025', 1700], ['January 2025', 50]]);
+  });
+
   it('asks a failed page again from the same offset, but only after the marker has rested', async () => {
     const { ctrl, pages, totals, fake } = setup();
     ctrl.open();

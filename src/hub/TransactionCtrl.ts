@@ -51,6 +51,14 @@ export class TransactionCtrl {
     return this.answered && !this.failed && this.groups.length === 0;
   }
 
+  /**
+   * The months on show: while a further page may come, the month the last page ended in may go
+   * on in it, so it waits for that page rather than show a part of its purchases as its totals.
+   */
+  get shownGroups(): TransactionMonthGroup[] {
+    return this.canLoadMore ? this.groups.slice(0, -1) : this.groups;
+  }
+
   /** Whether the end-of-list marker that asks for the next page is present. */
   get showMarker(): boolean {
     return !this.PullingData && this.canLoadMore && !this.resting && this.groups.length > 0;

@@ -51,10 +51,10 @@ describe('loyalty totals', () => {
     expect(nobody.json).toEqual([{ points_earned: '0', points_spend: '0' }]);
   });
 
-  it('seeds 230 purchases over five months, newest first', () => {
+  it('seeds 270 purchases over five months, newest first', () => {
     const rows = seedTransactions(new Date(2026, 11, 26));
     const months = [...new Set(rows.map((r) => r.transaction_date.slice(0, 7)))];
-    expect([rows.length, months]).toEqual([230, ['2026-11', '2026-10', '2026-09', '2026-08', '2026-07']]);
+    expect([rows.length, months]).toEqual([270, ['2026-11', '2026-10', '2026-09', '2026-08', '2026-07']]);
     const dates = rows.map((r) => r.transaction_date);
     expect([...dates].sort().reverse().map((d) => d.slice(0, 10))).toEqual(dates.map((d) => d.slice(0, 10)));
   });
@@ -65,7 +65,7 @@ describe('loyalty pages', () => {
     const rows = seedTransactions(new Date());
     const ask = (offset: unknown, to = '') => call('POST', '/api/v1/get-veltra-customer-transactions', { contractor_id: '501', from_date: '', to_date: to, offset });
     const pages = await Promise.all([0, 100, 200, 300].map((offset) => ask(offset)));
-    expect(pages.map((p) => p.json.length)).toEqual([100, 100, 30, 0]);
+    expect(pages.map((p) => p.json.length)).toEqual([100, 100, 70, 0]);
     expect(pages[1].json[0]).toEqual(rows[100]);
     const lastDay = rows[150].transaction_date.slice(0, 10);
     const limited = await ask(0, lastDay);

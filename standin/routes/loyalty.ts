@@ -18,8 +18,12 @@ export interface LoyaltyState {
 
 /** The seeded contractor, the same one the sign-in and sync seeds know. */
 export const SEEDED_CONTRACTOR_ID = '501';
-export const ROWS_PER_MONTH = 46;
-export const SEEDED_MONTHS = 5;
+/**
+ * Purchases in each of the five months before today's, newest month first. The second month
+ * holds more than a page and begins in the first; the third begins in the second page and ends
+ * in the third: what a list of pages must not show as a month's totals.
+ */
+export const MONTH_SIZES = [40, 130, 46, 24, 30] as const;
 export const PAGE_SIZE = 100;
 
 const DEALERS = ['DL40021', 'DL40187', 'DL41302'];
@@ -27,19 +31,20 @@ const CAMPAIGNS = ['Monsoon Bonanza', 'Festive Points', 'Builder Bonus', ''];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * 230 purchases over the five months before the given day's month, 46 a month,
+ * 270 purchases over the five months before the given day's month (`MONTH_SIZES`),
  * newest first; every month has one purchase at midnight and one at 00:05, and
  * a few rows without a bag count or a dealer code.
  */
 export function seedTransactions(today: Date): TransactionRow[] {
   const rows: TransactionRow[] = [];
-  for (let back = 1; back <= SEEDED_MONTHS; back++) {
+  for (let back = 1; back <= MONTH_SIZES.length; back++) {
+    const size = MONTH_SIZES[back - 1];
     const month = new Date(today.getFullYear(), today.getMonth() - back, 1);
     const year = month.getFullYear();
     const monthNumber = month.getMonth() + 1;
     const days = new Date(year, monthNumber, 0).getDate();
-    for (let k = 0; k < ROWS_PER_MONTH; k++) {
-      const day = days - Math.floor((k * days) / ROWS_PER_MONTH);
+    for (let k = 0; k < size; k++) {
+      const day = days - Math.floor((k * days) / size);
       const [hour, minute] = k === 10 ? [0, 0] : k === 20 ? [0, 5] : [7 + ((k * 5) % 12), (k * 13) % 60];
       const bags = 10 + ((k * 7 + back * 3) % 41);
       const row: TransactionRow = {

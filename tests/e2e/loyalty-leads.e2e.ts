@@ -27,7 +27,7 @@ const monthHeaders = (page: Page) =>
   page.locator('.month__header').evaluateAll((els) => els.map((el) => ['.month__label', '.month__bags', '.month__points'].map((part) => el.querySelector(part)!.textContent)));
 
 describe('points and transactions', () => {
-  it('shows the months of the first page, a month\'s purchases, and the next page joining its months', async () => {
+  it('lists every month with its whole totals, though months run across pages, and shows a month\'s purchases', async () => {
     const rows = seedTransactions(new Date());
     const { page } = await openSignedIn(h);
     await page.locator('.hub-bar__points').click();
@@ -35,33 +35,27 @@ describe('points and transactions', () => {
 
     const total = rows.reduce((sum, r) => sum + Number(r.points_earned), 0);
     await expect.poll(() => page.locator('.points__value').textContent()).toBe(String(total));
-    const firstPage = expectedGroups(rows, 100);
-    await expect.poll(() => monthHeaders(page)).toEqual(firstPage.map((g) => g.header));
+    // The list is short while its months are closed: its pages come without a scroll.
+    const months = expectedGroups(rows, rows.length);
+    await expect.poll(() => monthHeaders(page), { timeout: 10_000 }).toEqual(months.map((g) => g.header));
+    const pages = await h.received('POST /api/v1/get-veltra-customer-transactions');
+    expect(pages.map((p) => (p.body as { offset: number }).offset)).toEqual([0, 100, 200, 300]);
     await screenshot(page, 'points-months');
 
     await page.locator('.month__header').first().click();
     const items = page.locator('.month--open .purchase');
-    await expect.poll(() => items.count()).toBe(firstPage[0].items.length);
-    const first = firstPage[0].items[0];
+    await expect.poll(() => items.count()).toBe(months[0].items.length);
+    const first = months[0].items[0];
     const [y, m, d] = first.transaction_date.slice(0, 10).split('-');
     expect(await items.first().locator('.purchase__date').textContent()).toBe(`${d}/${m}/${y} 07:00 AM`);
     expect(await items.first().locator('dd').allTextContents()).toEqual([first.transaction_id, first.dealer_sap_code, first.campaign_name || '-', first.no_of_bags, first.points_earned, first.points_spend]);
-    const midnight = firstPage[0].items[10];
+    const midnight = months[0].items[10];
     expect(await items.nth(10).locator('.purchase__date').textContent()).toBe(midnight.transaction_date.slice(0, 10).split('-').reverse().join('/'));
     await screenshot(page, 'points-month-open');
 
-    // The third month is split between the first and the second page. Closing the first month
-    // leaves a short list, so that only the scroll below asks for the next page.
-    await page.locator('.month__header').first().click();
-    await expect.poll(() => items.count()).toBe(0);
-    await page.locator('.month__header').nth(2).click();
-    await expect.poll(() => items.count()).toBe(firstPage[2].items.length);
-    await page.locator('ion-content.points').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    const twoPages = expectedGroups(rows, 200);
-    await expect.poll(() => monthHeaders(page)).toEqual(twoPages.map((g) => g.header));
-    await expect.poll(() => items.count()).toBe(twoPages[2].items.length);
-    const pages = await h.received('POST /api/v1/get-veltra-customer-transactions');
-    expect(pages.map((p) => (p.body as { offset: number }).offset)).toEqual([0, 100]);
+    // The second month began on the first page and ended on the second: all of it is there.
+    await page.locator('.month__header').nth(1).click();
+    await expect.poll(() => items.count()).toBe(months[1].items.length);
   });
 
   it('filters by a To date alone: an empty from_date is sent and the badge shows 1', async () => {
@@ -91,7 +85,8 @@ describe('points and transactions', () => {
     await expect
       .poll(async () => {
         const sent = await h.received('POST /api/v1/get-veltra-customer-transactions');
-        return sent.at(-1)?.body;
+        // The first page of the filtered visit; its further pages follow with the same range.
+        return sent.map((request) => request.body as { to_date: string }).find((body) => body.to_date !== '');
       })
       .toEqual({ contractor_id: '501', from_date: '', to_date: `${yyyy}-${mm}-${dd}`, offset: 0 });
     const totals = await h.received('POST /api/v1/get-veltra-customer-transactions-count');
