@@ -1,8 +1,10 @@
 import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger, NetworkPort } from '../platform/ports';
 import { LEAD_DATE_KEY, leadsOf, shownValue, visitStamp, type LeadRecord } from './leads';
-import type { LeadService } from './LeadService';
+import { NoContractorNumber, type LeadService } from './LeadService';
+import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenNav } from '../core/screenNav';
 import type { ScreenScope } from '../core/screenScope';
+import { logRequestFailure } from '../platform/http';
 
 export interface LeadRowValue {
   label: string;
@@ -30,8 +32,8 @@ export function initialOf(lead: LeadRecord | undefined): string {
 export class LeadListCtrl {
   online = true;
   answered = false;
-  /** The list could not be had: the screen says so and offers Retry, never "No Result Found". */
-  failed = false;
+  /** Why the list could not be had: the screen says so and offers Retry, never "No Result Found". */
+  failure: LoadFailure | undefined = undefined;
   leads: LeadRecord[] = [];
   /** Each opening counts; Retry drops the answers still due to the one before. */
   private opening = 0;
@@ -42,11 +44,16 @@ export class LeadListCtrl {
   ) {}
 
   get showNoResult(): boolean {
-    return this.online && this.answered && !this.failed && this.leads.length === 0;
+    return this.online && this.answered && this.failure === undefined && this.leads.length === 0;
   }
 
   get showOffline(): boolean {
-    return !this.online || this.failed;
+    return this.shownFailure !== undefined;
+  }
+
+  /** Offline at opening, or why the list failed. */
+  get shownFailure(): LoadFailure | undefined {
+    return this.online ? this.failure : 'offline';
   }
 
   async open(): Promise<void> {
@@ -60,24 +67,27 @@ export class LeadListCtrl {
     if (!current()) return hide();
     this.online = online;
     let answer: unknown;
-    let failed = false;
+    let failure: LoadFailure | undefined;
     try {
       answer = await deps.leads.get();
-    } catch {
-      deps.log.error('lead list failed');
-      failed = true;
+    } catch (error) {
+      // Without a contractor number there is nobody to ask for: no leads, not a failure.
+      if (!(error instanceof NoContractorNumber)) {
+        logRequestFailure(deps.log, 'lead list failed', error);
+        failure = await failureOf(error, deps.network);
+      }
     }
     hide();
     if (!current()) return;
     this.leads = leadsOf(answer);
-    this.failed = failed;
+    this.failure = failure;
     this.answered = true;
   }
 
   /** "Retry" on the offline panel: the screen is built again, network state and list included. */
   async retry(): Promise<void> {
     this.answered = false;
-    this.failed = false;
+    this.failure = undefined;
     this.leads = [];
     await this.open();
   }

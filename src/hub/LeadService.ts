@@ -9,6 +9,13 @@ export interface LeadServiceDeps {
   auth: Pick<AuthService, 'getUserData'>;
 }
 
+/** The stored user record names no contractor number (signed out): there is nobody to ask leads for. */
+export class NoContractorNumber extends Error {
+  constructor() {
+    super('no contractor number');
+  }
+}
+
 /**
  * The client of the lead service. The contractor's number is read from the
  * stored user record at every call, so that a new sign-in never sees the
@@ -19,7 +26,7 @@ export class LeadService {
 
   private number(): string {
     const number = contractorNumber(this.deps.auth.getUserData());
-    if (number === '') throw new Error('no contractor number');
+    if (number === '') throw new NoContractorNumber();
     return number;
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '../core/screenScope';
 import { createFakePlatform, flushPromises } from '../platform/fakes';
 import { RETRY_PAUSE_MS, TransactionCtrl } from './TransactionCtrl';
+import { HttpError, HttpTimeout, HttpUnreachable } from '../platform/http';
 
 type Pending = { args: unknown[]; resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
@@ -22,6 +23,7 @@ function setup(userId = '501', filter = { from_date: '', to_date: '' }) {
       },
       loading: fake.platform.loading,
       log: fake.log,
+      network: fake.platform.network,
       nav: { open: (state) => void opened.push(state) },
     },
     scope,
@@ -60,22 +62,24 @@ describe('points screen', () => {
   });
 
   it.each([
-    ['the totals fail', 'totals'],
-    ['the first page fails', 'pages'],
-  ] as const)('when %s the screen says it could not load, never 0 or "nothing found"; Retry asks again', async (_name, failing) => {
+    ['the totals hang until their deadline', 'totals', () => new HttpTimeout(), true, 'timeout'],
+    ['the totals meet a server error', 'totals', () => new HttpError('server error', 502), true, 'server'],
+    ['the first page fails offline', 'pages', () => new HttpUnreachable(), false, 'offline'],
+  ] as const)('when %s the screen says why, never 0 or "nothing found"; Retry asks again', async (_name, failing, error, connected, failure) => {
     const s = setup();
     const { ctrl } = s;
     ctrl.open();
     expect([ctrl.displayPoints, ctrl.showEmpty]).toEqual(['', false]);
-    s[failing][0].reject(new Error('offline'));
+    s.fake.controls.connected = connected;
+    s[failing][0].reject(error());
     await flushPromises();
-    expect([ctrl.failed, ctrl.showEmpty, ctrl.displayPoints]).toEqual([true, false, '']);
+    expect([ctrl.failure, ctrl.showEmpty, ctrl.displayPoints]).toEqual([failure, false, '']);
     ctrl.retry();
-    expect([ctrl.failed, s.totals.length, s.pages.length, s.pages[1].args[3]]).toEqual([false, 2, 2, 0]);
+    expect([ctrl.failure, s.totals.length, s.pages.length, s.pages[1].args[3]]).toEqual([undefined, 2, 2, 0]);
     s.totals[1].resolve([{ points_earned: '0' }]);
     s.pages[1].resolve([]);
     await flushPromises();
-    expect([ctrl.failed, ctrl.showEmpty, ctrl.displayPoints]).toEqual([false, true, '0']);
+    expect([ctrl.failure, ctrl.showEmpty, ctrl.displayPoints]).toEqual([undefined, true, '0']);
   });
 
   it('asks nothing for an empty User_Id', () => {

@@ -1,5 +1,6 @@
 import type { AuthService } from '../core/auth/AuthService';
-import type { LoadingPort, Logger } from '../platform/ports';
+import type { LoadingPort, Logger, NetworkPort } from '../platform/ports';
+import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned, shownPoints } from './numbers';
 import { addToMonthGroups, transactionRows, type TransactionMonthGroup, type TransactionRecord, type TransactionRow } from './transactions';
@@ -16,6 +17,7 @@ export interface TransactionDeps {
   auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'getTransactions' | 'contractorTransactDateFilter'>;
   loading: LoadingPort;
   log: Logger;
+  network: Pick<NetworkPort, 'isConnected'>;
   nav: Pick<ScreenNav, 'open'>;
 }
 
@@ -26,8 +28,8 @@ export class TransactionCtrl {
   groups: TransactionMonthGroup[] = [];
   /** The first page has answered: only then may an empty list say so. */
   answered = false;
-  /** The totals or the first page could not be had: the screen says so and offers Retry. */
-  failed = false;
+  /** Why the totals or the first page could not be had: the screen says so and offers Retry. */
+  failure: LoadFailure | undefined = undefined;
   offset = 0;
   canLoadMore = true;
   PullingData = false;
@@ -48,7 +50,7 @@ export class TransactionCtrl {
   }
 
   get showEmpty(): boolean {
-    return this.answered && !this.failed && this.groups.length === 0;
+    return this.answered && this.failure === undefined && this.groups.length === 0;
   }
 
   /**
@@ -74,9 +76,15 @@ export class TransactionCtrl {
 
     const hide = visit.overlay(deps.loading, deps.log);
     let waiting = 2;
-    const failed = () => {
-      if (visit.alive) this.failed = true;
+    const failed = (error: unknown) => {
       hide();
+      inBackground(
+        failureOf(error, deps.network).then((failure) => {
+          if (visit.alive && this.failure === undefined) this.failure = failure;
+        }),
+        deps.log,
+        'points failure',
+      );
     };
     const succeeded = () => {
       waiting -= 1;
@@ -89,36 +97,36 @@ export class TransactionCtrl {
       },
       (error) => {
         logRequestFailure(deps.log, 'points totals failed', error);
-        failed();
+        failed(error);
       },
     );
-    inBackground(this.askPage().then((ok) => (ok ? succeeded() : failed())), deps.log, 'points page');
+    inBackground(this.askPage().then((outcome) => (outcome === undefined ? succeeded() : failed(outcome.error))), deps.log, 'points page');
   }
 
   /** "Retry" on the offline panel: the screen asks again from the start. */
   retry(): void {
-    Object.assign(this, { points: undefined, groups: [], offset: 0, canLoadMore: true, answered: false, failed: false, resting: false });
+    Object.assign(this, { points: undefined, groups: [], offset: 0, canLoadMore: true, answered: false, failure: undefined, resting: false });
     this.open();
   }
 
-  /** Asks the page at the current offset; resolves whether it was answered. */
-  private async askPage(): Promise<boolean> {
+  /** Asks the page at the current offset; resolves with the request's error, none when it was answered. */
+  private async askPage(): Promise<{ error: unknown } | undefined> {
     const { deps, visit } = this;
     this.PullingData = true;
     let answer: unknown;
     try {
       answer = await deps.auth.getTransactions(this.userId, this.range.from, this.range.to, this.offset);
-    } catch {
-      deps.log.error('transactions page failed');
+    } catch (error) {
+      logRequestFailure(deps.log, 'transactions page failed', error);
       if (visit.alive) this.PullingData = false;
-      return false;
+      return { error };
     }
-    if (!visit.alive) return true;
+    if (!visit.alive) return undefined;
     if (!Array.isArray(answer) || answer.length === 0) this.canLoadMore = false;
     else addToMonthGroups(this.groups, answer);
     this.PullingData = false;
     this.answered = true;
-    return true;
+    return undefined;
   }
 
   /**
@@ -130,9 +138,9 @@ export class TransactionCtrl {
     if (this.PullingData || !this.canLoadMore) return done();
     this.offset += PAGE_SIZE;
     const hide = visit.overlay(deps.loading, deps.log);
-    const ok = await this.askPage();
+    const outcome = await this.askPage();
     hide();
-    if (!ok && visit.alive) {
+    if (outcome !== undefined && visit.alive) {
       this.offset -= PAGE_SIZE;
       this.resting = true;
       visit.setTimeout(() => (this.resting = false), RETRY_PAUSE_MS);

@@ -7,7 +7,8 @@ import { FakeHttp } from '../platform/fakes/http';
 import { csoDealerValue, LeadDetailCtrl, leadFromParameter } from './LeadDetailCtrl';
 import { LeadListCtrl } from './LeadListCtrl';
 import { countNewLeads, lastListVisit, leadMoment, leadsOf, shownValue, visitStamp } from './leads';
-import { LeadService } from './LeadService';
+import { LeadService, NoContractorNumber } from './LeadService';
+import { HttpError, HttpTimeout, HttpUnreachable } from '../platform/http';
 
 const ORIGIN = 'http://localhost:8100';
 const local = (y: number, m: number, d: number, h: number, min: number, s: number) => new Date(y, m - 1, d, h, min, s).getTime();
@@ -158,15 +159,27 @@ describe('leads list', () => {
     expect(fake.controls.events).toHaveLength(2);
   });
 
-  it('online, a failed list shows the offline panel, never "No Result Found", and nothing is said while it is asked', async () => {
+  it.each([
+    ['an error status', () => new HttpError('server error', 500), true, 'server'],
+    ['a request that hung until its deadline', () => new HttpTimeout(), true, 'timeout'],
+    ['a server out of reach', () => new HttpUnreachable(), true, 'unreachable'],
+    ['the network gone meanwhile', () => new HttpUnreachable(), false, 'offline'],
+  ] as const)('online, %s shows why on the panel, never "No Result Found", and nothing while it is asked', async (_, error, connectedAtFailure, failure) => {
     let fail: (error: Error) => void = () => undefined;
-    const { ctrl } = setup(true, () => new Promise((_resolve, reject) => (fail = reject)));
+    const { ctrl, fake } = setup(true, () => new Promise((_resolve, reject) => (fail = reject)));
     const opening = ctrl.open();
     await flushPromises();
-    expect([ctrl.showNoResult, ctrl.showOffline]).toEqual([false, false]);
-    fail(new Error('500'));
+    expect([ctrl.showNoResult, ctrl.shownFailure]).toEqual([false, undefined]);
+    fake.controls.connected = connectedAtFailure;
+    fail(error());
     await opening;
-    expect([ctrl.showNoResult, ctrl.showOffline]).toEqual([false, true]);
+    expect([ctrl.showNoResult, ctrl.shownFailure]).toEqual([false, failure]);
+  });
+
+  it('without a contractor number there are no leads to ask for: "No Result Found", not a failure', async () => {
+    const { ctrl } = setup(true, () => Promise.reject(new NoContractorNumber()));
+    await ctrl.open();
+    expect([ctrl.showNoResult, ctrl.shownFailure]).toEqual([true, undefined]);
   });
 
   it('a lead with a badly typed field is shown with that field missing, and the others as they are', async () => {
@@ -231,6 +244,7 @@ describe('lead detail', () => {
     const ctrl = new LeadDetailCtrl(
       {
         leads: { update: (code, stage) => (sent.push([code, stage]), update(code, stage)) },
+        i18n: { translate: (key) => key ?? '' },
         network: fake.platform.network,
         toast: fake.platform.toast,
         analytics: fake.platform.analytics,
@@ -314,10 +328,13 @@ describe('lead detail', () => {
   it.each([
     ['Success', () => Promise.resolve({ status: 'Success' }), ['Lead status updated successfully'], 'Finished', false],
     ['another answer', () => Promise.resolve({ status: 'Failed' }), ['Something went wrong, please try again.'], 'Foundation', true],
-    ['a failed request', () => Promise.reject(new Error('500')), [], 'Foundation', true],
-  ])('after %s', async (_name, update, toasts, status, open) => {
+    ['a server error', () => Promise.reject(new HttpError('server error', 500)), ['Server error, please try again'], 'Foundation', true],
+    ['no answer by the deadline', () => Promise.reject(new HttpTimeout()), ['The server did not answer in time. Please try again.'], 'Foundation', true],
+    ['the network gone since the screen opened', () => Promise.reject(new HttpUnreachable()), ['No internet found. Check your connection and try again.'], 'Foundation', true],
+  ])('after %s', async (name, update, toasts, status, open) => {
     const { ctrl, fake, sent } = setup(update);
     await ctrl.open(JSON.stringify(lead));
+    if (name.startsWith('the network gone')) fake.controls.connected = false;
     ctrl.openStatusDialog();
     ctrl.select('Finished');
     await ctrl.save();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from './fakes';
 import { withDeadline } from './deadlineHttp';
-import { HttpError, type HttpClient, type HttpRequest } from './http';
+import { HttpError, HttpTimeout, type HttpClient, type HttpRequest } from './http';
 
 function stalled() {
   const seen: HttpRequest[] = [];
@@ -28,7 +28,7 @@ describe('request deadline', () => {
     expect(server.seen[0].signal?.aborted).toBe(false);
     await clock.advance(1);
     expect(server.seen[0].signal?.aborted).toBe(true);
-    expect(await outcome).toEqual(new HttpError('no answer in time'));
+    expect(await outcome).toBeInstanceOf(HttpTimeout);
   });
 
   it('passes an answer in time through and leaves no timer behind', async () => {

@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient } from './http';
+import { HttpTimeout, type HttpClient } from './http';
 import type { Clock } from './ports';
 
 /**
@@ -13,7 +13,7 @@ export function withDeadline(inner: HttpClient, clock: Clock, ms: number): HttpC
       return new Promise((resolve, reject) => {
         const timer = clock.setTimeout(() => {
           controller.abort();
-          reject(new HttpError('no answer in time'));
+          reject(new HttpTimeout());
         }, ms);
         inner.request({ ...request, signal: controller.signal }).then(
           (answer) => {

@@ -22,6 +22,20 @@ export class HttpError extends Error {
   }
 }
 
+/** The server could not be reached: the exchange ended before any answer came. */
+export class HttpUnreachable extends HttpError {
+  constructor() {
+    super('server not reachable');
+  }
+}
+
+/** No answer came before the request's deadline. */
+export class HttpTimeout extends HttpError {
+  constructor() {
+    super('no answer in time');
+  }
+}
+
 export interface HttpClient {
   /**
    * The parsed JSON answer. Rejects with an HttpError when the server cannot be

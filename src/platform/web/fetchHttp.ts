@@ -1,4 +1,4 @@
-import { HttpError, withQuery, type HttpClient } from '../http';
+import { HttpError, HttpUnreachable, withQuery, type HttpClient } from '../http';
 
 /** Requests through fetch. Nothing of a request (headers, body, query) is ever logged. */
 export const fetchHttp: HttpClient = {
@@ -12,7 +12,7 @@ export const fetchHttp: HttpClient = {
         signal,
       });
     } catch {
-      throw new HttpError('server not reachable');
+      throw new HttpUnreachable();
     }
     const text = await response.text().catch(() => {
       throw new HttpError('answer cut off', response.status);
