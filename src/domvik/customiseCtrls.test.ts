@@ -123,9 +123,9 @@ describe('matching plans', () => {
 
   it.each([
     ['1500', 'G', 1, []],
-    ['800', 'G+1', 0, ['No internet connection', 'No data available']],
-    ['1500', 'G+2', 0, ['No internet connection', 'No data available']],
-  ])('offline, %s on %s gives %i plans', async (area, floors, count, toasts) => {
+    ['800', 'G+1', 0, ['No internet connection']],
+    ['1500', 'G+2', 0, ['No internet connection']],
+  ])('offline, %s on %s gives %i plans; none is the offline panel, not "No data available"', async (area, floors, count, toasts) => {
     const s = studio();
     s.controls.connected = false;
     request(s, area, floors);
@@ -133,6 +133,7 @@ describe('matching plans', () => {
     await ctrl.ready;
     expect(ctrl.view.floorPlanList).toHaveLength(count);
     expect(s.controls.toasts).toEqual(count ? ['No internet connection'] : toasts);
+    expect(ctrl.view.failure).toBe(count ? undefined : 'offline');
     expect(s.studio.state.values.shareButton).toBe(true);
     expect(s.controls.overlayBackdrops).toEqual([false]);
   });

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import { inBackground } from '../core/background';
+import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenScope } from '../core/screenScope';
 import { contactNumber, pickedContactProblems } from '../core/input/contact';
 import { personNameProblem } from '../core/input/personName';
@@ -127,7 +128,8 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     offset: 0,
     limit: 20,
     moreData: true,
-    failed: false,
+    /** Why the matching plans could not be had; the screen says so and offers Retry. */
+    failure: undefined as LoadFailure | undefined,
     customer: { name: values.name, number: values.number, area: values.area, floors: values.floors },
   });
   const wait = (ms: number) => new Promise<void>((resolve) => scope.setTimeout(resolve, ms));
@@ -139,7 +141,7 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
   }
 
   async function getCustomisedFloorPlanList(floors: string, areaTid: string): Promise<void> {
-    view.failed = false;
+    view.failure = undefined;
     if (areaTid === '') {
       // No term of that area is known: nothing to ask for.
       view.moreData = false;
@@ -153,7 +155,8 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
       log.error(`matching plans not read: ${error instanceof Error ? error.message : String(error)}`);
       toast('Please try Again.');
       overlay.hide();
-      view.failed = true;
+      const failure = await failureOf(error, deps.platform.network);
+      if (scope.alive) view.failure = failure;
       return;
     }
     await wait(1000);
@@ -178,7 +181,10 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     overlay.show();
     if (!online) {
       toast('No internet connection');
-      show(BUILT_IN_PLANS.filter((plan) => plan.Area === values.area && plan.no_of_storey === values.floors));
+      const plans = BUILT_IN_PLANS.filter((plan) => plan.Area === values.area && plan.no_of_storey === values.floors);
+      // The app holds no plan of that kind: that is the network's absence, not a request without matches.
+      if (plans.length === 0) view.failure = 'offline';
+      else show(plans);
       overlay.hide();
       return;
     }
@@ -191,7 +197,14 @@ export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: Scree
     view,
     ready: start(),
     shown: () => withPicture(view.floorPlanList, view.viewType).map((plan) => ({ plan, picture: thumbnail(plan, view.viewType) })),
+    /** Retry on the failure panel: offline, the network is asked again first. */
     retry(): void {
+      const offline = view.failure === 'offline';
+      view.failure = undefined;
+      if (offline) {
+        inBackground(start(), log, 'matching plans');
+        return;
+      }
       overlay.show();
       inBackground(getCustomisedFloorPlanList(values.floors, view.areaTid), log, 'matching plans');
     },

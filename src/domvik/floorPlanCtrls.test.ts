@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BUILT_IN_AREAS } from './builtInLists';
 import type { FloorPlan } from './catalogue';
 import { fakeStudio } from './fakeStudio';
+import { HttpTimeout } from '../platform/http';
 import { createFloorPlanCtrl, createFloorSelectPlanCtrl, createHomeCtrl, imageShownEvent } from './floorPlanCtrls';
 
 function plan(nid: number, area: string, pictures: { plan?: string; elevation?: string } = {}): FloorPlan {
@@ -56,7 +57,7 @@ describe('plan list offline', () => {
   it.each([
     ['G', 10],
     ['G+2', 0],
-  ])('storey %s shows its %i built-in plans and the built-in areas, without a call', async (floorType, count) => {
+  ])('storey %s shows its %i built-in plans and the built-in areas, without a call; none is the offline panel, not "No plans found"', async (floorType, count) => {
     const s = fakeStudio();
     s.controls.connected = false;
     const ctrl = createFloorPlanCtrl({ floorType, viewType: '2d' }, s.deps, s.scope);
@@ -66,8 +67,23 @@ describe('plan list offline', () => {
     expect(ctrl.view.floorPlanList.every((p) => typeof p.nid === 'number')).toBe(true);
     expect(ctrl.view.filterData).toEqual(BUILT_IN_AREAS);
     expect(s.studio.floorPlanService.floorplanServiceData).toEqual(ctrl.view.floorPlanList);
-    expect(ctrl.empty()).toBe(count === 0);
+    expect([ctrl.empty(), ctrl.view.failure]).toEqual([false, count === 0 ? 'offline' : undefined]);
     expect(s.http.requests).toEqual([]);
+  });
+
+  it('asks the network again on Retry, and the server once it is back', async () => {
+    const s = fakeStudio();
+    s.controls.connected = false;
+    s.http.answer('taxonomy_term', BUILT_IN_AREAS).answer('getAllFpList', SERVER_PLANS);
+    const ctrl = createFloorPlanCtrl({ floorType: 'G+2', viewType: '2d' }, s.deps, s.scope);
+    await ctrl.ready;
+    ctrl.retry();
+    await s.clock.advance(2000);
+    expect([ctrl.view.failure, s.http.requests]).toEqual(['offline', []]);
+    s.controls.connected = true;
+    ctrl.retry();
+    await s.clock.advance(2000);
+    expect([ctrl.view.failure, ctrl.view.floorPlanList.length]).toEqual([undefined, 3]);
   });
 
   it.each([
@@ -122,6 +138,7 @@ describe('plan list online', () => {
   it.each([
     ['an empty answer', [] as unknown, ['No Data Available'], true],
     ['a failure', new Error('down'), ['Please try Again.'], false],
+    ['no answer by the deadline', new HttpTimeout(), ['Please try Again.'], false],
   ])('%s hides the overlay and shows its toast', async (_, answer, toasts, settled) => {
     const s = fakeStudio();
     s.http.answer('taxonomy_term', new Error('down')).answer('getAllFpList', answer);
@@ -131,7 +148,7 @@ describe('plan list online', () => {
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide']);
     expect(ctrl.view.filterData).toEqual([]);
     expect(ctrl.empty()).toBe(settled);
-    expect(ctrl.view.failed).toBe(!settled);
+    expect(ctrl.view.failure).toBe(settled ? undefined : answer instanceof HttpTimeout ? 'timeout' : 'server');
   });
 
   it('drops an answer that arrives after the screen was left', async () => {

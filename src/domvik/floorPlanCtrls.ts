@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { inBackground } from '../core/background';
+import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenScope } from '../core/screenScope';
 import { BUILT_IN_AREAS, BUILT_IN_PLANS } from './builtInLists';
 import type { AreaTerm, FloorPlan } from './catalogue';
@@ -74,8 +75,8 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     plansApplied: false,
     /** The list's source has answered (or is the built-in list), so an empty list means no plans. */
     settled: false,
-    /** The last plan call failed; the screen offers to try again. */
-    failed: false,
+    /** Why the plans could not be had (offline with no built-in plan of the storey, or the plan call failed); the screen says so and offers Retry. */
+    failure: undefined as LoadFailure | undefined,
   });
 
   let listed: () => void = () => undefined;
@@ -88,7 +89,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
   }
 
   async function getfloorPlanList(floorType: string): Promise<void> {
-    view.failed = false;
+    view.failure = undefined;
     let answer: FloorPlan[];
     try {
       answer = await scope.answer(floorPlanService.getfloorPlanList(floorType, view.floorPlanList.length, view.limit));
@@ -96,7 +97,8 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       log.error(`plan list not read: ${error instanceof Error ? error.message : String(error)}`);
       showtoast(deps, 'Please try Again.');
       overlay.hide();
-      view.failed = true;
+      const failure = await failureOf(error, deps.platform.network);
+      if (scope.alive) view.failure = failure;
       listed();
       return;
     }
@@ -134,7 +136,9 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       hold(plans);
       view.filterData = [...BUILT_IN_AREAS];
       view.plansApplied = true;
-      view.settled = true;
+      // The app holds no plan of this storey: that is the network's absence, not a storey without plans.
+      if (plans.length === 0) view.failure = 'offline';
+      else view.settled = true;
       listed();
       return;
     }
@@ -157,7 +161,13 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     shown: () => withPicture(view.floorPlanList, view.viewType).map((plan) => ({ plan, picture: thumbnail(plan, view.viewType) })),
     empty: () => view.settled && view.floorPlanList.length === 0,
 
+    /** Retry on the failure panel: offline, the network is asked again first. */
     retry(): void {
+      if (view.failure === 'offline') {
+        view.failure = undefined;
+        inBackground(start(), log, 'plan list');
+        return;
+      }
       overlay.show();
       inBackground(getfloorPlanList(view.floorType), log, 'plan list');
     },

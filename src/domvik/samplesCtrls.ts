@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import { inBackground } from '../core/background';
+import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenScope } from '../core/screenScope';
 import { BUILT_IN_SAMPLES } from './builtInLists';
 import { sameNid, type SampleItem } from './catalogue';
@@ -18,12 +19,13 @@ export function buildCategories(samples: readonly SampleItem[]): SampleItem[] {
 export function createSamplesCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   const service = deps.studio.samplesCategoryService;
   const { log } = deps.platform;
-  const view = reactive({ categoryList: [] as SampleItem[], failed: false });
+  /** `failure`: why the samples could not be had; the screen says so and offers Retry. */
+  const view = reactive({ categoryList: [] as SampleItem[], failure: undefined as LoadFailure | undefined });
   const overlay = screenOverlay(deps, scope);
   deps.platform.analytics.logEvent('Design_Studio_Page', { PageName: 'Sample Studio Page' });
 
   async function load(): Promise<void> {
-    view.failed = false;
+    view.failure = undefined;
     overlay.show();
     let answer: SampleItem[];
     try {
@@ -32,7 +34,8 @@ export function createSamplesCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
       showtoast(deps, 'Please try Again.');
       overlay.hide();
       log.error(`samples not read: ${error instanceof Error ? error.message : String(error)}`);
-      view.failed = true;
+      const failure = await failureOf(error, deps.platform.network);
+      if (scope.alive) view.failure = failure;
       return;
     }
     await new Promise<void>((resolve) => scope.setTimeout(resolve, 1000));
@@ -56,7 +59,8 @@ export function createSamplesCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   return {
     view,
     ready: start(),
-    retry: () => inBackground(load(), log, 'samples'),
+    /** Retry on the failure panel: the network is asked again, as at the opening. */
+    retry: () => inBackground(start(), log, 'samples'),
     open: (category: string) => deps.nav.open('samples-list', { category }),
   };
 }

@@ -55,6 +55,7 @@ describe('sample categories', () => {
     await ctrl.ready;
     expect(s.http.paths()).toEqual(['samples?offset=0']);
     expect(ctrl.view.categoryList).toHaveLength(categories);
+    expect(ctrl.view.failure).toBe(answer instanceof Error ? 'server' : undefined);
     expect(s.controls.toasts).toEqual(toasts);
     expect(s.calls.filter((call) => call.startsWith('loading'))).toEqual(['loading.show', 'loading.hide']);
   });
