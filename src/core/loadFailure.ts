@@ -24,6 +24,13 @@ export function failureText(failure: LoadFailure, translate: (key: string) => st
   return failure === 'offline' ? FAILURE_TEXTS.offline : translate(FAILURE_TEXTS[failure]);
 }
 
+/** The failure of a request by its error alone, where the device was online when it was sent. */
+export function requestFailure(error: unknown): Exclude<LoadFailure, 'offline'> {
+  if (error instanceof HttpTimeout) return 'timeout';
+  if (error instanceof HttpUnreachable) return 'unreachable';
+  return 'server';
+}
+
 /** The failure of a request, judged from its error and the network state now; a state that cannot be read counts as online. */
 export async function failureOf(error: unknown, network: Pick<NetworkPort, 'isConnected'>): Promise<LoadFailure> {
   let connected = true;
@@ -32,8 +39,5 @@ export async function failureOf(error: unknown, network: Pick<NetworkPort, 'isCo
   } catch {
     // The error alone tells what happened.
   }
-  if (!connected) return 'offline';
-  if (error instanceof HttpTimeout) return 'timeout';
-  if (error instanceof HttpUnreachable) return 'unreachable';
-  return 'server';
+  return connected ? requestFailure(error) : 'offline';
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { DeviceInfo } from '../platform/ports';
+import type { LoadFailure } from './loadFailure';
 
 /** Records shared by every screen for one run of the app; none of them is stored. */
 export interface RootRecords {
@@ -13,6 +14,8 @@ export interface RootRecords {
   appPackage?: string;
   syncVideosFlag?: boolean;
   syncBooksFlag?: boolean;
+  /** How the last video-list request of the sync ended (a new record each time); absent until one has. */
+  videoListOutcome?: { failure?: LoadFailure };
   checkModalOpen: boolean;
   onlineCheck?: boolean;
   title?: string;

@@ -19,8 +19,8 @@ export interface KnowledgeSettings {
 export interface KnowledgeScreenDeps {
   knowledge: KnowledgeService;
   settings: KnowledgeSettings;
-  sync: Pick<SyncService, 'isOnline'>;
-  root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag'>;
+  sync: Pick<SyncService, 'isOnline' | 'startSync'>;
+  root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag' | 'videoListOutcome'>;
   platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen' | 'keyboard'>;
   nav: ScreenNav;
   showToast: ShowToast;

@@ -3,13 +3,15 @@ import { flushPromises } from '../platform/fakes';
 import { createKnowledgeTestbed } from '../../tests/support/knowledgeTestbed';
 import { createHomeSapielCtrl, ENTRY_OVERLAY_MS } from './section';
 import { FRAME_LOAD_TIMEOUT_MS, PLAY_START_MS, createVideosCtrl } from './videosCtrl';
+import type { LoadFailure } from '../core/loadFailure';
 
 const video = (title: unknown, src: unknown, poster = 'http://localhost:8100/media/posters/p.png') => ({ title, description: '', src, imgsrc: poster, poster, Nid: '1' });
 
-function videoScreen(list: unknown = [video('Curing &amp; care', 'https://vid.example.org/Qm7xT2pLk9A')], flag: boolean | null = true) {
+function videoScreen(list: unknown = [video('Curing &amp; care', 'https://vid.example.org/Qm7xT2pLk9A')], flag: boolean | null = true, outcome: { failure?: LoadFailure } | null = {}) {
   const bed = createKnowledgeTestbed();
   // null: no list request has ended since start-up.
   bed.root.syncVideosFlag = flag ?? undefined;
+  bed.root.videoListOutcome = outcome ?? undefined;
   // null: the key was never stored.
   if (list !== null) bed.store.set('Videos', JSON.stringify(list));
   const ctrl = createVideosCtrl(bed.deps, bed.scope);
@@ -44,6 +46,36 @@ describe('video list', () => {
   ])('Videos %s', (_case, list, rows, notAvailable) => {
     const bed = videoScreen(list);
     expect([bed.ctrl.rows.map((r) => r.index), bed.ctrl.notAvailable]).toEqual([rows, notAvailable]);
+  });
+
+  it.each([
+    ['the last list request failed', { failure: 'timeout' }, true, 'timeout'],
+    ['no request could be made yet offline', null, false, 'offline'],
+    ['the first request is still on its way', null, true, undefined],
+  ] as const)('no stored list and %s: the failure panel or nothing, never "Videos not available"', (_, outcome, online, failure) => {
+    const bed = createKnowledgeTestbed();
+    bed.sync.isOnline = online;
+    bed.root.syncVideosFlag = outcome ? true : undefined;
+    bed.root.videoListOutcome = outcome ?? undefined;
+    const ctrl = createVideosCtrl(bed.deps, bed.scope);
+    expect([ctrl.failure, ctrl.notAvailable, ctrl.rows]).toEqual([failure, false, []]);
+  });
+
+  it('Retry asks the sync for the lists, and the screen takes the list once its request has ended', async () => {
+    const bed = videoScreen(null, true, { failure: 'server' });
+    await bed.ctrl.retry();
+    expect(bed.started).toEqual([expect.objectContaining({ contentSynced: true })]);
+    bed.store.set('Videos', JSON.stringify([video('A', 'x')]));
+    bed.root.videoListOutcome = {};
+    await flushPromises();
+    expect([bed.ctrl.failure, bed.ctrl.notAvailable, bed.ctrl.rows.map((r) => r.index)]).toEqual([undefined, false, [0]]);
+  });
+
+  it('Retry offline says so and asks nothing', async () => {
+    const bed = videoScreen(null, true, { failure: 'unreachable' });
+    bed.sync.isOnline = false;
+    await bed.ctrl.retry();
+    expect([bed.started, bed.controls.toasts]).toEqual([[], ['No internet connection.']]);
   });
 
   it('shows titles decoded, hides the "[]" title, and draws only allowed posters', () => {

@@ -1,4 +1,6 @@
-import { reactive } from 'vue';
+import { computed, reactive, shallowRef, watch } from 'vue';
+import type { LoadFailure } from '../core/loadFailure';
+import { onlyFlags } from '../core/sync/SyncService';
 import type { ScreenScope } from '../core/screenScope';
 import { guardTap } from '../core/tapGuard';
 import type { VideoItem } from '../core/sync/knowledge';
@@ -26,12 +28,23 @@ const hasAddress = (video: VideoItem | undefined) => typeof video?.src === 'stri
 export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) {
   const { platform, knowledge } = deps;
   const overlay = enterList(deps, scope, { event: 'Video_Page', pageName: 'Video Page', synced: deps.root.syncVideosFlag, unsynced: 'Sync in progress' });
-  const videos = knowledge.readVideos();
-
-  const rows: VideoRow[] = videos.flatMap((video, index) =>
-    hasAddress(video)
-      ? [{ index, poster: knowledge.allowedAddress(video.poster) ?? '', title: decode(video.title), showTitle: customEmptyCheck(video.title) }]
-      : [],
+  const list = shallowRef(knowledge.readVideos());
+  const toRows = (videos: VideoItem[]): VideoRow[] =>
+    videos.flatMap((video, index) =>
+      hasAddress(video)
+        ? [{ index, poster: knowledge.allowedAddress(video.poster) ?? '', title: decode(video.title), showTitle: customEmptyCheck(video.title) }]
+        : [],
+    );
+  const rows = computed(() => toRows(list.value));
+  // A screen that has no list yet takes the one the sync stores once its request has ended; a
+  // list on show stays as it was read.
+  scope.hold(
+    watch(
+      () => deps.root.videoListOutcome,
+      () => {
+        if (list.value.length === 0) list.value = knowledge.readVideos();
+      },
+    ),
   );
 
   const view = reactive({
@@ -67,12 +80,34 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
 
   return {
     view,
-    rows,
-    notAvailable: videos.length === 0 || !hasAddress(videos[0]),
+    get rows(): VideoRow[] {
+      return rows.value;
+    },
+    /**
+     * Why there is no list to show: the last list request failed, or none could be made yet
+     * offline. Only an answer makes an empty list "Videos not available".
+     */
+    get failure(): LoadFailure | undefined {
+      if (list.value.length > 0) return undefined;
+      const outcome = deps.root.videoListOutcome;
+      if (outcome) return outcome.failure;
+      return deps.sync.isOnline ? undefined : 'offline';
+    },
+    get notAvailable(): boolean {
+      const videos = list.value;
+      if (videos.length > 0) return !hasAddress(videos[0]);
+      return deps.root.videoListOutcome !== undefined && deps.root.videoListOutcome.failure === undefined;
+    },
+
+    /** Retry on the failure panel: the sync asks for the lists again, and the screen takes them when they come. */
+    async retry(): Promise<void> {
+      if (!(await scope.answer(isOnline(deps)))) return;
+      deps.sync.startSync(onlyFlags('contentSynced'));
+    },
 
     /** A play is one run from the tap until its dialog is gone: a tap meanwhile starts nothing. */
     playVideo: guardTap(async (index: number): Promise<void> => {
-      const video = videos[index];
+      const video = list.value[index];
       if (!hasAddress(video)) return;
       if (!(await scope.answer(isOnline(deps)))) return;
       overlay.show();

@@ -1,4 +1,6 @@
+import { reactive } from 'vue';
 import { ScreenScope } from '../../src/core/screenScope';
+import type { SyncFlags } from '../../src/core/sync/SyncService';
 import { createDownloadedBooks } from '../../src/core/downloadedBooks';
 import type { BookItem } from '../../src/core/sync/knowledge';
 import { createFakePlatform, overlaysUp } from '../../src/platform/fakes';
@@ -110,8 +112,9 @@ export function createKnowledgeTestbed(options: { toast?: boolean } = {}) {
     files: folder,
     origin: ORIGIN,
   });
-  const sync = { isOnline: true };
-  const root: KnowledgeScreenDeps['root'] = { syncVideosFlag: true, syncBooksFlag: true };
+  const started: SyncFlags[] = [];
+  const sync = { isOnline: true, startSync: (flags: SyncFlags) => void started.push(flags) };
+  const root: KnowledgeScreenDeps['root'] = reactive({ syncVideosFlag: true, syncBooksFlag: true });
   const opened: string[] = [];
   const frame = createGlobalCtrl({ toast: fake.platform.toast, loading: fake.platform.loading, log: fake.log });
   const deps: KnowledgeScreenDeps = {
@@ -120,12 +123,12 @@ export function createKnowledgeTestbed(options: { toast?: boolean } = {}) {
     sync,
     root,
     platform: fake.platform,
-    nav: { open: (state) => void opened.push(state), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
+    nav: { open: (state) => void opened.push(state), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined, place: () => 0, returnTo: () => undefined },
     showToast: frame.showToast,
     t: (key) => `[${key}]`,
   };
   const scope = new ScreenScope(fake.clock);
   const overlayCount = () => overlaysUp(fake.calls);
   const events = () => fake.controls.events.map((e) => `${e.name}|${e.params?.PageName ?? ''}`);
-  return { ...fake, folder, downloadedBooks, knowledge, sync, root, opened, deps, scope, overlayCount, events };
+  return { ...fake, folder, downloadedBooks, knowledge, sync, started, root, opened, deps, scope, overlayCount, events };
 }

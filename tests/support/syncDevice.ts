@@ -6,6 +6,7 @@ import type { DatabaseHandles } from '../../src/core/databases';
 import { createDownloadedBooks } from '../../src/core/downloadedBooks';
 import { ContentServerClient } from '../../src/core/server/ContentServerClient';
 import { SyncService } from '../../src/core/sync/SyncService';
+import type { SyncDeps } from '../../src/core/sync/syncDeps';
 import { HttpError, type HttpClient, type HttpRequest } from '../../src/platform/http';
 import { FakeClock, MemoryStore, RecordingLogger } from '../../src/platform/fakes';
 import type { SqlValue } from '../../src/platform/sqlite/port';
@@ -232,7 +233,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
     dbLumora: await openMemoryDatabase('portfolio.db'),
     dbEstimator: await openMemoryDatabase('calculator.db'),
   };
-  const root: { syncVideosFlag?: boolean; syncBooksFlag?: boolean } = {};
+  const root: SyncDeps['root'] = {};
   const downloadedBooks = createDownloadedBooks(store, log);
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined), showMessage: vi.fn(async () => undefined) };
   const analytics = { setUserId: vi.fn() };

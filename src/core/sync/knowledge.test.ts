@@ -95,6 +95,8 @@ describe('lists kept as they were', () => {
     expect([d.store.get('Videos'), d.store.get('Books')]).toEqual([oldVideos, oldBooks]);
     expect([d.root.syncVideosFlag, d.root.syncBooksFlag]).toEqual([true, true]);
     expect(d.sync.contentSynced).toBe(reported);
+    // The video screen tells an answer from a failure.
+    expect(d.root.videoListOutcome).toEqual(views.videos instanceof Error ? { failure: 'server' } : {});
   });
 
   it('lists too large for the store are logged, the old ones stay, and the run ends as usual', async () => {

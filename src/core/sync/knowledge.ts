@@ -1,6 +1,7 @@
 import type { UserData } from '../auth/records';
 import { isPlainName } from '../../platform/fileNames';
 import { statusOf, text, type Report, type SyncDeps } from './syncDeps';
+import { requestFailure } from '../loadFailure';
 
 const VIDEOS_VIEW = 'sapiel-content-access-service-videos';
 const BOOKS_VIEW = 'sapiel-content-access-service-books';
@@ -100,9 +101,13 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
     .then(
       (answer) => {
         if (Array.isArray(answer) && answer.length > 0) storeServerList(store, log, 'Videos', toVideoItems(answer));
+        root.videoListOutcome = {};
         report();
       },
-      (error: unknown) => log.error('video list refresh failed', statusOf(error)),
+      (error: unknown) => {
+        log.error('video list refresh failed', statusOf(error));
+        root.videoListOutcome = { failure: requestFailure(error) };
+      },
     )
     .finally(() => (root.syncVideosFlag = true));
   const books = content
