@@ -12,18 +12,45 @@ export interface ScreenNav {
   openAddress(address: string): void;
   /** One step back in the history. */
   back(): void;
+  /** Where the current screen stands in the history, to come back to with `returnTo`. */
+  place(): number;
+  /**
+   * Ends a flow of screens: goes back to the entry at `place` and opens `state` in its stead, so
+   * that the flow's screens are no longer in the history. From a place not behind the current
+   * screen, `state` takes the current entry.
+   */
+  returnTo(place: number, state: string): void;
 }
 
+type NavRouter = Pick<Router, 'push' | 'replace' | 'back' | 'go' | 'beforeEach'> & { options: Pick<Router['options'], 'history'> };
+
 /** `routed`: called before each opening, so that the route of the screen opened is there. */
-export function createScreenNav(router: Pick<Router, 'push' | 'replace' | 'back'>, log: Pick<Logger, 'error'>, routed: () => void = () => undefined): ScreenNav {
+export function createScreenNav(router: NavRouter, log: Pick<Logger, 'error'>, routed: () => void = () => undefined): ScreenNav {
   const go = (navigate: () => Promise<unknown>) => {
     routed();
     inBackground(navigate(), log, 'navigation');
   };
+  const place = () => {
+    const position = router.options.history.state.position;
+    return typeof position === 'number' ? position : 0;
+  };
+  const openRoot = (state: string) => go(() => router.replace({ name: state }));
   return {
     open: (state, params) => go(() => router.push(params ? { name: state, params } : { name: state })),
-    openRoot: (state) => go(() => router.replace({ name: state })),
+    openRoot,
     openAddress: (address) => go(() => router.push(address.replace(/^#/, ''))),
     back: () => router.back(),
+    place,
+    returnTo(target, state) {
+      const steps = place() - target;
+      if (steps <= 0) return openRoot(state);
+      routed();
+      // The screen at `target` is not built: its entry is taken over by `state` as the history arrives there.
+      const remove = router.beforeEach(() => {
+        remove();
+        return { name: state, replace: true };
+      });
+      router.go(-steps);
+    },
   };
 }

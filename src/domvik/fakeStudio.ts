@@ -46,6 +46,8 @@ export function fakeStudio(db?: SqlDatabase) {
     openRoot: (state) => void opened.push({ state }),
     openAddress: (address) => void opened.push({ state: address }),
     back: () => void opened.push({ state: 'history-back' }),
+    place: () => 0,
+    returnTo: (_place, state) => void opened.push({ state }),
   };
   const studio = createStudio(http, FAKE_ROOT);
   const behind = { address: undefined as string | undefined };

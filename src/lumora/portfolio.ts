@@ -35,7 +35,7 @@ export interface PortfolioScreenDeps {
   auth: Pick<AuthService, 'getUserData' | 'setUserData'>;
   root: Pick<RootRecords, 'hideTabs' | 'deviceReady'>;
   platform: Pick<Platform, 'clock' | 'log' | 'toast' | 'loading' | 'analytics' | 'contacts' | 'pictures' | 'files' | 'dialogs' | 'store'>;
-  nav: Pick<ScreenNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'open' | 'back' | 'place' | 'returnTo'>;
   /** Equal chances in [0, 1); Math.random by default. */
   random?: () => number;
 }

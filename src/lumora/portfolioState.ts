@@ -35,6 +35,12 @@ export class PortfolioState {
   readonly SharedDataService = new SharedDataService();
   readonly OngoSharedDataService = new OngoSharedDataService();
   readonly page: PageValues = reactive({});
+  /**
+   * Where the flows of screens that end in a detail stand in the history: the first step of a
+   * new entry, and the detail that an edit or added pictures started from. Their end goes back
+   * there, so that the browser's back does not return into a finished flow.
+   */
+  readonly places: { wizard?: number; detail?: number } = {};
 
   record(kind: 'completed'): CompletedRecord;
   record(kind: 'ongoing'): OngoingRecord;

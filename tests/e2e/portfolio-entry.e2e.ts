@@ -110,6 +110,9 @@ describe('project entry', () => {
     await page.locator('.photo-selection__done').click();
     await onScreen(page, '#/tab/edit');
     expect(await toastMessage(page)).toBe('Your project data saved.');
+    // The entry's screens left the history with it: the browser's own back goes to where the entry began.
+    await page.goBack();
+    await onScreen(page, '#/app/home-main');
 
     const check = async () => {
       const [row] = await projectRows(page, 'Completed');

@@ -26,11 +26,11 @@ async function requestCode(page: Page, number = MOBILE): Promise<void> {
   await page.locator('.login-page .signin-button').click();
 }
 
-async function codeScreen(page: Page): Promise<string> {
-  await requestCode(page);
+async function codeScreen(page: Page, number = MOBILE): Promise<string> {
+  await requestCode(page, number);
   await onScreen(page, '#/otp');
   await page.locator('.otp-page .code-boxes input').first().waitFor();
-  const { otp } = (await h.control(`otp?mobile=${MOBILE}`)) as { otp: string };
+  const { otp } = (await h.control(`otp?mobile=${number}`)) as { otp: string };
   return otp;
 }
 
@@ -96,6 +96,23 @@ describe('sign-in', () => {
     await page.reload();
     await onScreen(page, '#/app/home-main');
     expect(consoleText.join('\n')).not.toContain(code);
+  });
+
+  it('the browser\'s own back leaves the hub as the app\'s back does, never into the terms or the sign-in screens; a list-shaped contact record gives the leads their number', async () => {
+    const { page } = await openInEnglish();
+    const code = await codeScreen(page, '9123456780');
+    await enterCode(page, code);
+    await onScreen(page, '#/app/termsandconditions');
+    await page.locator('.terms-line').click();
+    const agree = page.locator('.terms-agree');
+    await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled), { timeout: 5000 }).toBe(false);
+    await agree.click();
+    await onScreen(page, '#/app/home-main');
+    // The contact record of this contractor is a list whose first entry holds "Phone No".
+    await expect.poll(async () => (await received('GET /leads/getlead')).map((r) => r.query), { timeout: 10_000 }).toContainEqual({ mobile: '9123456780' });
+
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toMatch(/#\/(app\/termsandconditions|otp|login-page)/);
   });
 
   it('in Tamil the terms title and the agreement line wrap whole, cut nowhere', async () => {

@@ -161,7 +161,7 @@ describe('studio plan detail pictures', () => {
 });
 
 describe('studio plans offline', () => {
-  it('shows the ten built-in plans of G, and no plans for G+2', async () => {
+  it('shows the ten built-in plans of G offline; for G+2, which the app holds none of, the offline panel, and its plans after Retry online', async () => {
     const { page, context } = await openStudio();
     // The screens' code is fetched once while online, as a phone has it installed.
     await openStorey(page, 'G+3');
@@ -179,9 +179,13 @@ describe('studio plans offline', () => {
     await screen(page, '.app-header__back').click();
     await onScreen(page, '#/floorPlan');
     await screen(page, '.studio-row').filter({ hasText: /^\s*G\+2\s*$/ }).click();
-    await screen(page, '.studio-note').waitFor();
-    expect(await screen(page, '.studio-note').textContent()).toBe('No plans found');
-    expect(await tiles(page).count()).toBe(0);
-        await screenshot(page, 'studio-plans-offline');
+    await screen(page, '.offline__text').waitFor();
+    expect(await screen(page, '.offline__text').textContent()).toBe('No internet found. Check your connection and try again.');
+    expect([await screen(page, '.studio-note').count(), await tiles(page).count()]).toEqual([0, 0]);
+    await screenshot(page, 'studio-plans-offline');
+    await context.setOffline(false);
+    await screen(page, '.offline__retry').click();
+    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBeGreaterThan(0);
+    expect(await screen(page, '.offline').count()).toBe(0);
   });
 });

@@ -27,7 +27,7 @@ export async function resultScreen(keys: Record<string, string>, database?: SqlD
     sync: { startSync: (flags) => void syncs.push(flags) }, files: fake.files, imageSaver: fake.imageSaver, shareSheet: fake.shareSheet, customers,
   });
   const ctrl = createOverallCtrl({
-    store: fake.store, log: fake.log, loading: fake.platform.loading, nav: { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined },
+    store: fake.store, log: fake.log, loading: fake.platform.loading, nav: { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined, place: () => 0, returnTo: () => undefined },
     scope, coefficients: () => db, toast: (m) => void toasts.push(m), translate: (k) => k, language: () => 'en',
     analytics: fake.platform.analytics, contacts: fake.contacts, device: fake.platform.device, renderer: fake.renderer, user: () => USER, sharing,
   });

@@ -21,6 +21,8 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
   const databases = { dbLumora: db as SqlDatabase | undefined };
   const portfolio = createPortfolio(databases, fake.clock);
   const events: string[] = [];
+  /** The history position the fake navigation reports: a test moves it as screens open. */
+  const history = { place: 0 };
   const syncRequests: SyncFlags[] = [];
   const root = { hideTabs: undefined as string | undefined, deviceReady: Promise.resolve({ platform: 'web', osVersion: '14', userAgent: 'test' }) };
   const randoms: number[] = [];
@@ -55,7 +57,12 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
     },
     root,
     platform: fake.platform,
-    nav: { open: (state) => void events.push(`open:${state}`), back: () => void events.push('back') },
+    nav: {
+      open: (state) => void events.push(`open:${state}`),
+      back: () => void events.push('back'),
+      place: () => history.place,
+      returnTo: (place, state) => void events.push(`return:${place}:${state}`),
+    },
     // Queued numbers first, then a fixed middle value.
     random: () => randoms.shift() ?? 0.5,
   };
@@ -69,6 +76,7 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
     projects: portfolio.projects,
     deps,
     events,
+    history,
     syncRequests,
     root,
     randoms,

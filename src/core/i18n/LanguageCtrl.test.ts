@@ -38,7 +38,7 @@ function setup(options: { inUse?: LanguageCode; currentstate?: unknown; toast?: 
       log: new RecordingLogger(),
       root,
       bodyClasses: { add: (c) => void calls.push(`body+${c}`), remove: (c) => void calls.push(`body-${c}`) },
-      nav: { open: (name) => void calls.push(`open:${name}`), back: () => void calls.push('back') },
+      nav: { openRoot: (name) => void calls.push(`root:${name}`), back: () => void calls.push('back') },
     },
     scope,
     'currentstate' in options ? options.currentstate : 'login-page',
@@ -93,7 +93,7 @@ describe('language screen', () => {
     await clock.advance(99);
     expect(calls).toEqual([]);
     await clock.advance(1);
-    expect(calls).toEqual(['body-en', 'body+hin', 'store:selected_language=hin', 'use:hin', 'toast:Your display language changed.', 'open:login-page']);
+    expect(calls).toEqual(['body-en', 'body+hin', 'store:selected_language=hin', 'use:hin', 'toast:Your display language changed.', 'root:login-page']);
     expect(store.get(SELECTED_LANGUAGE_KEY)).toBe('hin');
   });
 
@@ -108,7 +108,7 @@ describe('language screen', () => {
     const { ctrl, calls, clock } = setup({ toast: false, currentstate: 'app.home-main' });
     ctrl.languageChange('ta');
     await clock.advance(100);
-    expect(calls.at(-1)).toBe('open:app.home-main');
+    expect(calls.at(-1)).toBe('root:app.home-main');
     expect(calls.some((c) => c.startsWith('toast'))).toBe(false);
   });
 

@@ -27,7 +27,7 @@ export interface LanguageDeps {
   root: Pick<RootRecords, 'hideTabs'>;
   /** The page body's style classes, through which the shipped fonts apply. */
   bodyClasses: { add(name: string): void; remove(name: string): void };
-  nav: Pick<ScreenNav, 'open' | 'back'>;
+  nav: Pick<ScreenNav, 'openRoot' | 'back'>;
 }
 
 /** The language screen: state `language`. */
@@ -68,7 +68,8 @@ export class LanguageCtrl {
     if (!this.scope.alive) return;
     inBackground(deps.toast?.show(LANGUAGE_CHANGED_TOAST), deps.log, 'toast');
     const next = returnAction(this.currentstate);
-    if (next.kind === 'open') deps.nav.open(next.state);
+    // The screen named takes the language screen's entry: the browser's back does not return to the choice.
+    if (next.kind === 'open') deps.nav.openRoot(next.state);
     else deps.nav.back();
   }
 }

@@ -41,7 +41,7 @@ export function answerMessage(answer: unknown): string | undefined {
 
 /** The sign-in screens' logo leads to the hub only for a device that is signed in. */
 export function openHomeWhenSignedIn(deps: Pick<SignInDeps, 'auth' | 'nav'>): void {
-  if (isSignedIn(deps.auth.getAuthStatus())) deps.nav.open('app.home-main');
+  if (isSignedIn(deps.auth.getAuthStatus())) deps.nav.openRoot('app.home-main');
 }
 
 /** The sign-in screen. */
@@ -122,7 +122,8 @@ export class LoginCtrl {
       return;
     }
     Object.assign(auth.contractorLoginData, { name: String(otp.name ?? ''), nid: String(otp.nid), number: String(otp.number ?? number) });
-    this.deps.nav.open('otp');
+    // The sign-in screens take each other's entry: the browser's back leaves them as the app's back does.
+    this.deps.nav.openRoot('otp');
   }
 
   private showToast(message: string): void {

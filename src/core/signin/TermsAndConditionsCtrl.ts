@@ -20,7 +20,7 @@ export const AGREE_TERMS: Readonly<Record<LanguageCode, string>> = {
 
 export interface TermsDeps {
   store: LocalStore;
-  nav: Pick<ScreenNav, 'open'>;
+  nav: Pick<ScreenNav, 'openRoot'>;
 }
 
 /** The terms screen: agreed once, by ticking the line and pressing "Agree". */
@@ -43,6 +43,7 @@ export class TermsAndConditionsCtrl {
   agree(): void {
     if (!this.allSelected) return;
     this.deps.store.set(TERMS_AGREED_KEY, 'true');
-    this.deps.nav.open('app.home-main');
+    // The hub takes the terms' entry: no way back to the terms once they are agreed.
+    this.deps.nav.openRoot('app.home-main');
   }
 }

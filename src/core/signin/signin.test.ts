@@ -26,6 +26,8 @@ function setup(language?: LanguageCode) {
     openRoot: (state) => void visits.push(`root:${state}`),
     openAddress: (address) => void visits.push(address),
     back: () => void visits.push('back'),
+    place: () => 0,
+    returnTo: (_place, state) => void visits.push(`return:${state}`),
   };
   const ctx = authService({ screens });
   const { fake, auth } = ctx;
@@ -100,7 +102,7 @@ describe('"Get OTP"', () => {
     ctrl.number = '9876543210';
     await ctrl.generateOtp();
     expect(s.auth.contractorLoginData).toEqual({ name: 'Ramesh Patil', nid: '2101', number: '9876543210' });
-    expect([s.visits, s.toasts, ctrl.errorShown, s.overlay()]).toEqual([['otp'], ['OTP sent to 9876543210'], false, 0]);
+    expect([s.visits, s.toasts, ctrl.errorShown, s.overlay()]).toEqual([['root:otp'], ['OTP sent to 9876543210'], false, 0]);
   });
 
   it.each<[string, unknown, string[], string]>([
@@ -133,7 +135,7 @@ describe('"Get OTP"', () => {
     const ctrl = new LoginCtrl(s.deps, s.scope);
     ctrl.number = '9876543210';
     await Promise.all([ctrl.generateOtp(), ctrl.generateOtp()]);
-    expect([s.http.requests.length, s.visits]).toEqual([1, ['otp']]);
+    expect([s.http.requests.length, s.visits]).toEqual([1, ['root:otp']]);
     await ctrl.generateOtp();
     expect(s.http.requests).toHaveLength(2);
   });
@@ -342,7 +344,7 @@ describe('terms screen', () => {
   function terms(selected?: string) {
     const s = setup('en');
     if (selected) s.store.set('selected_language', selected);
-    const ctrl = new TermsAndConditionsCtrl({ store: s.store, nav: { open: (state) => void s.visits.push(state) } });
+    const ctrl = new TermsAndConditionsCtrl({ store: s.store, nav: { openRoot: (state) => void s.visits.push(`root:${state}`) } });
     return { s, ctrl };
   }
 
@@ -360,7 +362,7 @@ describe('terms screen', () => {
     expect([s.store.get('termsAgreed'), s.visits]).toEqual([null, []]);
     ctrl.selectTerms();
     ctrl.agree();
-    expect([s.store.get('termsAgreed'), s.visits]).toEqual(['true', ['app.home-main']]);
+    expect([s.store.get('termsAgreed'), s.visits]).toEqual(['true', ['root:app.home-main']]);
   });
 
   it("holds each language's text for the key \"Agree Terms\"", () => {

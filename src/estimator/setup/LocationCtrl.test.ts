@@ -11,7 +11,7 @@ describe('the region screen', () => {
     const db = await openMemoryDatabase('calculator.db');
     await db.execute('INSERT INTO userData (location) VALUES (NULL)');
     const opened: string[] = [];
-    const nav = { open: (s: string) => void opened.push(s), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined };
+    const nav = { open: (s: string) => void opened.push(s), openRoot: () => undefined, openAddress: () => undefined, back: () => undefined, place: () => 0, returnTo: () => undefined };
     const ctrl = createLocationCtrl({ store: fake.store, log: fake.log, nav, overall: new OverallService(() => db), alive: () => true });
     await flushPromises();
     expect(ctrl.state.locations).toHaveLength(11);
@@ -29,7 +29,7 @@ describe('the region screen', () => {
 
   it('says when the regions cannot be read, and stores nothing when the choice cannot be saved', async () => {
     const fake = createFakePlatform();
-    const nav = { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined };
+    const nav = { open: () => undefined, openRoot: () => undefined, openAddress: () => undefined, back: () => undefined, place: () => 0, returnTo: () => undefined };
     const closed = () => {
       throw new Error('calculator.db not open');
     };

@@ -11,7 +11,7 @@ import { createMeasurementUnitCtrl, enableGo, RATE_FIELDS, type RateName, type R
 
 function recordingNav() {
   const opened: string[] = [];
-  const nav: ScreenNav = { open: (s) => void opened.push(s), openRoot: (s) => void opened.push(s), openAddress: (a) => void opened.push(a), back: () => void opened.push('back') };
+  const nav: ScreenNav = { open: (s) => void opened.push(s), openRoot: (s) => void opened.push(s), openAddress: (a) => void opened.push(a), back: () => void opened.push('back'), place: () => 0, returnTo: (_, s) => void opened.push(s) };
   return { nav, opened };
 }
 

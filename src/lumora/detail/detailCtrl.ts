@@ -54,6 +54,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
   const profile = KINDS[kind];
   const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
   deps.root.hideTabs = '';
+  state.places.detail = deps.nav.place();
   const view = reactive({ row: undefined as ProjectRow | undefined, editMode: false });
 
   async function read(): Promise<void> {

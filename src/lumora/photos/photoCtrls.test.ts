@@ -10,6 +10,10 @@ const GALLERY = 'file:///storage/emulated/0/DCIM/';
 let t: PortfolioTestbed;
 beforeEach(async () => {
   t = await createPortfolioTestbed();
+  // A new entry's first step stood at place 2; a stored project's detail at 5; the screen under test is at 9.
+  t.state.places.wizard = 2;
+  t.state.places.detail = 5;
+  t.history.place = 9;
   Object.assign(t.state.record('completed'), { Project_Name: 'Asha Patil', Client_Contact_No: '9876543210', Contruct_Area: '1200', Units: 'Sq.ft', Floors: 'G+1', Cost: '900000', Time_Taken: '14' });
   Object.assign(t.state.record('ongoing'), { Project_Name: 'Meera Nair', Client_Contact_No: '9988776655', Contruct_Area: '850', Units: 'Sq.m', Floors: 'G', Taluka: 'Pune', Contruction_Stage: 'Lintel' });
 });
@@ -102,7 +106,7 @@ describe('photo step', () => {
         'event:Phase2_Add_Completed_Project:{"PageName":"Phase2_Completed_Project"}',
         'loading:hide',
         'toast:Your project data saved.',
-        'open:tab.add-new-project',
+        'return:1:tab.add-new-project',
         'sync:SyncProject',
       ],
       { Project_Type: 'Completed', Is_Completed: 'Yes', Cost: '900000', Time_Taken: '14', Taluka: null },
@@ -115,7 +119,7 @@ describe('photo step', () => {
         'toast:Your project data saved.',
         'event:Add_Ongoing_Project:{"PageName":"Outgoing_Project"}',
         'loading:hide',
-        'open:tab.ongoAddNewProject',
+        'return:1:tab.ongoAddNewProject',
       ],
       { Project_Type: 'Ongoing', Is_Completed: '', Cost: null, Taluka: 'Pune', Contruction_Stage: 'Lintel' },
     ],
@@ -187,7 +191,7 @@ describe('photo selection', () => {
     expect(t.files.removed).toEqual([`${DATA}Qx7bAcam.jpg`]);
     expect(t.files.sources.size).toBe(3);
     expect(t.state.currentId('completed')).toBe(row.Project_Id);
-    expect(t.events.slice(2)).toEqual(['sync:SyncProject', 'toast:Your project data saved.', 'event:Add_Completed_Project:{"PageName":"Completed_Project"}', 'open:tab.edit']);
+    expect(t.events.slice(2)).toEqual(['sync:SyncProject', 'toast:Your project data saved.', 'event:Add_Completed_Project:{"PageName":"Completed_Project"}', 'return:2:tab.edit']);
     // The write came before the removal.
     const removal = t.files.log.indexOf(`remove:${DATA}Qx7bAcam.jpg`);
     expect(removal).toBe(t.files.log.length - 1);
@@ -213,7 +217,7 @@ describe('photo selection', () => {
     const [row] = await t.rows();
     expect(JSON.parse(String(row.Project_Images)).map((e: { src: string }) => e.src)).toEqual([`${DATA}dp7_dp5_Qx7bAcam.jpg`, `${DATA}dp8_broken.jpg`]);
     expect(t.files.removed).toEqual([`${DATA}dp5_Qx7bAcam.jpg`]);
-    expect(t.events.slice(-4)).toEqual(['toast:Your project data saved.', 'event:Add_Ongoing_Project:{"PageName":"Outgoing_Project"}', 'sync:SyncProject', 'open:tab.ongoEdit']);
+    expect(t.events.slice(-4)).toEqual(['toast:Your project data saved.', 'event:Add_Ongoing_Project:{"PageName":"Outgoing_Project"}', 'sync:SyncProject', 'return:2:tab.ongoEdit']);
   });
 
   it.each([
@@ -277,8 +281,8 @@ describe('photo selection', () => {
   });
 
   it.each([
-    ['completed', ['toast:Your project data is updated.', 'open:tab.edit']],
-    ['ongoing', ['toast:Your project data is updated.', 'sync:SyncProject', 'open:tab.ongoEdit']],
+    ['completed', ['toast:Your project data is updated.', 'return:5:tab.edit']],
+    ['ongoing', ['toast:Your project data is updated.', 'sync:SyncProject', 'return:5:tab.ongoEdit']],
   ] as const)('replaces the list of a stored %s project; with nothing ticked it becomes "[]" and its files stay', async (kind, events) => {
     const id = await t.projects.insertOngoing(t.state.record('ongoing'), 'U-1', [newImage(`${DATA}dp3_x.jpg`)]);
     await t.db.execute("UPDATE sta_contractor_projects SET Sync_Status = '1' WHERE Project_Id = ?", [id]);

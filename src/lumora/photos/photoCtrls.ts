@@ -95,12 +95,14 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         return;
       }
       const shown = scope.alive;
+      // The new entry's screens leave the history with it: the list takes the place of the one it started from.
+      const toList = () => deps.nav.returnTo(state.places.wizard === undefined ? deps.nav.place() : state.places.wizard - 1, profile.list);
       if (kind === 'completed') {
         hide();
         state.setCurrentId(kind, id);
         if (shown) {
           toast(SAVED);
-          deps.nav.open(profile.list);
+          toList();
         }
         deps.sync.startSync(onlyFlags('SyncProject'));
       } else {
@@ -109,7 +111,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
         if (shown) toast(SAVED);
         analytics.logEvent(profile.newProjectEvent.name, { PageName: profile.newProjectEvent.PageName });
         hide();
-        if (shown) deps.nav.open(profile.list);
+        if (shown) toList();
       }
     },
   };
@@ -140,6 +142,8 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
     /** Copies the ticked pictures and saves the project, once however often Done is tapped meanwhile. */
     saveData: guardTap(async () => {
       const hide = scope.overlay(deps.platform.loading, log);
+      // A new entry ends at the place of its first step; pictures added to a stored project, at its detail.
+      const place = deps.portfolio.state.hasOpenProject(kind) ? deps.portfolio.state.places.detail : deps.portfolio.state.places.wizard;
       try {
         const ticked = list.filter((entry) => entry.status === 'checked');
         const saved = await saveSelection(deps, kind, ticked, {
@@ -149,7 +153,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
             if (scope.alive) toast(message);
           },
         });
-        if (saved && scope.alive) deps.nav.open(profile.detail);
+        if (saved && scope.alive) deps.nav.returnTo(place ?? deps.nav.place(), profile.detail);
       } finally {
         hide();
       }

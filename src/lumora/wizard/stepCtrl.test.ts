@@ -85,16 +85,33 @@ describe('a new entry', () => {
   });
 });
 
+describe('the place a flow ends at', () => {
+  it('is the first step of a new entry, kept while the steps go back and forth; a step in edit mode leaves it', async () => {
+    t.history.place = 7;
+    open('ongoing', 1);
+    t.history.place = 8;
+    open('ongoing', 2);
+    expect(t.state.places.wizard).toBe(7);
+    await insertStored('ongoing');
+    t.history.place = 12;
+    open('ongoing', 1);
+    expect(t.state.places.wizard).toBe(7);
+  });
+});
+
 describe('edit mode', () => {
   it.each(STEPS)('%s step %s writes its one column, shows its toast and returns to the detail', async (kind, step, act, field, value, toast) => {
     const id = await insertStored(kind);
     const [before] = await t.rows();
+    // The detail stood at place 3 and opened the step after it: the step's entry gives way to a fresh detail there.
+    t.state.places.detail = 3;
+    t.history.place = 4;
     await act(open(kind, step));
     const [after] = await t.rows();
     expect(after).toEqual({ ...before, [field]: value, Sync_Status: '0', Updated_Date: after.Updated_Date });
     const detail = kind === 'completed' ? 'tab.edit' : 'tab.ongoEdit';
     const sync = kind === 'ongoing' ? ['sync:SyncProject'] : [];
-    expect(t.events.filter((e) => !e.startsWith('event:'))).toEqual([`toast:${toast}`, ...sync, `open:${detail}`]);
+    expect(t.events.filter((e) => !e.startsWith('event:'))).toEqual([`toast:${toast}`, ...sync, `return:3:${detail}`]);
     expect(after.Project_Id).toBe(id);
   });
 

@@ -85,7 +85,7 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
     // The row changed whether or not the screen is still shown; the toast and the way back are the screen's.
     if (scope.alive) toast(editToast);
     if (profile.syncAfterEdit) deps.sync.startSync(onlyFlags('SyncProject'));
-    if (scope.alive) deps.nav.open(profile.detail);
+    if (scope.alive) deps.nav.returnTo(deps.portfolio.state.places.detail ?? deps.nav.place(), profile.detail);
   }
 
   /** Opens the contacts picker; `fill` gets the contact 200 ms after a usable pick. */
@@ -266,6 +266,7 @@ function stageStep(base: Base) {
 export function createStepCtrl(kind: ProjectKind, step: StepNumber, deps: PortfolioScreenDeps, scope: ScreenScope) {
   deps.root.hideTabs = HIDE_TABS;
   const base = createBase(kind, deps, scope);
+  if (step === 1 && !base.editing()) deps.portfolio.state.places.wizard = deps.nav.place();
   const fields: StepFields = reactive({ name: '', contact: '', area: '', unit: '', cost: '', years: NOT_CHOSEN, months: NOT_CHOSEN });
   const screen = (() => {
     switch (step) {
