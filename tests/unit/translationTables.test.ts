@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { KEYS_SAME_IN_EVERY_LANGUAGE } from '../../src/core/i18n/computedKeys';
+import { FAILURE_COMPUTED_KEYS, KEYS_SAME_IN_EVERY_LANGUAGE } from '../../src/core/i18n/computedKeys';
 import { ESTIMATOR_COMPUTED_KEYS } from '../../src/estimator/computedKeys';
 import { HUB_COMPUTED_KEYS } from '../../src/hub/computedKeys';
 import { PORTFOLIO_COMPUTED_KEYS } from '../../src/lumora/computedKeys';
@@ -108,6 +108,7 @@ describe('the translation tables', () => {
     for (const key of ESTIMATOR_COMPUTED_KEYS) used.set(key, 'src/estimator/computedKeys.ts');
     for (const key of KNOWLEDGE_COMPUTED_KEYS) used.set(key, 'src/sapiel/computedKeys.ts');
     for (const key of STUDIO_COMPUTED_KEYS) used.set(key, 'src/domvik/computedKeys.ts');
+    for (const key of FAILURE_COMPUTED_KEYS) used.set(key, 'src/core/i18n/computedKeys.ts');
     // An English entry exists only because some screen shows its key.
     for (const key of Object.keys(readTable('en').table)) if (!used.has(key)) used.set(key, 'public/i18n/locale-en.json');
     for (const key of KEYS_SAME_IN_EVERY_LANGUAGE) used.delete(key);
