@@ -23,6 +23,21 @@ const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(l
 const bookFileExists = (page: Page, name: string) => inApp(page, (app, file) => app.files.folder('veltra/pdfs/').exists(file), name);
 
 describe('knowledge centre hub and videos', () => {
+  it('a failed video list says so with Retry, not "Videos not available"; Retry brings the list', async () => {
+    await h.control('fault', { route: 'GET /api/views/sapiel-content-access-service-videos.json', status: 500 });
+    const { page } = await openSignedIn(h, { store: { selected_language: 'hin' } });
+    await goTo(page, '#/sapiel/videos');
+    await page.locator('.offline__text').waitFor();
+    expect(await page.locator('.offline__text').textContent()).toBe('सर्वर त्रुटि, कृपया फिर से प्रयास करें');
+    expect(await page.locator('.knowledge-empty').count()).toBe(0);
+    await overlayGone(page);
+    await screenshot(page, 'knowledge-videos-failed-hi');
+    await h.control('fault', { route: 'GET /api/views/sapiel-content-access-service-videos.json', clear: true });
+    await page.locator('.offline__retry').click();
+    await expect.poll(() => page.locator('.video-list__title').count(), { timeout: 10_000 }).toBe(4);
+    expect(await page.locator('.offline').count()).toBe(0);
+  });
+
   it('lists the videos of the sync run and plays one in the embed page, in its dialog', async () => {
     const { page } = await openSynced();
     await page.locator('.hub-tile[data-section="sapiel"]').click();

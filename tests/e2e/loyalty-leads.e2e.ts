@@ -111,6 +111,7 @@ describe('points that cannot be had', () => {
     expect(await page.locator('.hub-bar__points').textContent()).toBe('Pts');
     await goTo(page, '#/transaction');
     await page.locator('.offline__retry').waitFor();
+    expect(await page.locator('.offline__text').textContent()).toBe('Server error, please try again');
     expect(await page.locator('.points__empty, .points__value').count()).toBe(0);
     await screenshot(page, 'points-failed');
     await h.control('fault', { route: 'POST /api/v1/get-veltra-customer-transactions-count', clear: true });
@@ -215,6 +216,19 @@ describe('leads', () => {
     await onScreen(page, '#/app/home-main');
     await expect.poll(() => page.locator('ion-popover.header-menu').count()).toBe(0);
 
+  });
+
+  it('online, a server error is said as such, never "No internet found" or "No Result Found"; Retry lists the leads', async () => {
+    await h.control('fault', { route: 'GET /leads/getlead', status: 503 });
+    const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
+    await goTo(page, '#/lead-list');
+    await page.locator('.offline').waitFor();
+    expect(await page.locator('.offline__text').textContent()).toBe('சர்வர் பிழை, மீண்டும் முயற்சிக்கவும்');
+    expect(await page.locator('.leads__none, .offline__picture').count()).toBe(0);
+    await screenshot(page, 'leads-server-error-ta');
+    await h.control('fault', { route: 'GET /leads/getlead', clear: true });
+    await page.locator('.offline__retry').click();
+    await expect.poll(() => page.locator('.lead__name').count()).toBe(5);
   });
 
   it('shows the offline panel, and Retry builds the list again once online', async () => {

@@ -169,6 +169,14 @@ describe('studio plans offline', () => {
     await screen(page, '.app-header__back').click();
     await screen(page, '.app-header__back').click();
     await onScreen(page, '#/home');
+    // Pictures come with the app on a phone; here the page keeps this one in memory before the network goes.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const img = Object.assign(new Image(), { src: 'img/no-internet.png', onload: resolve });
+          (window as unknown as { keep: unknown }).keep = img;
+        }),
+    );
     await context.setOffline(true);
     await openStorey(page, 'G');
     await expect.poll(() => tiles(page).count()).toBe(10);
@@ -182,6 +190,7 @@ describe('studio plans offline', () => {
     await screen(page, '.offline__text').waitFor();
     expect(await screen(page, '.offline__text').textContent()).toBe('No internet found. Check your connection and try again.');
     expect([await screen(page, '.studio-note').count(), await tiles(page).count()]).toEqual([0, 0]);
+    expect(await toastMessage(page)).toBe('No internet connection');
     await screenshot(page, 'studio-plans-offline');
     await context.setOffline(false);
     await screen(page, '.offline__retry').click();
