@@ -133,6 +133,10 @@ describe('sharing an estimate', () => {
     await expect.poll(() => viewer.locator('.swiper-slide img').count()).toBe(2);
     // Slid in all the way (the modal's own animation runs inside its shadow root).
     await page.waitForFunction(() => document.querySelector('ion-modal.sharing-viewer .sharing-viewer__back')?.getBoundingClientRect().bottom === window.innerHeight);
+    // The estimate opens at a size its text reads at, to be moved about, not shrunk to the phone's width.
+    await expect
+      .poll(() => viewer.locator('.swiper-slide-active img').evaluate((img) => img.getBoundingClientRect().width / (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThanOrEqual(0.79);
     await screenshot(page, 'estimator-shared-viewer');
     await viewer.locator('.sharing-viewer__back').click();
     await viewer.waitFor({ state: 'hidden' });

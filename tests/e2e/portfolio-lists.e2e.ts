@@ -239,6 +239,36 @@ describe('project detail and gallery', () => {
 });
 
 describe('profile', () => {
+  it.each(['ta', 'mal'])('in %s every choice of the edit-profile drop-downs shows whole, its words wrapped, none cut', async (language) => {
+    const { page } = await openSignedIn(h, { user: USER, store: { selected_language: language } });
+    await goTo(page, '#/edit-profile');
+    const cut: string[] = [];
+    for (const name of ['specialization', 'formwork']) {
+      const select = screen(page, `select[name="${name}"]`);
+      const count = await select.locator('option').count();
+      for (let index = 0; index < count; index++) {
+        await select.selectOption({ index });
+        // The chosen text stands whole where it is seen: a drop-down that draws it on one line has
+        // room for it, and one that wraps it runs nothing past its edge.
+        const fits = await select.evaluate((el) => {
+          const native = el as HTMLSelectElement;
+          const chosen = native.options[native.selectedIndex]?.text ?? '';
+          const style = getComputedStyle(native);
+          if (style.opacity !== '0') {
+            const context = document.createElement('canvas').getContext('2d')!;
+            context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            return context.measureText(chosen).width <= native.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          }
+          const shown = native.previousElementSibling as HTMLElement;
+          return shown.textContent === chosen && shown.scrollWidth <= shown.clientWidth;
+        });
+        if (!fits) cut.push(`${name} ${index}`);
+      }
+    }
+    expect(cut).toEqual([]);
+    await screenshot(page, `portfolio-edit-profile-${language}`);
+  });
+
   it('edits the profile; the next sync run saves the contractor node', async () => {
     const { page } = await openSignedIn(h, { user: USER });
     await goTo(page, '#/profile');

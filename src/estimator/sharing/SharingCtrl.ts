@@ -14,6 +14,8 @@ export interface SharedEntry {
 export const DELETE_MESSAGE = 'All the estimates related to this project will be deleted. Are you sure want to delete this project?';
 export const DELETED = 'Your current project is Deleted.';
 export const ZOOM_MIN = 1;
+/** A shared estimate reads at 0.8 of the size it was drawn at; a phone's viewer opens it zoomed to that. */
+export const READABLE_SHARE = 0.8;
 
 /** Entries in which any value contains the text, ignoring letter case. */
 export function searchEntries(entries: readonly SharedEntry[], text: string): SharedEntry[] {
