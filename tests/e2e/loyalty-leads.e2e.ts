@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { visitStamp } from '../../src/hub/leads';
 import { seedTransactions, type TransactionRow } from '../../standin/routes/loyalty';
-import { currentHash, goTo, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness } from './support';
+import { currentHash, goTo, keepPicture, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -236,14 +236,7 @@ describe('leads', () => {
     await goTo(page, '#/lead-list');
     await expect.poll(() => page.locator('.lead__name').count()).toBe(5);
     await goTo(page, '#/app/home-main');
-    // Pictures come with the app on a phone; here the page keeps this one in memory before the network goes.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const img = Object.assign(new Image(), { src: 'img/no-internet.png', onload: resolve });
-          (window as unknown as { keep: unknown }).keep = img;
-        }),
-    );
+    await keepPicture(page, 'img/no-internet.png');
     await context.setOffline(true);
     await goTo(page, '#/lead-list');
     await page.locator('.offline').waitFor();

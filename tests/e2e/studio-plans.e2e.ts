@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, onScreen, openSignedIn, screenSettled, screenshot, toastMessage, useHarness } from './support';
+import { goTo, keepPicture, onScreen, openSignedIn, screenSettled, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -169,14 +169,7 @@ describe('studio plans offline', () => {
     await screen(page, '.app-header__back').click();
     await screen(page, '.app-header__back').click();
     await onScreen(page, '#/home');
-    // Pictures come with the app on a phone; here the page keeps this one in memory before the network goes.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const img = Object.assign(new Image(), { src: 'img/no-internet.png', onload: resolve });
-          (window as unknown as { keep: unknown }).keep = img;
-        }),
-    );
+    await keepPicture(page, 'img/no-internet.png');
     await context.setOffline(true);
     await openStorey(page, 'G');
     await expect.poll(() => tiles(page).count()).toBe(10);

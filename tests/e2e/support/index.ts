@@ -22,6 +22,6 @@
 export { seriousViolations, stillPage } from './accessibility';
 export { appMounted, appRoute, askForTestHook, inApp, runSql, type TestedServices } from './app';
 export { useHarness, type Harness } from './harness';
-export { currentHash, goTo, heard, listen, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';
+export { currentHash, goTo, heard, keepPicture, listen, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';
 export { dataFiles, storePictures } from './portfolio';
 export { CONTRACTOR, openSignedIn, storeSignedIn, type SignInOptions } from './signIn';

@@ -87,3 +87,19 @@ export async function pressBack(page: Page): Promise<void> {
 export function currentHash(page: Page): string {
   return new URL(page.url()).hash;
 }
+
+/**
+ * Keeps a shipped picture in the page's memory before a test takes the network away: a phone has
+ * the app's pictures installed, and the browser tests run without the offline worker.
+ */
+export async function keepPicture(page: Page, src: string): Promise<void> {
+  await page.evaluate(
+    (address) =>
+      new Promise((resolve) => {
+        const img = Object.assign(new Image(), { src: address, onload: resolve });
+        const kept = ((window as unknown as { keptPictures?: HTMLImageElement[] }).keptPictures ??= []);
+        kept.push(img);
+      }),
+    src,
+  );
+}
