@@ -2,6 +2,11 @@ import { reactive } from 'vue';
 import type { DeviceInfo } from '../platform/ports';
 import type { LoadFailure } from './loadFailure';
 
+/** How a list request ended: answered, or failed and why. */
+export interface ListOutcome {
+  failure?: LoadFailure;
+}
+
 /** Records shared by every screen for one run of the app; none of them is stored. */
 export interface RootRecords {
   appReady: { status: boolean };
@@ -14,8 +19,9 @@ export interface RootRecords {
   appPackage?: string;
   syncVideosFlag?: boolean;
   syncBooksFlag?: boolean;
-  /** How the last video-list request of the sync ended (a new record each time); absent until one has. */
-  videoListOutcome?: { failure?: LoadFailure };
+  /** How the last video-list and book-list requests of the sync ended (a new record each time); absent until one has. */
+  videoListOutcome?: ListOutcome;
+  bookListOutcome?: ListOutcome;
   checkModalOpen: boolean;
   onlineCheck?: boolean;
   title?: string;

@@ -36,6 +36,30 @@ describe('book screen entry', () => {
   });
 
   it.each([
+    ['a failed list request', { failure: 'server' }, true, 'server', false],
+    ['no request made yet offline', undefined, false, 'offline', false],
+    ['an empty answer', {}, true, undefined, true],
+  ] as const)('no stored books and %s: the failure panel, or "Books not available" only after an answer', (_case, outcome, online, failure, notAvailable) => {
+    const bed = createKnowledgeTestbed();
+    bed.sync.isOnline = online;
+    bed.root.bookListOutcome = outcome;
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    expect([ctrl.failure, ctrl.notAvailable]).toEqual([failure, notAvailable]);
+  });
+
+  it('Retry asks the sync for the lists, and the screen takes the books once their request has ended', async () => {
+    const bed = createKnowledgeTestbed();
+    bed.root.bookListOutcome = { failure: 'timeout' };
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    await ctrl.retry();
+    expect(bed.started).toEqual([expect.objectContaining({ contentSynced: true })]);
+    bed.store.set('Books', JSON.stringify([book(0, 'One', 'English')]));
+    bed.root.bookListOutcome = {};
+    await flushPromises();
+    expect([ctrl.failure, ctrl.notAvailable, ctrl.showFilterBar, ctrl.filtered.value.length]).toEqual([undefined, false, true, 1]);
+  });
+
+  it.each([
     ['absent', undefined, false],
     ['unreadable', '{oops', false],
     ['empty', [], false],

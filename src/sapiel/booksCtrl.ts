@@ -6,7 +6,8 @@ import { BOOK_TOO_LARGE, NO_ROOM_FOR_BOOK, type DownloadFailure, type RowProgres
 import { errorText } from '../core/background';
 import { guardTap } from '../core/tapGuard';
 import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
-import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
+import { enterList, isOnline, listWithoutItems, type KnowledgeScreenDeps } from './section';
+import type { LoadFailure } from '../core/loadFailure';
 
 export const CHIP_DELAY_MS = 500;
 /** The one language chip the screen offers. */
@@ -33,7 +34,14 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
   const { platform, knowledge } = deps;
   const overlay = enterList(deps, scope, { event: 'Book_Page', pageName: 'Book Page', synced: deps.root.syncBooksFlag, unsynced: 'sync in progress' });
   const pdfs = reactive(knowledge.readBooks()) as BookItem[];
-  const showFilterBar = pdfs.length > 0;
+  // A list that comes later has no download under way to follow.
+  const none = listWithoutItems(
+    deps,
+    scope,
+    'bookListOutcome',
+    () => pdfs.length > 0,
+    () => void pdfs.push(...knowledge.readBooks()),
+  );
 
   const view = reactive({
     search: '',
@@ -88,7 +96,17 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
   });
 
   return {
-    showFilterBar,
+    get showFilterBar(): boolean {
+      return pdfs.length > 0;
+    },
+    /** Why there is no book list to show; only an answer makes it "Books not available". */
+    get failure(): LoadFailure | undefined {
+      return none.failure();
+    },
+    get notAvailable(): boolean {
+      return none.answeredEmpty();
+    },
+    retry: none.retry,
     languages: LANGUAGES,
     view,
     filtered,

@@ -6,6 +6,9 @@ import type { Platform } from '../platform/ports';
 import type { ShowToast } from './globalCtrl';
 import type { KnowledgeService } from './KnowledgeService';
 import { createScreenOverlay, type ScreenOverlay } from '../core/screenOverlay';
+import { watch } from 'vue';
+import type { LoadFailure } from '../core/loadFailure';
+import { onlyFlags } from '../core/sync/SyncService';
 
 /** Settings of the video service; the defaults point at the stand-in. */
 export interface KnowledgeSettings {
@@ -20,7 +23,7 @@ export interface KnowledgeScreenDeps {
   knowledge: KnowledgeService;
   settings: KnowledgeSettings;
   sync: Pick<SyncService, 'isOnline' | 'startSync'>;
-  root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag' | 'videoListOutcome'>;
+  root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag' | 'videoListOutcome' | 'bookListOutcome'>;
   platform: Pick<Platform, 'clock' | 'log' | 'loading' | 'analytics' | 'network' | 'screen' | 'keyboard'>;
   nav: ScreenNav;
   showToast: ShowToast;
@@ -60,6 +63,41 @@ export async function isOnline(deps: Pick<KnowledgeScreenDeps, 'sync' | 'platfor
   }
   if (!connected) deps.showToast(NO_INTERNET);
   return connected;
+}
+
+type ListKey = 'videoListOutcome' | 'bookListOutcome';
+
+/**
+ * What a list screen shows while it has no stored list. Only the sync's answer makes an empty
+ * list "not available"; a failed request, or none made yet offline, is the failure panel with
+ * Retry; while the first request is on its way, nothing. Retry asks the sync for the lists, and
+ * `take` gets the stored list once its request has ended, while the screen still has none.
+ */
+export function listWithoutItems(deps: Pick<KnowledgeScreenDeps, 'root' | 'sync' | 'platform' | 'showToast'>, scope: ScreenScope, key: ListKey, has: () => boolean, take: () => void) {
+  scope.hold(
+    watch(
+      () => deps.root[key],
+      () => {
+        if (!has()) take();
+      },
+    ),
+  );
+  return {
+    failure(): LoadFailure | undefined {
+      if (has()) return undefined;
+      const outcome = deps.root[key];
+      if (outcome) return outcome.failure;
+      return deps.sync.isOnline ? undefined : 'offline';
+    },
+    answeredEmpty(): boolean {
+      const outcome = deps.root[key];
+      return !has() && outcome !== undefined && outcome.failure === undefined;
+    },
+    async retry(): Promise<void> {
+      if (!(await scope.answer(isOnline(deps)))) return;
+      deps.sync.startSync(onlyFlags('contentSynced'));
+    },
+  };
 }
 
 /** The hub screen. */

@@ -1,11 +1,10 @@
-import { computed, reactive, shallowRef, watch } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import type { LoadFailure } from '../core/loadFailure';
-import { onlyFlags } from '../core/sync/SyncService';
 import type { ScreenScope } from '../core/screenScope';
 import { guardTap } from '../core/tapGuard';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
-import { enterList, isOnline, type KnowledgeScreenDeps } from './section';
+import { enterList, isOnline, listWithoutItems, type KnowledgeScreenDeps } from './section';
 import { decode } from './decode';
 import { customEmptyCheck, lettersOnly } from './text';
 import { embedAddress, videoIdOf } from './videoId';
@@ -36,15 +35,13 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
         : [],
     );
   const rows = computed(() => toRows(list.value));
-  // A screen that has no list yet takes the one the sync stores once its request has ended; a
-  // list on show stays as it was read.
-  scope.hold(
-    watch(
-      () => deps.root.videoListOutcome,
-      () => {
-        if (list.value.length === 0) list.value = knowledge.readVideos();
-      },
-    ),
+  // A list on show stays as it was read.
+  const none = listWithoutItems(
+    deps,
+    scope,
+    'videoListOutcome',
+    () => list.value.length > 0,
+    () => (list.value = knowledge.readVideos()),
   );
 
   const view = reactive({
@@ -83,27 +80,14 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
     get rows(): VideoRow[] {
       return rows.value;
     },
-    /**
-     * Why there is no list to show: the last list request failed, or none could be made yet
-     * offline. Only an answer makes an empty list "Videos not available".
-     */
     get failure(): LoadFailure | undefined {
-      if (list.value.length > 0) return undefined;
-      const outcome = deps.root.videoListOutcome;
-      if (outcome) return outcome.failure;
-      return deps.sync.isOnline ? undefined : 'offline';
+      return none.failure();
     },
     get notAvailable(): boolean {
       const videos = list.value;
-      if (videos.length > 0) return !hasAddress(videos[0]);
-      return deps.root.videoListOutcome !== undefined && deps.root.videoListOutcome.failure === undefined;
+      return videos.length > 0 ? !hasAddress(videos[0]) : none.answeredEmpty();
     },
-
-    /** Retry on the failure panel: the sync asks for the lists again, and the screen takes them when they come. */
-    async retry(): Promise<void> {
-      if (!(await scope.answer(isOnline(deps)))) return;
-      deps.sync.startSync(onlyFlags('contentSynced'));
-    },
+    retry: none.retry,
 
     /** A play is one run from the tap until its dialog is gone: a tap meanwhile starts nothing. */
     playVideo: guardTap(async (index: number): Promise<void> => {

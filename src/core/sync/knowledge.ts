@@ -117,9 +117,13 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
         if (Array.isArray(answer) && answer.length > 0) {
           storeServerList(store, log, 'Books', toBookItems(answer, deps.downloadedBooks.booksdownloadedlistGet()));
         }
+        root.bookListOutcome = {};
         report();
       },
-      (error: unknown) => log.error('book list refresh failed', statusOf(error)),
+      (error: unknown) => {
+        log.error('book list refresh failed', statusOf(error));
+        root.bookListOutcome = { failure: requestFailure(error) };
+      },
     )
     .finally(() => (root.syncBooksFlag = true));
   await Promise.all([videos, books]);

@@ -25,7 +25,7 @@ export interface SyncDeps {
   store: LocalStore;
   log: Logger;
   clock: Clock;
-  root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag' | 'videoListOutcome'>;
+  root: Pick<RootRecords, 'syncVideosFlag' | 'syncBooksFlag' | 'videoListOutcome' | 'bookListOutcome'>;
   downloadedBooks: Pick<DownloadedBooks, 'booksdownloadedlistGet'>;
   loading: LoadingPort;
   analytics: Pick<AnalyticsPort, 'setUserId'>;
