@@ -46,6 +46,10 @@ describe('customise request', () => {
     await screenSettled(page);
     await expect.poll(() => screen(page, '.picture-grid__tile').count()).toBe(3);
     expect(await screen(page, '.customise-result__name').textContent()).toBe('ஆஷா ராவ்');
+    // In the English screens the name is drawn in the shipped Tamil face, not as boxes.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded')))
+      .toBe(true);
     const [{ query }] = await h.received('GET /api/getAllCustomisedFpList');
     expect(query).toEqual({ field_no_of_storey_value: 'G', field_area_tid: '30278', offset: '0', items_per_page: '20' });
     await screenshot(page, 'studio-customise-result');
