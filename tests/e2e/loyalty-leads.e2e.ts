@@ -118,7 +118,7 @@ describe('points that cannot be had', () => {
     await page.locator('.offline__retry').click();
     // The total and the month list come from two requests: each is waited for on its own.
     await expect.poll(() => page.locator('.points__value').textContent()).toBe(String(rows.reduce((sum, r) => sum + Number(r.points_earned), 0)));
-    await expect.poll(() => monthHeaders(page)).toEqual(expectedGroups(rows, 100).map((g) => g.header));
+    await expect.poll(() => monthHeaders(page)).toEqual(expectedGroups(rows, rows.length).map((g) => g.header));
   });
 
   it('in Tamil, each purchase label sits on the baseline of its value', async () => {
