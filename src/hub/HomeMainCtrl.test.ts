@@ -187,14 +187,17 @@ describe('new-leads count', () => {
     expect(ctrl.newLeadCount).toBe(count);
   });
 
-  it('stays 0 after a failure or an answer that is not "Success"', async () => {
-    for (const settle of [(p: ReturnType<typeof later<unknown>>) => p.reject(new Error('401')), (p: ReturnType<typeof later<unknown>>) => p.resolve({ status: 'Failed' })]) {
-      const { ctrl, leads } = setup({}, { language: 'en' });
-      ctrl.open();
-      settle(leads);
-      await flushPromises();
-      expect(ctrl.newLeadCount).toBe(0);
-    }
+  it.each([
+    ['an answer that is not "Success" counts 0', (p: ReturnType<typeof later<unknown>>) => p.resolve({ status: 'Failed' }), 0],
+    ['a failure shows no count, never 0', (p: ReturnType<typeof later<unknown>>) => p.reject(new Error('401')), undefined],
+  ])('%s; none shows while the answer is on its way', async (_name, settle, count) => {
+    const { ctrl, leads } = setup({}, { language: 'en' });
+    ctrl.open();
+    await flushPromises();
+    expect(ctrl.newLeadCount).toBeUndefined();
+    settle(leads);
+    await flushPromises();
+    expect(ctrl.newLeadCount).toBe(count);
   });
 });
 

@@ -92,7 +92,8 @@ export class HomeMainCtrl {
   points: number | undefined = undefined;
   bannerImages: BannerSlide[] = [];
   imgURI = '';
-  newLeadCount = 0;
+  /** Undefined until the leads answer: a count not had is never shown as 0. */
+  newLeadCount: number | undefined = undefined;
   readonly tiles = SECTION_TILES;
   /** Settles once the visit's opening loads (lead count, banners, points, photograph, a due feedback prompt) have answered. */
   opened: Promise<void> = Promise.resolve();
