@@ -47,10 +47,6 @@ export class LeadListCtrl {
     return this.online && this.answered && this.failure === undefined && this.leads.length === 0;
   }
 
-  get showOffline(): boolean {
-    return this.shownFailure !== undefined;
-  }
-
   /** Offline at opening, or why the list failed. */
   get shownFailure(): LoadFailure | undefined {
     return this.online ? this.failure : 'offline';
