@@ -45,10 +45,11 @@ export function createScreenNav(router: NavRouter, log: Pick<Logger, 'error'>, r
       const steps = place() - target;
       if (steps <= 0) return openRoot(state);
       routed();
-      // The screen at `target` is not built: its entry is taken over by `state` as the history arrives there.
+      // The screen at `target` is not built: its entry is taken over by `state` as the history
+      // arrives there. Any other navigation that comes first passes, and the hold ends with it.
       const remove = router.beforeEach(() => {
         remove();
-        return { name: state, replace: true };
+        return place() === target ? { name: state, replace: true } : true;
       });
       router.go(-steps);
     },
