@@ -2,12 +2,11 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, inApp, onScreen, openSignedIn, runSql, screenshot, seriousViolations, toastMessage, useHarness } from './support';
+import { estimator, goTo, inApp, onScreen, openSignedIn, runSql, screen, screenshot, seriousViolations, shell, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 const artifacts = fileURLToPath(new URL('../../artifacts/screens/', import.meta.url));
 
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
 const queued = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('offlineEstimations'))) || '[]') as Record<string, unknown>[];
 const customers = async (page: Page) => (await runSql(page, 'dbEstimator', 'SELECT * FROM share_image_form_data')).rows;
 
@@ -51,12 +50,12 @@ async function share(page: Page, name: string, number: string, stage: string, lo
 /** From the stage screen to the bill of the whole house on 1000 sq ft. */
 async function completeBill(page: Page) {
   await goTo(page, '#/est/construction-type');
-  await screen(page, '[data-stage="complete"]').click();
-  await screen(page, '.select-stage__next').click();
+  await estimator.stage(page, 'complete').click();
+  await estimator.stagesNext(page).click();
   await onScreen(page, '#/est/complete-construction');
   await screen(page, '[name="area"]').fill('1000');
-  await screen(page, '.result__next').click();
-  await screen(page, '[data-material="cement"] .bill__amount').waitFor();
+  await estimator.resultNext(page).click();
+  await estimator.cementAmount(page).waitFor();
 }
 
 /** How often each customer number reached the stand-in: as an estimate, and as a customer node. */
@@ -74,8 +73,8 @@ describe('sharing an estimate', () => {
     const { page } = await openSignedIn(h, { store: RATES });
     await completeBill(page);
     // The whole house's 0.3917 bags per sq ft at 400 a bag.
-    await expect.poll(() => screen(page, '[data-material="cement"] .bill__amount').textContent()).toBe('₹ 156,680.00');
-    expect(await screen(page, '[data-line="finishing"]').count()).toBe(1);
+    await expect.poll(() => estimator.cementAmount(page).textContent()).toBe('₹ 156,680.00');
+    expect(await estimator.finishingLine(page).count()).toBe(1);
     await screenshot(page, 'estimator-share-bill');
 
     await share(page, 'Suresh Rao', '9822012345', 'Lintel');
@@ -144,7 +143,7 @@ describe('sharing an estimate', () => {
     await screen(page, '.sharing__delete').click();
     const alert = page.locator('ion-alert');
     await alert.waitFor();
-    expect(await alert.locator('.alert-message').textContent()).toBe('All the estimates related to this project will be deleted. Are you sure want to delete this project?');
+    expect(await shell.alertMessage(alert).textContent()).toBe('All the estimates related to this project will be deleted. Are you sure want to delete this project?');
     await alert.locator('button', { hasText: 'Yes' }).click();
     expect(await toastMessage(page)).toBe('Your current project is Deleted.');
     await expect.poll(() => entry.count()).toBe(0);
@@ -156,9 +155,9 @@ describe('sharing an estimate', () => {
   it('shares the stage chosen on the bill, drawn out of sight: its title, its rows and no finishing line the bill lacks', async () => {
     const { page } = await openSignedIn(h, { store: RATES });
     await completeBill(page);
-    await screen(page, '[data-line="finishing"]').waitFor();
+    await estimator.finishingLine(page).waitFor();
     await screen(page, 'select[name="stage"]').selectOption('slab');
-    await expect.poll(() => screen(page, '[data-line="finishing"]').count()).toBe(0);
+    await expect.poll(() => estimator.finishingLine(page).count()).toBe(0);
     const billRows = await screen(page, '.bill__row[data-material]').evaluateAll((rows) => rows.map((r) => r.querySelector('strong')?.textContent));
 
     await share(page, 'Suresh Rao', '9822012345', 'Lintel');
@@ -187,10 +186,10 @@ describe('sharing an estimate', () => {
     await inApp(page, (app) => app.useLanguage('hin'));
     await page.evaluate(() => document.body.classList.add('hin'));
     await goTo(page, '#/est/construction-type');
-    await screen(page, '[data-stage="slab"]').click();
-    await screen(page, '.select-stage__next').click();
+    await estimator.stage(page, 'slab').click();
+    await estimator.stagesNext(page).click();
     await onScreen(page, '#/est/complete-construction');
-    await screen(page, '.result__next').click();
+    await estimator.resultNext(page).click();
     await screen(page, '[data-material="cement"]').waitFor();
     await share(page, 'सुरेश राव', '7012345678', 'Lintel');
     await toastMessage(page);

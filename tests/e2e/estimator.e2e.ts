@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../../src/core/i18n/translator';
-import { appMounted, currentHash, inApp, openSignedIn, screenshot, seriousViolations, toastMessage, useHarness } from './support';
+import { appMounted, currentHash, estimator, inApp, openSignedIn, screen, screenshot, seriousViolations, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const waitForHash = (page: Page, hash: string) => page.waitForFunction((target) => location.hash === target, hash);
 
@@ -65,11 +64,11 @@ describe('estimator set-up and result', () => {
       'maharashtra/english',
     ]);
 
-    await screen(page, '[data-stage="Plinth"]').click();
-    await screen(page, '[data-stage="Foundation"]').click();
+    await estimator.stage(page, 'Plinth').click();
+    await estimator.stage(page, 'Foundation').click();
     await screenshot(page, 'estimator-stages');
     expect(await seriousViolations(page)).toEqual([]);
-    await screen(page, '.select-stage__next').click();
+    await estimator.stagesNext(page).click();
     await waitForHash(page, '#/est/complete-construction');
     expect([await stored(page, 'stage'), await stored(page, 'stagesText'), await stored(page, 'selectedStageLength')]).toEqual([
       "('Plinth','Foundation')",
@@ -78,12 +77,12 @@ describe('estimator set-up and result', () => {
     ]);
 
     await fill(page, 'area', '1000');
-    await screen(page, '.result__next').click();
-    const cement = screen(page, '[data-material="cement"] .bill__amount');
+    await estimator.resultNext(page).click();
+    const cement = estimator.cementAmount(page);
     // Foundation and Plinth rows of the shipped sheet: 0.0319 + 0.0370 bags per sq ft, at the stored rate.
     await expect.poll(() => cement.textContent()).toBe('₹ 28,938.00');
     expect(await screen(page, '.result__stages').textContent()).toBe('Plinth,Foundation');
-    expect(await screen(page, '[data-line="finishing"]').count()).toBe(0);
+    expect(await estimator.finishingLine(page).count()).toBe(0);
     expect(await screen(page, '[data-material="steel"] .bill__detail').textContent()).toContain('MT');
     await screenshot(page, 'estimator-bill');
     expect(await seriousViolations(page)).toEqual([]);
@@ -91,26 +90,26 @@ describe('estimator set-up and result', () => {
 
   it('shows the bill in Hindi with the stage names of the stage table', async () => {
     const page = await stageScreenIn('hin');
-    await screen(page, '[data-stage="Foundation"]').waitFor();
-    expect(await screen(page, '[data-stage="Foundation"]').textContent()).toBe('नींव');
-    await screen(page, '[data-stage="Foundation"]').click();
-    await screen(page, '[data-stage="slab"]').click();
+    await estimator.stage(page, 'Foundation').waitFor();
+    expect(await estimator.stage(page, 'Foundation').textContent()).toBe('नींव');
+    await estimator.stage(page, 'Foundation').click();
+    await estimator.stage(page, 'slab').click();
     await screenshot(page, 'estimator-stages-hin');
-    await screen(page, '.select-stage__next').click();
+    await estimator.stagesNext(page).click();
     await waitForHash(page, '#/est/complete-construction');
-    await screen(page, '.result__next').click();
+    await estimator.resultNext(page).click();
     await expect.poll(() => screen(page, '.result__stages').textContent()).toBe('नींव,स्लैब');
     await screenshot(page, 'estimator-bill-hin');
   });
 
   it('takes the area as typed, decimals included, refuses what no house has, and keeps six digits readable in Tamil', async () => {
     const page = await stageScreenIn('ta');
-    await screen(page, '[data-stage="complete"]').click();
-    await screen(page, '.select-stage__next').click();
+    await estimator.stage(page, 'complete').click();
+    await estimator.stagesNext(page).click();
     await waitForHash(page, '#/est/complete-construction');
     await fill(page, 'area', '111.5');
-    await screen(page, '.result__next').click();
-    const cement = screen(page, '[data-material="cement"] .bill__amount');
+    await estimator.resultNext(page).click();
+    const cement = estimator.cementAmount(page);
     // 0.3917 bags per sq ft of the whole house at 400 a bag.
     await expect.poll(() => cement.textContent()).toBe('₹ 17,469.82');
     const header = screen(page, '[name="headerArea"]');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, onScreen, openSignedIn, useHarness } from './support';
+import { goTo, hub, onScreen, openSignedIn, portfolio, shell, useHarness } from './support';
 
 const h = useHarness();
 
@@ -23,18 +23,18 @@ describe('page policy', () => {
 
     // The notice script runs in its sandboxed frame and hands its texts back.
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Monsoon offer');
-    await expect.poll(() => popover.locator('.notice-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => shell.noticeTitle(popover).textContent()).toBe('Monsoon offer');
+    await expect.poll(() => shell.noticeImage(popover).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => popover.count()).toBe(0);
 
-    await expect.poll(() => page.locator('.hub-bar__name').textContent()).toBe('Ramesh Patil');
-    await expect.poll(() => page.locator('.banners__slide img').count()).toBeGreaterThan(0);
+    await expect.poll(() => hub.name(page).textContent()).toBe('Ramesh Patil');
+    await expect.poll(() => hub.slidePictures(page).count()).toBeGreaterThan(0);
     // The first sync run reaches the content server.
     await expect.poll(async () => (await h.received('GET /api/views/get-user-data.json')).length).toBeGreaterThan(0);
 
     await goTo(page, '#/dash');
-    await page.locator('.ion-page:not(.pending-screen) [data-entry="ongoing"]').click();
+    await portfolio.ongoingEntry(page).click();
     await onScreen(page, /^#\/tab\//);
     await page.locator('.project-list[data-kind="ongoing"]').waitFor();
 

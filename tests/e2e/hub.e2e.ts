@@ -1,15 +1,14 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedTransactions } from '../../standin/routes/loyalty';
-import { currentHash, goTo, heard, inApp, listen, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness, type SignInOptions } from './support';
+import { currentHash, goTo, heard, hub, inApp, listen, loyalty, onScreen, openSignedIn, pressBack, screenSettled, screenshot, shell, type SignInOptions, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 const openHub = (user: Record<string, unknown> = {}, beforeLoad?: SignInOptions['beforeLoad']) => openSignedIn(h, { user, beforeLoad });
 
-const slides = (page: Page) => page.locator('.banners__slide');
+const slides = hub.slides;
 
 describe('home hub', () => {
   it('shows the contractor, the points, the banners in the order their answers arrived, and the tiles', async () => {
@@ -22,22 +21,22 @@ describe('home hub', () => {
       }),
     );
     const earned = seedTransactions(new Date()).reduce((total, row) => total + Number(row.points_earned), 0);
-    await expect.poll(() => page.locator('.hub-bar__points').textContent()).toBe(`${earned} Pts`);
-    expect(await page.locator('.hub-bar__name').textContent()).toBe('Ramesh Patil');
+    await expect.poll(() => hub.points(page).textContent()).toBe(`${earned} Pts`);
+    expect(await hub.name(page).textContent()).toBe('Ramesh Patil');
     await expect.poll(() => slides(page).count()).toBe(3);
     expect(await slides(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual([
       'img/banners/feedback.svg',
       'img/banners/pune-meet.svg',
       'img/banners/premium-cement.svg',
     ]);
-    await expect.poll(() => page.locator('.banners__slide img').count()).toBe(3);
+    await expect.poll(() => hub.slidePictures(page).count()).toBe(3);
     const queried = await h.received('GET /docdb/:collection');
     expect(queried.map((r) => r.query.type).sort()).toEqual(['Specialization', 'district', 'feedbackForm']);
-    expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
+    expect(await hub.tileTitles(page).allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     expect(await page.locator('.hub-tile__subtitle').allTextContents()).toEqual(['My projects', 'Plan and Elevation design', 'Construction Calculation', 'Knowledge bank']);
     expect(await page.locator('.hub-wide--help').getAttribute('href')).toBe('tel:18002003004');
     await expect.poll(() => page.locator('.hub-bar__photo img').getAttribute('src')).toBe('img/profile.jpg');
-    await expect.poll(() => page.locator('.banners__slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => hub.slidePictures(page).first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await screenshot(page, 'hub-home');
   });
 
@@ -55,7 +54,7 @@ describe('home hub', () => {
       if (section === 'estimator') expect(await page.evaluate(() => localStorage.getItem('ctype'))).toBe('RCC');
       await goTo(page, '#/app/home-main');
     }
-    await page.locator('.hub-wide--leads').click();
+    await hub.leadsTile(page).click();
     await onScreen(page, '#/lead-list');
   });
 
@@ -150,7 +149,7 @@ describe('home hub', () => {
 describe('feedback prompt', () => {
   it('asks, sends the rating and text to the realtime database, thanks, and does not ask again at the next visit', async () => {
     const { page } = await openHub({ notificationFlag: true, notificationDays: 30 });
-    const dialog = page.locator('ion-modal.feedback-modal');
+    const dialog = hub.feedback(page);
     await dialog.locator('.feedback__title').waitFor();
     expect(await dialog.locator('.stars__star--on').count()).toBe(4);
     // The back press and the tap on the backdrop reach the page; no closing of the dialog starts.
@@ -169,33 +168,33 @@ describe('feedback prompt', () => {
     await dialog.locator('.feedback__input').fill('Quick delivery, good bags');
     await dialog.getByRole('button', { name: 'OK' }).click();
     const alert = page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Thanks');
-    expect(await alert.locator('.alert-message').textContent()).toBe('Thanks for Your Feedback');
+    await expect.poll(() => shell.alertTitle(alert).textContent()).toBe('Thanks');
+    expect(await shell.alertMessage(alert).textContent()).toBe('Thanks for Your Feedback');
     const stored = await (await fetch(`${h.baseUrl}rtdb/Tolvane/Ramesh%20Patil.json`)).json();
     expect(stored).toMatchObject({ Name: 'Ramesh Patil', UserId: '501', FeedbackData: 'Quick delivery, good bags', MobileNumber: '9876543210', RatingVal: 3, EmailId: null });
     expect(stored.DateTime).toMatch(/^\d{2}-\d{2}-\d{4}$/);
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => page.locator('ion-modal.feedback-modal').count()).toBe(0);
+    await expect.poll(() => hub.feedback(page).count()).toBe(0);
     expect(await page.evaluate(() => [localStorage.getItem('feedback'), localStorage.getItem('feedbackCancel')])).toEqual(['Quick delivery, good bags', 'false']);
 
     await goTo(page, '#/transaction');
     await goTo(page, '#/app/home-main');
     // The hub is settled only once a due dialog is on screen.
     await screenSettled(page);
-    expect(await page.locator('ion-modal.feedback-modal').count()).toBe(0);
+    expect(await hub.feedback(page).count()).toBe(0);
     expect(currentHash(page)).toBe('#/app/home-main');
   });
 
   it('stores a cancel and asks no more on the next visit', async () => {
     const { page } = await openHub({ notificationFlag: true, notificationDays: 30 });
-    const dialog = page.locator('ion-modal.feedback-modal');
+    const dialog = hub.feedback(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => page.locator('ion-modal.feedback-modal').count()).toBe(0);
+    await expect.poll(() => hub.feedback(page).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('feedbackCancel'))).toBe('true');
     await page.reload();
     await onScreen(page, '#/app/home-main');
     await screenSettled(page);
-    expect(await page.locator('ion-modal.feedback-modal').count()).toBe(0);
+    expect(await hub.feedback(page).count()).toBe(0);
     expect(await h.received('PUT /rtdb/:root/:key.json')).toEqual([]);
   });
 });
@@ -220,7 +219,7 @@ describe('dialogs of the hub visit', () => {
     expect(closings).not.toContain('closing:backdrop');
     await expect.poll(() => inApp(page, (app) => app.dialogsInTurn())).toBe(0);
     expect(currentHash(page)).toBe('#/transaction');
-    await page.locator('.points__value').waitFor();
+    await loyalty.total(page).waitFor();
     await screenshot(page, 'hub-left-with-dialogs');
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, heard, inApp, listen, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
+import { heard, inApp, knowledge, listen, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -11,14 +11,8 @@ async function openSynced(): Promise<{ page: Page; context: BrowserContext }> {
   return opened;
 }
 
-/** Opens a screen of the section and waits until its entry overlay has gone. */
-async function openList(page: Page, hash: '#/sapiel/videos' | '#/sapiel/books'): Promise<void> {
-  await goTo(page, hash);
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((el) => el.classList.contains('overlay-hidden')));
-}
-
-const overlayGone = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((el) => el.classList.contains('overlay-hidden')));
-const row = (page: Page, filename: string) => page.locator(`.book-list__row[data-book="${filename}"]`);
+const { openList, overlayGone } = knowledge;
+const row = knowledge.bookRow;
 const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>;
 const bookFileExists = (page: Page, name: string) => inApp(page, (app, file) => app.files.folder('veltra/pdfs/').exists(file), name);
 
@@ -45,7 +39,7 @@ describe('knowledge centre hub and videos', () => {
     await screenshot(page, 'knowledge-home');
     await page.locator('[data-entry="videos"]').click();
     await onScreen(page, '#/sapiel/videos');
-    await expect.poll(() => page.locator('.video-list__title').allTextContents()).toEqual([
+    await expect.poll(() => knowledge.videoTitles(page).allTextContents()).toEqual([
       'Curing concrete the right way',
       'Mixing mortar for brickwork',
       'Plastering walls without cracks',

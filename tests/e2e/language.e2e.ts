@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, onScreen, screenshot, toastMessage, openSignedIn, screenSettled, useHarness } from './support';
+import { currentHash, goTo, hub, onScreen, openSignedIn, screenSettled, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -93,9 +93,9 @@ describe('font of the stored language', () => {
     const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
     await page.reload();
     await onScreen(page, '#/app/home-main');
-    await expect.poll(() => page.locator('.hub-tile__title').first().textContent()).toBe('சுயவிவரம்');
+    await expect.poll(() => hub.tileTitles(page).first().textContent()).toBe('சுயவிவரம்');
     expect(await page.evaluate(() => [...document.body.classList])).toContain('ta');
-    expect(await page.locator('.hub-tile__title').first().evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Sans Tamil"/);
+    expect(await hub.tileTitles(page).first().evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Noto Sans Tamil"/);
     // The face is fetched because the page draws Tamil text with it, not because the test asks.
     await page.evaluate(() => document.fonts.ready);
     await expect

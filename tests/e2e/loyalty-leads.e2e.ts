@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { visitStamp } from '../../src/hub/leads';
 import { seedTransactions, type TransactionRow } from '../../standin/routes/loyalty';
-import { currentHash, goTo, keepPicture, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness } from './support';
+import { currentHash, goTo, hub, keepPicture, loyalty, onScreen, openSignedIn, pressBack, screenSettled, screenshot, shell, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -23,21 +22,20 @@ function expectedGroups(rows: TransactionRow[], count: number) {
   return groups.map((g) => ({ ...g, header: [g.label, `${g.bags} Bags`, `${g.points} Total points`] }));
 }
 
-const monthHeaders = (page: Page) =>
-  page.locator('.month__header').evaluateAll((els) => els.map((el) => ['.month__label', '.month__bags', '.month__points'].map((part) => el.querySelector(part)!.textContent)));
+const monthHeaders = loyalty.monthHeaders;
 
 describe('points and transactions', () => {
   it('lists every month with its whole totals, though months run across pages, and shows a month\'s purchases', async () => {
     const rows = seedTransactions(new Date());
     const { page } = await openSignedIn(h);
-    await page.locator('.hub-bar__points').click();
+    await hub.points(page).click();
     await onScreen(page, '#/transaction');
 
     const total = rows.reduce((sum, r) => sum + Number(r.points_earned), 0);
-    await expect.poll(() => page.locator('.points__value').textContent()).toBe(String(total));
+    await expect.poll(() => loyalty.total(page).textContent()).toBe(String(total));
     // The list is short while its months are closed: its pages come without a scroll.
     const months = expectedGroups(rows, rows.length);
-    await expect.poll(() => monthHeaders(page), { timeout: 10_000 }).toEqual(months.map((g) => g.header));
+    await expect.poll(() => monthHeaders(page)).toEqual(months.map((g) => g.header));
     const pages = await h.received('POST /api/v1/get-veltra-customer-transactions');
     expect(pages.map((p) => (p.body as { offset: number }).offset)).toEqual([0, 100, 200, 300]);
     await screenshot(page, 'points-months');
@@ -108,7 +106,7 @@ describe('points that cannot be had', () => {
     const { page } = await openSignedIn(h);
     // The hub settles once the points request has answered, here with its failure.
     await screenSettled(page);
-    expect(await page.locator('.hub-bar__points').textContent()).toBe('Pts');
+    expect(await hub.points(page).textContent()).toBe('Pts');
     await goTo(page, '#/transaction');
     await page.locator('.offline__retry').waitFor();
     expect(await page.locator('.offline__text').textContent()).toBe('Server error, please try again');
@@ -117,7 +115,7 @@ describe('points that cannot be had', () => {
     await h.control('fault', { route: 'POST /api/v1/get-veltra-customer-transactions-count', clear: true });
     await page.locator('.offline__retry').click();
     // The total and the month list come from two requests: each is waited for on its own.
-    await expect.poll(() => page.locator('.points__value').textContent()).toBe(String(rows.reduce((sum, r) => sum + Number(r.points_earned), 0)));
+    await expect.poll(() => loyalty.total(page).textContent()).toBe(String(rows.reduce((sum, r) => sum + Number(r.points_earned), 0)));
     await expect.poll(() => monthHeaders(page)).toEqual(expectedGroups(rows, rows.length).map((g) => g.header));
   });
 
@@ -153,7 +151,7 @@ describe('leads', () => {
     const { page } = await openSignedIn(h, { store: { leadDateObj: since } });
     await expect.poll(() => page.locator('.hub-wide__count').textContent()).toBe('2 new leads');
 
-    await page.locator('.hub-wide--leads').click();
+    await hub.leadsTile(page).click();
     await onScreen(page, '#/lead-list');
     await expect.poll(() => page.locator('.lead__name').allTextContents()).toEqual(names);
     expect(await page.locator('.lead__status').allTextContents()).toEqual(['Status: Yet To Start', 'Status: Foundation', 'Status: FINISHED', 'Status: Lintel', 'Status: N.A.']);
@@ -206,7 +204,7 @@ describe('leads', () => {
     await pressBack(page);
     await onScreen(page, '#/lead-list');
 
-    await page.locator('.header-menu__button').click();
+    await shell.headerMenuButton(page).click();
     const entries = page.locator('ion-popover.header-menu .header-menu__entry');
     await entries.first().waitFor();
     expect(await entries.allTextContents()).toEqual(['Home', 'Change Language', 'Help']);
@@ -222,7 +220,7 @@ describe('leads', () => {
     await h.control('fault', { route: 'GET /leads/getlead', status: 503 });
     const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
     await goTo(page, '#/lead-list');
-    await page.locator('.offline').waitFor();
+    await shell.offline(page).waitFor();
     expect(await page.locator('.offline__text').textContent()).toBe('சர்வர் பிழை, மீண்டும் முயற்சிக்கவும்');
     expect(await page.locator('.leads__none, .offline__picture').count()).toBe(0);
     await screenshot(page, 'leads-server-error-ta');
@@ -239,10 +237,10 @@ describe('leads', () => {
     await keepPicture(page, 'img/no-internet.png');
     await context.setOffline(true);
     await goTo(page, '#/lead-list');
-    await page.locator('.offline').waitFor();
+    await shell.offline(page).waitFor();
     expect(await page.locator('.offline__title').textContent()).toBe('Whoops');
     expect(await page.locator('.leads__title').count()).toBe(0);
-    await expect.poll(() => page.locator('.offline__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => shell.offlinePicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await screenshot(page, 'leads-offline');
     await context.setOffline(false);
     await page.locator('.offline__retry').click();

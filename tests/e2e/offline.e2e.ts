@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHONE } from '../../bench/phone';
 import { createStandin } from '../../standin/server';
-import { askForTestHook, currentHash, goTo, onScreen, runSql, screenshot, storeSignedIn, useHarness } from './support';
+import { askForTestHook, currentHash, goTo, hub, onScreen, portfolio, runSql, screen, screenshot, shell, storeSignedIn, useHarness } from './support';
 
 const h = useHarness();
 const contexts: BrowserContext[] = [];
@@ -31,7 +31,6 @@ async function shellReady(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
 }
 
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
 
 describe('offline shell', () => {
   it('signed in, offline, a reload opens the hub from local data, and the portfolio and the offline panel work', async () => {
@@ -51,7 +50,7 @@ describe('offline shell', () => {
     // The points cannot be asked offline: an expected state, not a fault.
     await expect.poll(() => logged).toContain('info points totals failed');
     expect(logged).not.toContain('error points totals failed');
-    expect(await page.locator('.hub-tile__title').allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
+    expect(await hub.tileTitles(page).allTextContents()).toEqual(['Profile', 'Design Studio', 'Estimator', 'Knowledge Center']);
     await expect
       .poll(() => page.locator('.hub-tile__picture').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
@@ -60,9 +59,9 @@ describe('offline shell', () => {
     // The portfolio reads its projects from the device.
     await page.locator('.hub-tile[data-section="lumora"]').click();
     await onScreen(page, '#/dash');
-    await screen(page, '[data-entry="ongoing"]').click();
-    await expect.poll(() => screen(page, '.project-list__name').allTextContents()).toEqual(['Meera Nair']);
-    expect(await screen(page, '.project-list__stage').textContent()).toBe('Lintel');
+    await portfolio.ongoingEntry(page).click();
+    await expect.poll(() => portfolio.names(page)).toEqual(['Meera Nair']);
+    expect(await portfolio.stage(page).textContent()).toBe('Lintel');
     await screen(page, '.project-list__open').first().click();
     await expect.poll(() => screen(page, '.project-detail__name').textContent()).toBe('Meera Nair');
     expect(await screen(page, '[data-row="area"] .project-detail__value').textContent()).toBe('850');
@@ -70,8 +69,8 @@ describe('offline shell', () => {
 
     // A screen that needs the network says so, with its picture from the app itself.
     await goTo(page, '#/lead-list');
-    await page.locator('.offline').waitFor();
-    await expect.poll(() => page.locator('.offline__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await shell.offline(page).waitFor();
+    await expect.poll(() => shell.offlinePicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(currentHash(page)).toBe('#/lead-list');
     await screenshot(page, 'offline-leads');
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentHash, dataFiles, goTo, onScreen, openSignedIn, runSql, screenshot, toastMessage, useHarness } from './support';
+import { currentHash, dataFiles, goTo, onScreen, openSignedIn, portfolio, runSql, screenshot, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
 const PICTURE_SIZE = readFileSync(PICTURE).length;
@@ -27,13 +27,7 @@ async function openAt(hash: string, options: { contact?: { name: string[]; tel: 
   return page;
 }
 
-async function onStep(page: Page, kind: 'completed' | 'ongoing', step: number) {
-  await page.locator(`.wizard-step[data-kind="${kind}"][data-step="${step}"]`).waitFor();
-}
-
-async function next(page: Page) {
-  await page.locator('.ion-page:not(.pending-screen) .wizard-step__next').click();
-}
+const { onStep, next } = portfolio;
 
 async function pick(page: Page, tile: string) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(tile).click()]);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenshot, stillPage, storePictures, toastMessage, useHarness } from './support';
+import { currentHash, goTo, inApp, onScreen, openSignedIn, portfolio, pressBack, runSql, screen, screenshot, shell, stillPage, storePictures, toastMessage, useHarness } from './support';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/site.jpg', import.meta.url));
 const DATA = 'file:///data/tolvane/';
@@ -35,8 +35,7 @@ beforeEach(async () => {
   expect(signedInOnTheWeb.status).toBe(200);
 });
 
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.pending-screen) ${selector}`);
-const names = (page: Page) => screen(page, '.project-list__name').allTextContents();
+const names = portfolio.names;
 const row = async (page: Page, id: number) => (await runSql(page, 'dbLumora', 'SELECT * FROM sta_contractor_projects WHERE Project_Id = ?', [id])).rows[0];
 const images = (...files: string[]) => JSON.stringify(files.map((name) => ({ src: DATA + name, status: 'checked', deleted: 'no' })));
 
@@ -71,8 +70,8 @@ async function openDetail(page: Page, kind: 'completed' | 'ongoing', id: number)
 async function answerYes(page: Page, message: string) {
   const alert = page.locator('ion-alert');
   await alert.waitFor();
-  expect(await alert.locator('.alert-title').textContent()).toBe('Confirmation');
-  expect(await alert.locator('.alert-message').textContent()).toBe(message);
+  expect(await shell.alertTitle(alert).textContent()).toBe('Confirmation');
+  expect(await shell.alertMessage(alert).textContent()).toBe(message);
   await alert.locator('button', { hasText: 'Yes' }).click();
   await alert.waitFor({ state: 'detached' });
 }
@@ -96,11 +95,11 @@ describe('portfolio lists', () => {
     await goTo(page, '#/dash');
     await screen(page, '.dashboard__entry').first().waitFor();
     await screenshot(page, 'portfolio-hub');
-    await screen(page, '[data-entry="ongoing"]').click();
+    await portfolio.ongoingEntry(page).click();
     await onScreen(page, '#/tab/ongoAddNewProject');
     await screen(page, '.project-list[data-kind="ongoing"] .project-list__row').first().waitFor();
     expect(await names(page)).toEqual(['Meera Nair']);
-    expect(await screen(page, '.project-list__stage').textContent()).toBe('Lintel');
+    expect(await portfolio.stage(page).textContent()).toBe('Lintel');
     expect(await screen(page, '.project-list__count').textContent()).toBe('( 1 Project )');
     expect(await page.locator('.tab-frame__bar').isVisible()).toBe(true);
     await screenshot(page, 'portfolio-ongoing-list');
@@ -123,7 +122,7 @@ describe('header menu button', () => {
   it.each(['#/dash', '#/tab/ongoAddNewProject', '#/tab/add-new-project'])('on %s stands out from its bar and opens Home, Change Language and Help', async (hash) => {
     const { page } = await openSignedIn(h, { user: USER });
     await goTo(page, hash);
-    const button = screen(page, '.header-menu__button');
+    const button = shell.headerMenuButton(page);
     await button.waitFor();
     const contrast = await button.evaluate((el) => {
       const rgb = (text: string) =>

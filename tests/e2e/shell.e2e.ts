@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, inApp, onScreen, openSignedIn, pressBack, runSql, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, hub, inApp, onScreen, openSignedIn, pressBack, runSql, screenSettled, screenshot, shell, useHarness } from './support';
 
 const h = useHarness();
 /** A language was chosen, so the sign-in screen stays instead of opening the language screen. */
@@ -50,8 +50,8 @@ describe('start-up and shell', () => {
     await screenSettled(page);
     await pressBack(page);
     const alert = page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe('Are you sure want to exit from App?');
-    expect(await alert.locator('.alert-title').textContent()).toBe('Confirmation');
+    await expect.poll(() => shell.alertMessage(alert).textContent()).toBe('Are you sure want to exit from App?');
+    expect(await shell.alertTitle(alert).textContent()).toBe('Confirmation');
     await screenshot(page, 'shell-exit-confirmation');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
@@ -73,9 +73,9 @@ describe('start-up notice', () => {
     await h.control('notice', { title: 'Monsoon offer', description: 'Double points on every bag.', image: '/__standin/notice-image.png' });
     const { page } = await h.openApp();
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Monsoon offer');
+    await expect.poll(() => shell.noticeTitle(popover).textContent()).toBe('Monsoon offer');
     expect(await popover.locator('.notice-description').textContent()).toBe('Double points on every bag.');
-    await expect.poll(() => popover.locator('.notice-image').count()).toBe(1);
+    await expect.poll(() => shell.noticeImage(popover).count()).toBe(1);
     await screenshot(page, 'notice-online');
   });
 
@@ -83,14 +83,14 @@ describe('start-up notice', () => {
     const title = 'Welcome to Tolvane, the app for every contractor';
     await h.control('notice', { title, description: 'Double points on every bag bought before the monsoon.' });
     const { page } = await openSignedIn(h, { user: { notificationFlag: true, notificationDays: 30 } });
-    const feedback = page.locator('ion-modal.feedback-modal');
+    const feedback = hub.feedback(page);
     await feedback.locator('.feedback__title').waitFor();
     // The notice has asked for its turn, and waits behind the prompt.
     await expect.poll(() => inApp(page, (app) => app.dialogsInTurn())).toBe(2);
     expect(await page.locator('ion-popover.notice-popover').count()).toBe(0);
     await feedback.getByRole('button', { name: 'Cancel' }).click();
     const popover = page.locator('ion-popover.notice-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe(title);
+    await expect.poll(() => shell.noticeTitle(popover).textContent()).toBe(title);
     const layout = await popover.evaluate((el) => {
       const titleEl = el.querySelector('.notice-title') as HTMLElement;
       const text = el.querySelector('.notice-description') as HTMLElement;
@@ -117,8 +117,8 @@ describe('start-up notice', () => {
     await scriptLoaded;
     await context.setOffline(true);
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Offline notice');
-    expect(await popover.locator('.notice-image').count()).toBe(0);
+    await expect.poll(() => shell.noticeTitle(popover).textContent()).toBe('Offline notice');
+    expect(await shell.noticeImage(popover).count()).toBe(0);
   });
 
   it('gives the notice script no access to the app store', async () => {
@@ -127,7 +127,7 @@ describe('start-up notice', () => {
     await page.evaluate(() => localStorage.setItem('authStatus', '{"token":"secret-code"}'));
     await page.reload();
     const popover = page.locator('ion-popover');
-    await expect.poll(() => popover.locator('.notice-title').textContent()).toBe('Probe');
+    await expect.poll(() => shell.noticeTitle(popover).textContent()).toBe('Probe');
     const description = await popover.locator('.notice-description').textContent();
     expect(description).not.toContain('secret-code');
     expect(['blocked', 'empty']).toContain(description);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentHash, goTo, heard, listen, onScreen, openSignedIn, screenSettled, screenshot, useHarness } from './support';
+import { currentHash, goTo, heard, listen, onScreen, openSignedIn, screenSettled, screenshot, shell, signin, useHarness } from './support';
 
 const MOBILE = '9876543210';
 
@@ -21,10 +21,7 @@ async function openInEnglish(): Promise<{ page: Page; context: BrowserContext; c
   return { page, context, consoleText };
 }
 
-async function requestCode(page: Page, number = MOBILE): Promise<void> {
-  await page.locator('#login-number').fill(number);
-  await page.locator('.login-page .signin-button').click();
-}
+const requestCode = (page: Page, number = MOBILE) => signin.requestCode(page, number);
 
 async function codeScreen(page: Page, number = MOBILE): Promise<string> {
   await requestCode(page, number);
@@ -34,15 +31,10 @@ async function codeScreen(page: Page, number = MOBILE): Promise<string> {
   return otp;
 }
 
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.locator('.otp-page .code-boxes input').first().click();
-  await page.keyboard.type(code);
-  await page.locator('.otp-page .signin-button').click();
-}
+const { enterCode, typedCode } = signin;
 
-const typedCode = (page: Page) => page.locator('.otp-page .code-boxes input').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value).join(''));
 
-const toastMessages = (page: Page) => page.locator('ion-toast').evaluateAll((els) => els.map((el) => (el as HTMLElement & { message: string }).message));
+const { toastMessages } = shell;
 
 describe('sign-in', () => {
   it('sends a device without a language to the language screen first', async () => {

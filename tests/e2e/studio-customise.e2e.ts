@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, onScreen, openSignedIn, runSql, screenSettled, screenshot, toastMessage, useHarness } from './support';
+import { goTo, onScreen, openSignedIn, runSql, screen, screenSettled, screenshot, studio, toastMessage, useHarness } from './support';
 
 const h = useHarness();
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
 const next = (page: Page) => screen(page, '.customise-step__next').click();
 
 /** Fills the step's field, taps Next, and answers the toast it gave ('' when it moved on instead). */
@@ -20,7 +19,7 @@ describe('customise request', () => {
   it('refuses bad answers, lists the matching plans, and records one enquiry that the sync delivers', async () => {
     const { page } = await openSignedIn(h);
     await goTo(page, '#/home');
-    await screen(page, '.studio-row').filter({ hasText: 'Customise' }).click();
+    await studio.rows(page).filter({ hasText: 'Customise' }).click();
     await onScreen(page, '#/customise');
 
     expect(await tryStep(page, 'Asha2', '#/customise-contact')).toBe('Please enter the valid name.');
@@ -44,7 +43,7 @@ describe('customise request', () => {
     // The overlay over the matching plans has no dimmed ground.
     expect(await page.locator('ion-loading:not(.overlay-hidden)').evaluate((el) => (el as HTMLIonLoadingElement).showBackdrop)).toBe(false);
     await screenSettled(page);
-    await expect.poll(() => screen(page, '.picture-grid__tile').count()).toBe(3);
+    await expect.poll(() => studio.tiles(page).count()).toBe(3);
     expect(await screen(page, '.customise-result__name').textContent()).toBe('ஆஷா ராவ்');
     // In the English screens the name is drawn in the shipped Tamil face, not as boxes.
     await expect
@@ -54,7 +53,7 @@ describe('customise request', () => {
     expect(query).toEqual({ field_no_of_storey_value: 'G', field_area_tid: '30278', offset: '0', items_per_page: '20' });
     await screenshot(page, 'studio-customise-result');
 
-    await screen(page, '.picture-grid__tile').first().click();
+    await studio.tiles(page).first().click();
     await onScreen(page, '#/customise-2d-detail/700001/2d');
     await screenSettled(page);
     // The page's share sheet, as a phone's would take the picture.

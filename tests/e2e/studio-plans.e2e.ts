@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, keepPicture, onScreen, openSignedIn, screenSettled, screenshot, toastMessage, useHarness } from './support';
+import { goTo, keepPicture, onScreen, openSignedIn, screen, screenSettled, screenshot, studio, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
-const tiles = (page: Page) => screen(page, '.picture-grid__tile');
+const tiles = studio.tiles;
 
 async function openStudio(language = 'en') {
   const opened = await openSignedIn(h, { store: { selected_language: language } });
@@ -15,16 +14,13 @@ async function openStudio(language = 'en') {
 
 /** From the hub through the storey choice to a storey's plan list. */
 async function openStorey(page: Page, storey: string) {
-  await screen(page, '.studio-row').first().click();
+  await studio.rows(page).first().click();
   await onScreen(page, '#/floorPlan');
-  await screen(page, '.studio-row').filter({ hasText: new RegExp(`^\\s*${storey.replace('+', '\\+')}\\s*$`) }).click();
+  await studio.rows(page).filter({ hasText: new RegExp(`^\\s*${storey.replace('+', '\\+')}\\s*$`) }).click();
   await onScreen(page, new RegExp(`^#/2d-grid/${storey.replace('+', '(\\+|%2B)')}/2d$`));
 }
 
-async function chooseMenu(page: Page, label: string) {
-  await screen(page, '.studio-menu__button').click();
-  await page.locator('ion-popover.studio-menu .studio-menu__entry', { hasText: label }).click();
-}
+const chooseMenu = studio.chooseMenu;
 
 describe('studio plans online', () => {
   it('shows the first 20 plans of G after the overlay, narrows by area, switches the display and steps in the detail', async () => {
@@ -51,19 +47,19 @@ describe('studio plans online', () => {
 
     await tiles(page).first().click();
     await onScreen(page, '#/floorPlan-detail/700001/2d');
-    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700001.svg');
+    await expect.poll(() => studio.sliderPicture(page).getAttribute('src')).toBe('/files/plan/700001.svg');
     expect(await screen(page, '.slider-footer__previous').count()).toBe(0);
     // A double tap zooms in; a step draws the next plan unzoomed.
     const zoom = () => screen(page, '.swiper-zoom-container').evaluate((el) => getComputedStyle(el).transform);
-    await screen(page, '.zoom-slider img').dblclick();
+    await studio.sliderPicture(page).dblclick();
     await expect.poll(zoom).not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await screen(page, '.slider-footer__next').click();
+    await studio.sliderNext(page).click();
     await expect.poll(zoom).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700002.svg');
+    await expect.poll(() => studio.sliderPicture(page).getAttribute('src')).toBe('/files/plan/700002.svg');
     await screen(page, '.slider-footer__previous').waitFor();
     await screen(page, '.plan-tabs__tab', ).filter({ hasText: 'Elevation' }).click();
-    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/elevation/700002.svg');
-    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => studio.sliderPicture(page).getAttribute('src')).toBe('/files/elevation/700002.svg');
+    await expect.poll(() => studio.sliderPicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
         await screenshot(page, 'studio-plan-detail');
   });
 
@@ -94,7 +90,7 @@ describe('studio plan detail pictures', () => {
     });
     await goTo(page, '#/home');
     await openStorey(page, 'G');
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => tiles(page).count()).toBe(20);
     await tiles(page).first().click();
     await onScreen(page, '#/floorPlan-detail/700001/2d');
     await expect.poll(async () => (await boxes(page)).picture.height).toBeGreaterThan(1000);
@@ -116,11 +112,11 @@ describe('studio plan detail pictures', () => {
     await page.mouse.up();
     await expect.poll(async () => Math.round((await boxes(page)).picture.bottom)).toBe(Math.round(start.area.bottom));
 
-    await screen(page, '.zoom-slider img').dblclick();
+    await studio.sliderPicture(page).dblclick();
     await expect.poll(async () => Math.round((await boxes(page)).picture.width)).toBeGreaterThan(390);
     // A step draws the next plan at the width again, unzoomed.
-    await screen(page, '.slider-footer__next').click();
-    await expect.poll(() => screen(page, '.zoom-slider img').getAttribute('src')).toBe('/files/plan/700002.svg');
+    await studio.sliderNext(page).click();
+    await expect.poll(() => studio.sliderPicture(page).getAttribute('src')).toBe('/files/plan/700002.svg');
     await expect.poll(async () => Math.round((await boxes(page)).picture.width)).toBe(390);
   });
 
@@ -134,25 +130,25 @@ describe('studio plan detail pictures', () => {
     expect(Number(viewport['maximum-scale'] ?? 5)).toBeGreaterThanOrEqual(2);
 
     await openStorey(page, 'G');
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => tiles(page).count()).toBe(20);
     await tiles(page).first().click();
     await onScreen(page, '#/floorPlan-detail/700001/2d');
-    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => studio.sliderPicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const area = (await screen(page, '.swiper-slide-active').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.synthesizePinchGesture', { x: area.x + area.width / 2, y: area.y + area.height / 2, scaleFactor: 2, relativeSpeed: 400, gestureSourceType: 'touch' });
     await cdp.detach();
-    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(500);
+    await expect.poll(() => studio.sliderPicture(page).evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(500);
   });
 
   it('shows a G+3 elevation whole, roof included', async () => {
     const { page } = await openStudio('ta');
     await openStorey(page, 'G+3');
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBe(4);
+    await expect.poll(() => tiles(page).count()).toBe(4);
     await screen(page, '.plan-tabs__tab').nth(1).click();
     await tiles(page).first().click();
     await onScreen(page, /^#\/floorPlan-detail\/\d+\/elevation$/);
-    await expect.poll(() => screen(page, '.zoom-slider img').evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBeGreaterThan(0);
+    await expect.poll(() => studio.sliderPicture(page).evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBeGreaterThan(0);
     const { area, picture } = await boxes(page);
     expect([Math.round(picture.width), Math.round(picture.top)]).toEqual([390, Math.round(area.top)]);
     expect(picture.bottom).toBeLessThanOrEqual(area.bottom);
@@ -179,7 +175,7 @@ describe('studio plans offline', () => {
 
     await screen(page, '.app-header__back').click();
     await onScreen(page, '#/floorPlan');
-    await screen(page, '.studio-row').filter({ hasText: /^\s*G\+2\s*$/ }).click();
+    await studio.rows(page).filter({ hasText: /^\s*G\+2\s*$/ }).click();
     await screen(page, '.offline__text').waitFor();
     expect(await screen(page, '.offline__text').textContent()).toBe('No internet found. Check your connection and try again.');
     expect([await screen(page, '.studio-note').count(), await tiles(page).count()]).toEqual([0, 0]);
@@ -187,7 +183,7 @@ describe('studio plans offline', () => {
     await screenshot(page, 'studio-plans-offline');
     await context.setOffline(false);
     await screen(page, '.offline__retry').click();
-    await expect.poll(() => tiles(page).count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
     expect(await screen(page, '.offline').count()).toBe(0);
   });
 });

@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VAASTU_DIRECTIONS } from '../../src/domvik/vaastu';
-import { goTo, onScreen, openSignedIn, pressBack, screenSettled, screenshot, toastMessage, useHarness } from './support';
+import { goTo, onScreen, openSignedIn, pressBack, screen, screenSettled, screenshot, studio, toastMessage, useHarness } from './support';
 
 const h = useHarness();
-const screen = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
-const categories = (page: Page) => screen(page, '.studio-samples .studio-row__name').allTextContents();
-/** The card's entrance is over. */
-const cardShown = (page: Page) =>
-  page.waitForFunction(() => {
-    const wrapper = document.querySelector('ion-modal.vaastu-card')?.shadowRoot?.querySelector('.modal-wrapper');
-    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
-  });
-const picture = (page: Page) => screen(page, '.zoom-slider img').getAttribute('src');
+const categories = studio.categories;
+const cardShown = studio.cardShown;
+const picture = (page: Page) => studio.sliderPicture(page).getAttribute('src');
 
 describe('samples', () => {
   it('online lists the stand-in\'s categories once each; offline the nine built-in ones, down to a stepped slider', async () => {
@@ -20,11 +14,11 @@ describe('samples', () => {
     await goTo(page, '#/samples');
     await screenSettled(page);
     expect(await categories(page)).toEqual(['Doors', 'Windows', 'Staircase-Spiral', 'Kitchen', 'Gate-Double-Leaf', 'Living Room']);
-    await screen(page, '.studio-row').filter({ hasText: 'Doors' }).click();
+    await studio.rows(page).filter({ hasText: 'Doors' }).click();
     await onScreen(page, '#/samples-list/Doors');
     await screenSettled(page);
-    expect(await screen(page, '.picture-grid__tile').count()).toBe(3);
-    await screen(page, '.picture-grid__tile').first().click();
+    expect(await studio.tiles(page).count()).toBe(3);
+    await studio.tiles(page).first().click();
     await onScreen(page, '#/samples-detail/8001');
     await screenSettled(page);
     await goTo(page, '#/home');
@@ -34,16 +28,16 @@ describe('samples', () => {
     expect(await toastMessage(page)).toBe('No internet connection');
     expect(await categories(page)).toEqual(['Staircase-Spiral', 'Staircase-Doglegged', 'Special', 'Living Room', 'Kitchen', 'Gate-Single-Leaf', 'Gate-Double-Leaf', 'Windows', 'Doors']);
     await screenshot(page, 'studio-samples-offline');
-    await screen(page, '.studio-row').filter({ hasText: 'Doors' }).click();
+    await studio.rows(page).filter({ hasText: 'Doors' }).click();
     await onScreen(page, '#/samples-list/Doors');
-    await screen(page, '.picture-grid__tile').first().click();
+    await studio.tiles(page).first().click();
     await onScreen(page, '#/samples-detail/5578');
     await expect.poll(() => picture(page)).toBe('img/samples/Door6.jpeg');
-    await screen(page, '.slider-footer__next').click();
+    await studio.sliderNext(page).click();
     await expect.poll(() => picture(page)).toBe('img/samples/Door5.jpeg');
-    await screen(page, '.slider-footer__next').click();
+    await studio.sliderNext(page).click();
     await expect.poll(() => picture(page)).toBe('img/samples/Door4.jpeg');
-    expect(await screen(page, '.slider-footer__next').count()).toBe(0);
+    expect(await studio.sliderNext(page).count()).toBe(0);
     expect(await screen(page, '.studio-sub').textContent()).toBe('Category:- Doors');
     await screenshot(page, 'studio-sample-detail');
   });
@@ -53,7 +47,7 @@ describe('vaastu compass', () => {
   it('opens each zone\'s card with its rooms and advice; back closes a card first', async () => {
     const { page } = await openSignedIn(h, { store: { selected_language: 'ta' } });
     await goTo(page, '#/home');
-    await screen(page, '.studio-row').nth(2).click();
+    await studio.rows(page).nth(2).click();
     await onScreen(page, '#/vaastu-shastra');
     const card = page.locator('ion-modal.vaastu-card .vaastu-card__body');
     for (const direction of VAASTU_DIRECTIONS) {

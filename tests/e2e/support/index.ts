@@ -6,7 +6,7 @@
  *   it('updates a lead', async () => {
  *     const { page } = await openSignedIn(h);      // the seeded contractor, on the hub
  *     await goTo(page, '#/lead-list');             // opens a screen, waits until it is drawn
- *     await page.locator('.lead').nth(1).click();
+ *     await page.locator('.lead').nth(1).click();  // a section's selectors used by more than one test live in its page model (pages/)
  *     await onScreen(page, /^#\/lead-detail\//);   // a screen reached by a tap
  *     ...
  *     expect(await toastMessage(page)).toBe('Lead status updated successfully');
@@ -25,3 +25,4 @@ export { useHarness, type Harness } from './harness';
 export { currentHash, goTo, heard, keepPicture, listen, onScreen, pressBack, screenSettled, screenshot, toastMessage } from './screens';
 export { dataFiles, storePictures } from './portfolio';
 export { CONTRACTOR, openSignedIn, storeSignedIn, type SignInOptions } from './signIn';
+export * from './pages';
