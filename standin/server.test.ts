@@ -552,7 +552,8 @@ describe('connection limits', () => {
     try {
       const started = performance.now();
       const closedAfter = await new Promise<number>((resolve, reject) => {
-        const socket = connect(quickPort, '127.0.0.1');
+        // Read: a socket nobody reads from may miss the server's end of the connection.
+        const socket = connect(quickPort, '127.0.0.1').resume();
         socket.on('close', () => resolve(performance.now() - started));
         socket.on('error', reject);
         setTimeout(() => reject(new Error('still open after 8 s')), 8000);
