@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedTransactions } from '../../standin/routes/loyalty';
 import { currentHash, goTo, heard, hub, inApp, listen, loyalty, onScreen, openSignedIn, pressBack, screenSettled, screenshot, shell, type SignInOptions, toastMessage, useHarness } from './support';
@@ -12,18 +13,19 @@ const slides = hub.slides;
 
 describe('home hub', () => {
   it('shows the contractor, the points, the banners in the order their answers arrived, and the tiles', async () => {
+    const held = new Map<string, Route>();
     const { page } = await openHub({}, (p) =>
-      // The specialisation answer is held longest and the district one less, so they arrive after feedbackForm.
-      p.route('**/docdb/bannersMaster?*', async (route) => {
-        const type = new URL(route.request().url()).searchParams.get('type');
-        await new Promise((r) => setTimeout(r, type === 'Specialization' ? 1200 : type === 'district' ? 600 : 0));
-        await route.continue();
-      }),
+      p.route('**/docdb/bannersMaster?*', (route) => void held.set(new URL(route.request().url()).searchParams.get('type') ?? '', route)),
     );
+    // The answers are let through one at a time, each once the one before is drawn: feedbackForm, district, specialisation.
+    await expect.poll(() => [...held.keys()].sort()).toEqual(['Specialization', 'district', 'feedbackForm']);
+    for (const [i, type] of ['feedbackForm', 'district', 'Specialization'].entries()) {
+      await held.get(type)!.continue();
+      await expect.poll(() => slides(page).count()).toBe(i + 1);
+    }
     const earned = seedTransactions(new Date()).reduce((total, row) => total + Number(row.points_earned), 0);
     await expect.poll(() => hub.points(page).textContent()).toBe(`${earned} Pts`);
     expect(await hub.name(page).textContent()).toBe('Ramesh Patil');
-    await expect.poll(() => slides(page).count()).toBe(3);
     expect(await slides(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual([
       'img/banners/feedback.svg',
       'img/banners/pune-meet.svg',
