@@ -174,7 +174,7 @@ describe('sharing an estimate', () => {
       }));
     expect(shown).toBe(false);
     await toastMessage(page);
-    await expect.poll(async () => (await customers(page)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await customers(page)).length).toBe(1);
   });
 
   it('draws the translated view into the larger canvas on a later system', async () => {
