@@ -260,7 +260,7 @@ describe('what the user made survives a hostile device', () => {
 
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler-')).forEach((k) => localStorage.removeItem(k)));
     await page.locator('ion-modal.share-form-modal .share-form__save').click();
-    await expect.poll(async () => (await customers(page)).map((row) => row.fullname), { timeout: 10_000 }).toEqual(['Asha Kulkarni']);
+    await expect.poll(async () => (await customers(page)).map((row) => row.fullname)).toEqual(['Asha Kulkarni']);
     await expect.poll(async () => (await deliveries()).estimates.get('9822054321'), { timeout: 30_000 }).toBe(1);
   });
 

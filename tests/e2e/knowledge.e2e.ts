@@ -272,7 +272,7 @@ describe('a book larger than the device should take', () => {
     await openList(page, '#/sapiel/books');
     const archive = row(page, 'site-photo-archive.pdf');
     await archive.locator('.book-list__download').click();
-    await expect.poll(() => toastMessage(page, { keep: true }), { timeout: 10_000 }).toBe('This book is too large to download.');
+    await expect.poll(() => toastMessage(page, { keep: true })).toBe('This book is too large to download.');
     await screenshot(page, 'knowledge-book-too-large');
     expect(await archive.locator('.book-list__download').count()).toBe(1);
     expect([await bookFileExists(page, 'site-photo-archive.pdf'), await stored<string[] | null>(page, 'pdfdownlodedlist')]).toEqual([false, null]);
@@ -280,7 +280,7 @@ describe('a book larger than the device should take', () => {
     await inApp(page, (app) => app.useLanguage('hin'));
     await page.evaluate(() => document.body.classList.add('hin'));
     await archive.locator('.book-list__download').click();
-    await expect.poll(() => toastMessage(page, { keep: true }), { timeout: 10_000 }).toBe('यह पुस्तक डाउनलोड करने के लिए बहुत बड़ी है।');
+    await expect.poll(() => toastMessage(page, { keep: true })).toBe('यह पुस्तक डाउनलोड करने के लिए बहुत बड़ी है।');
     await screenshot(page, 'knowledge-book-too-large-hi');
   });
 });
