@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { heard, inApp, knowledge, listen, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
+import { goTo, heard, inApp, knowledge, listen, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
