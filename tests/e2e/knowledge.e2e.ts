@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goTo, heard, inApp, knowledge, listen, onScreen, openSignedIn, pressBack, screenshot, toastMessage, useHarness } from './support';
+import { goTo, heard, inApp, knowledge, listen, onScreen, openSignedIn, pressBack, screenshot, shell, toastMessage, useHarness } from './support';
 
 const h = useHarness();
 
@@ -28,8 +28,8 @@ describe('knowledge centre hub and videos', () => {
     await screenshot(page, 'knowledge-videos-failed-hi');
     await h.control('fault', { route: 'GET /api/views/sapiel-content-access-service-videos.json', clear: true });
     await page.locator('.offline__retry').click();
-    await expect.poll(() => page.locator('.video-list__title').count(), { timeout: 10_000 }).toBe(4);
-    expect(await page.locator('.offline').count()).toBe(0);
+    await expect.poll(() => page.locator('.video-list__title').count()).toBe(4);
+    expect(await shell.offline(page).count()).toBe(0);
   });
 
   it('lists the videos of the sync run and plays one in the embed page, in its dialog', async () => {

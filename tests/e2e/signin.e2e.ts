@@ -97,11 +97,11 @@ describe('sign-in', () => {
     await onScreen(page, '#/app/termsandconditions');
     await page.locator('.terms-line').click();
     const agree = page.locator('.terms-agree');
-    await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => agree.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
     await agree.click();
     await onScreen(page, '#/app/home-main');
     // The contact record of this contractor is a list whose first entry holds "Phone No".
-    await expect.poll(async () => (await received('GET /leads/getlead')).map((r) => r.query), { timeout: 10_000 }).toContainEqual({ mobile: '9123456780' });
+    await expect.poll(async () => (await received('GET /leads/getlead')).map((r) => r.query)).toContainEqual({ mobile: '9123456780' });
 
     await page.goBack();
     await expect.poll(() => page.url()).not.toMatch(/#\/(app\/termsandconditions|otp|login-page)/);
