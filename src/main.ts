@@ -14,6 +14,7 @@ import { fetchTable, Translator } from './core/i18n/translator';
 import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
 import { addLaterRoutes, createScreenRouter, LAUNCH_STATE, openStartAddress, type LaterScreen } from './core/router';
+import { needsOf, statesWhere } from './core/screenMap';
 import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
 import { onceRetried } from './platform/onceRetried';
@@ -101,10 +102,10 @@ const laterServices = onceRetried<LaterServices>(async () => {
 });
 
 /** The language screen works with the first screen's ports alone; the sign-in screens need the core services. */
-const FIRST_SCREENS = new Set(['language']);
-const SIGN_IN_SCREENS = new Set(['login-page', 'otp']);
+const FIRST_SCREENS = statesWhere((state) => needsOf(state) === 'start');
+const SIGN_IN_SCREENS = statesWhere((state) => needsOf(state) === 'core');
 /** Screens drawn with plain elements, which a start may land on: they do not wait for Ionic's code. */
-const PLAIN_SCREENS = new Set([...FIRST_SCREENS, ...SIGN_IN_SCREENS, 'app.termsandconditions', 'app.home-main']);
+const PLAIN_SCREENS = statesWhere((state) => state.landing === true);
 let launched = false;
 router.beforeEach(async (to) => {
   if (!launched) {

@@ -1,4 +1,5 @@
 import type { AppInfoPort, Clock, DialogsPort } from '../platform/ports';
+import { SCREEN_MAP } from './screenMap';
 import type { ScreenNav } from './screenNav';
 
 export type BackAction = { kind: 'exit' } | { kind: 'go'; state: string } | { kind: 'history' };
@@ -6,32 +7,10 @@ export type BackAction = { kind: 'exit' } | { kind: 'go'; state: string } | { ki
 const EXIT: BackAction = { kind: 'exit' };
 const HISTORY: BackAction = { kind: 'history' };
 
-const rows: [string[], BackAction][] = [
-  [['app.home-main', 'login-page', 'otp', 'app.termsandconditions'], EXIT],
-  [['home', 'dash', 'profile', 'est.constructiontype', 'sapiel.home', 'transaction'], go('app.home-main')],
-  [['floorPlan', 'samples', 'customise', 'vaastu-shastra'], go('home')],
-  [['2d-grid'], go('floorPlan')],
-  [['samples-list'], go('samples')],
-  [['customise-contact'], go('customise')],
-  [['customise-area'], go('customise-contact')],
-  [['customise-floors'], go('customise-area')],
-  [['customise-2d'], go('customise-floors')],
-  [['tab.edit'], go('tab.add-new-project')],
-  [['tab.ongoEdit'], go('tab.ongoAddNewProject')],
-  [['tab.add-new-project', 'tab.ongoAddNewProject', 'flipbook'], go('dash')],
-  [
-    ['est.completeConstruction', 'est.slab', 'est.inner_plaster', 'est.outer_plaster', 'est.enth_judai', 'est.tiles', 'est.sharing'],
-    go('est.constructiontype'),
-  ],
-  [['sapiel.videos', 'sapiel.books'], go('sapiel.home')],
-];
-
-function go(state: string): BackAction {
-  return { kind: 'go', state };
-}
+const actionOf = (back: string): BackAction => (back === 'exit' ? EXIT : { kind: 'go', state: back });
 
 export const BACK_BUTTON_MAP: ReadonlyMap<string, BackAction> = new Map(
-  rows.flatMap(([states, action]) => states.map((state) => [state, action] as const)),
+  SCREEN_MAP.flatMap((state) => (state.back ? [[state.name, actionOf(state.back)] as const] : [])),
 );
 
 export function backActionFor(state: string | undefined): BackAction {

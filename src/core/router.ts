@@ -1,8 +1,13 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router';
-import { findState, SCREEN_MAP, type ScreenState } from './screenMap';
+import { findState, needsOf, SCREEN_MAP, statesWhere, type ScreenState } from './screenMap';
 
 /** The screen that a first start lands on comes with the start; every other screen is fetched when first opened (or preloaded). */
 const startScreens = import.meta.glob<RouteComponent>('../templates/common/languageS.vue', { import: 'default', eager: true });
+
+/** Whether the start file carries the state's template. */
+export function inStartFile(state: ScreenState): boolean {
+  return `../templates/${state.template}.vue` in startScreens;
+}
 
 /** Fetches the template of a later screen (the table of their files comes with the core services). */
 export type LaterScreen = (state: ScreenState) => Promise<RouteComponent>;
@@ -25,7 +30,7 @@ function routeOf(state: ScreenState, later: LaterScreen, withChildren = true): R
 export const LAUNCH_STATE = 'login-page';
 
 /** The states a start may open before the core services have come; the others' routes are added with them. */
-const START_STATES = new Set(['language', 'login-page', 'otp']);
+const START_STATES = statesWhere((state) => needsOf(state) !== 'sections');
 const topStates = () => SCREEN_MAP.filter((state) => !state.parent);
 
 export function createScreenRouter(later: LaterScreen): Router {

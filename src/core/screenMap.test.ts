@@ -1,9 +1,82 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { SCREEN_MAP, findState, fullUrl } from './screenMap';
-import { addLaterRoutes, createScreenRouter } from './router';
+import { SCREEN_MAP, chunkOf, findState, fullUrl, type ScreenState } from './screenMap';
+import { addLaterRoutes, createScreenRouter, inStartFile } from './router';
+import { chunkCarrying } from './screenTemplates';
+
+const srcDir = path.resolve('src');
+
+/** A template's source and that of the section components it imports, where a shared screen body calls the composable. */
+function screenSource(template: string): string {
+  const file = path.join(srcDir, 'templates', `${template}.vue`);
+  const text = readFileSync(file, 'utf8');
+  const imported = [...text.matchAll(/from '(\.[^']+\.vue)'/g)].map((m) => path.resolve(path.dirname(file), m[1]!));
+  return [text, ...imported.filter((f) => !f.includes(`${path.sep}ui${path.sep}App`)).map((f) => readFileSync(f, 'utf8'))].join('\n');
+}
+
+/** The states a back press, followed press after press, passes through from `state`. */
+function backChain(state: ScreenState, next: (s: ScreenState) => string | undefined): string[] {
+  const seen = [state.name];
+  for (let target = next(state); target; target = next(findState(target)!)) {
+    if (seen.includes(target)) return [...seen, target];
+    seen.push(target);
+  }
+  return seen;
+}
+const hardwareNext = (s: ScreenState) => (s.back && s.back !== 'exit' ? s.back : undefined);
+const headerNext = (s: ScreenState) => (s.header && s.header !== 'history' && s.header !== 'event' ? s.header : undefined);
 
 describe('screen map', () => {
+  it('names only states that exist and can be shown as the targets of both backs', () => {
+    for (const state of SCREEN_MAP) {
+      for (const target of [hardwareNext(state), headerNext(state)]) {
+        if (!target) continue;
+        expect(findState(target), `${state.name} -> ${target}`).toBeDefined();
+        expect(findState(target)!.abstract, `${state.name} -> ${target}`).toBeFalsy();
+      }
+    }
+  });
+
+  it('has no back chain that comes round to a state it passed', () => {
+    for (const state of SCREEN_MAP) {
+      for (const next of [hardwareNext, headerNext]) {
+        const chain = backChain(state, next);
+        expect(new Set(chain).size, chain.join(' -> ')).toBe(chain.length);
+      }
+    }
+  });
+
+  it('gives the header arrow the hardware key\'s target, but where the table says why not', () => {
+    // A screen's own back event, and a header without an arrow, have nothing to agree with.
+    const compared = SCREEN_MAP.filter((s) => s.header && s.header !== 'event');
+    const differs = (s: ScreenState) => s.header !== (s.back ?? 'history');
+    expect(compared.filter((s) => differs(s) && !s.headerDiffers).map((s) => s.name), 'differ without a reason').toEqual([]);
+    expect(SCREEN_MAP.filter((s) => s.headerDiffers && !(s.header && s.header !== 'event' && differs(s))).map((s) => s.name), 'a reason where they agree').toEqual([]);
+  });
+
+  it('names the composable that each screen calls', () => {
+    for (const state of SCREEN_MAP) {
+      if (!existsSync(path.join(srcDir, 'templates', `${state.template}.vue`))) {
+        expect(state.composable, state.name).toBeUndefined();
+        continue;
+      }
+      const source = screenSource(state.template);
+      if (state.composable) expect(source, state.name).toContain(`${state.composable}(`);
+      else expect(source, state.name).not.toMatch(/use[A-Z]\w*Screen\(/);
+    }
+  });
+
+  it('puts each template in the chunk the table names', () => {
+    for (const state of SCREEN_MAP) {
+      const chunk = chunkOf(state);
+      expect(inStartFile(state), state.name).toBe(chunk === 'start');
+      if (chunk !== 'start') expect(chunkCarrying(state) ?? 'own', state.name).toBe(chunk);
+    }
+  });
+
+
   it('holds every state once, each child under an existing frame with a slot', () => {
     const names = SCREEN_MAP.map((s) => s.name);
     expect(names).toHaveLength(73);

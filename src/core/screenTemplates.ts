@@ -1,5 +1,5 @@
 import type { RouteComponent } from 'vue-router';
-import { SCREEN_MAP, slotsOf, type ScreenState } from './screenMap';
+import { SCREEN_MAP, slotsOf, type ScreenChunk, type ScreenState } from './screenMap';
 import { pendingScreen } from './shell/pendingScreen';
 
 // The table of every later screen's files comes with the core services, not with the first screen's
@@ -21,4 +21,11 @@ export function loadTemplate(state: ScreenState): Promise<RouteComponent> {
   const load = later[file];
   if (load) return load();
   return Promise.resolve(landing[file] ?? pendingScreen(state.name, slotsOf(state.name), depthOf(state)));
+}
+
+/** The chunk these globs put a state's template in; undefined for the start file's and a pending one. */
+export function chunkCarrying(state: ScreenState): Exclude<ScreenChunk, 'start'> | undefined {
+  const file = `../templates/${state.template}.vue`;
+  if (file in landing) return 'table';
+  return file in later ? 'own' : undefined;
 }
