@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import { layers } from './scripts/eslintLayers.js';
+import { NAVIGATION, SECTION_COMPONENT_SYNTAX, TEMPLATE_SYNTAX } from './scripts/screenRule.js';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const ON_DEMAND = Object.values(JSON.parse(readFileSync(path.join(root, 'scripts/ionic-elements-on-demand.json'), 'utf8'))).flat();
@@ -45,17 +46,23 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'MemberExpression[property.name=/^(push|replace|back|go|forward)$/][object.name=/^(router|\\$router)$/]',
-          message: 'Screens open states through ScreenNav (core/screenNav.ts).',
-        },
-      ],
+      'no-restricted-syntax': ['error', NAVIGATION],
       'vue/no-restricted-syntax': [
         'error',
         { selector: 'Identifier[name="$router"]', message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
       ],
+    },
+  },
+  {
+    files: ['src/templates/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', ...TEMPLATE_SYNTAX],
+    },
+  },
+  {
+    files: ['src/{hub,lumora,estimator,domvik,sapiel}/ui/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', ...SECTION_COMPONENT_SYNTAX],
     },
   },
   {

@@ -109,6 +109,8 @@ export function createCustomiseCtrl(step: CustomiseStep, deps: StudioScreenDeps,
   };
 }
 
+export type CustomiseCtrl = ReturnType<typeof createCustomiseCtrl>;
+
 /** The plans matching the customise request `customise-2d`. */
 export function createCustomise2dResultCtrl(deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, customisedFloorPlanService } = deps.studio;

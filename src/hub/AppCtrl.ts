@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { backActionFor } from '../core/backButtonRule';
 import type { ConfigService } from '../core/config/ConfigService';
 import type { RootRecords } from '../core/rootRecords';
@@ -82,4 +83,9 @@ export class AppCtrl {
   closeMenu(): void {
     inBackground(this.menu.close(), this.deps.log, 'side menu');
   }
+}
+
+/** The side-menu frame's controller; `menu` opens and closes the drawn menu. */
+export function createAppCtrl(deps: AppCtrlDeps, menu: SideMenu): AppCtrl {
+  return reactive(new AppCtrl(deps, menu)) as AppCtrl;
 }

@@ -1,6 +1,7 @@
 import type { AuthService } from '../core/auth/AuthService';
 import type { Clock } from '../platform/ports';
 import type { ScreenNav } from '../core/screenNav';
+import { classCtrl } from '../core/screenCtrl';
 
 /** The earliest day either picker offers: 1 February 2018. */
 export const EARLIEST_DAY = '2018-02-01';
@@ -134,3 +135,5 @@ export class FilterCtrl {
     filter.to_date = '';
   }
 }
+
+export const createFilterCtrl = classCtrl(FilterCtrl);

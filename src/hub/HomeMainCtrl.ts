@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { isAllowedAddress } from '../core/addresses';
 import type { AuthService } from '../core/auth/AuthService';
 import type { UserData } from '../core/auth/records';
@@ -21,7 +22,7 @@ import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned, shownPoints } from './numbers';
-import type { UnlockController } from './UnlockController';
+import { UnlockController, type FeedbackDialog, type UnlockControllerDeps } from './UnlockController';
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
 import { logRequestFailure } from '../platform/http';
@@ -252,4 +253,15 @@ export class HomeMainCtrl {
     // The browser itself opens only https addresses.
     await deps.inAppBrowser.open(new URL(item.link, deps.origin).href).catch(() => deps.log.error('banner link could not be opened'));
   }
+}
+
+/** The hub's controller and its feedback prompt, whose dialog `feedbackDialog` makes for this visit. */
+export function createHomeMainCtrl(
+  deps: HomeMainDeps & UnlockControllerDeps,
+  scope: ScreenScope,
+  feedbackDialog: (unlock: () => UnlockController, visit: ScreenScope) => FeedbackDialog,
+): HomeMainCtrl {
+  const dialog = feedbackDialog(() => unlock, scope);
+  const unlock = reactive(new UnlockController(deps, dialog)) as UnlockController;
+  return reactive(new HomeMainCtrl(deps, scope, unlock)) as HomeMainCtrl;
 }

@@ -7,6 +7,7 @@ import { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
 import { guardTap } from '../core/tapGuard';
 import { text } from '../core/text';
+import { classCtrl } from '../core/screenCtrl';
 
 /** The value of the placeholder choice "Select Status". */
 export const NO_STAGE = '-1';
@@ -52,6 +53,11 @@ export class LeadDetailCtrl {
     private readonly deps: LeadDetailDeps,
     private readonly scope: ScreenScope,
   ) {}
+
+  /** Reads the lead the address carries, once the screen is drawn; a failure is logged. */
+  start(parameter: unknown): void {
+    inBackground(this.open(parameter), this.deps.log, 'lead detail');
+  }
 
   async open(parameter: unknown): Promise<void> {
     const opening = ++this.opening;
@@ -150,3 +156,5 @@ export class LeadDetailCtrl {
     }
   }
 }
+
+export const createLeadDetailCtrl = classCtrl(LeadDetailCtrl);

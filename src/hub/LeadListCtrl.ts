@@ -5,6 +5,8 @@ import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenNav } from '../core/screenNav';
 import type { ScreenScope } from '../core/screenScope';
 import { logRequestFailure } from '../platform/http';
+import { inBackground } from '../core/background';
+import { classCtrl } from '../core/screenCtrl';
 
 export interface LeadRowValue {
   label: string;
@@ -50,6 +52,11 @@ export class LeadListCtrl {
   /** Offline at opening, or why the list failed. */
   get shownFailure(): LoadFailure | undefined {
     return this.online ? this.failure : 'offline';
+  }
+
+  /** The list's first load, once the screen is drawn; a failure is logged. */
+  start(): void {
+    inBackground(this.open(), this.deps.log, 'lead list');
   }
 
   async open(): Promise<void> {
@@ -109,3 +116,5 @@ export class LeadListCtrl {
     this.deps.nav.open('lead-detail', { lead: JSON.stringify(lead) });
   }
 }
+
+export const createLeadListCtrl = classCtrl(LeadListCtrl);

@@ -8,6 +8,7 @@ import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
 import { logRequestFailure } from '../platform/http';
 import { text } from '../core/text';
+import { classCtrl } from '../core/screenCtrl';
 
 export const PAGE_SIZE = 100;
 /** After a failed page the end-of-list marker rests this long before it may ask again. */
@@ -164,3 +165,5 @@ export class TransactionCtrl {
     this.deps.nav.open('filter');
   }
 }
+
+export const createTransactionCtrl = classCtrl(TransactionCtrl);

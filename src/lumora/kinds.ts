@@ -1,4 +1,11 @@
+import type { ScreenFactory } from '../core/screenCtrl';
+import type { ScreenScope } from '../core/screenScope';
 import type { ProjectKind } from './projectRecords';
+
+/** One kind's screen factory, from a controller that serves both kinds. */
+export function forKind<D, C>(create: (kind: ProjectKind, deps: D, scope: ScreenScope) => C, kind: ProjectKind): ScreenFactory<D, C> {
+  return (deps, scope) => create(kind, deps, scope);
+}
 
 /** Where each kind of project's screens stand, and the points where the two families differ. */
 export interface KindProfile {

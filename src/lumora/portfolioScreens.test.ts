@@ -322,7 +322,7 @@ describe('photo gallery', () => {
 
 describe('portfolio hub and tab frame', () => {
   it('the hub logs its event; the tab buttons open the lists, 1 the profile, anything else nothing', () => {
-    const hub = createDashboardCtrl({ analytics: t.deps.platform.analytics, nav: t.deps.nav });
+    const hub = createDashboardCtrl(t.deps);
     hub.openCompleted();
     t.root.hideTabs = 'tabs-item-hide';
     const tabs = createTabsCtrl(t.deps);

@@ -73,3 +73,8 @@ export class LanguageCtrl {
     else deps.nav.back();
   }
 }
+
+/** `currentstate`: the address's return state. Not reactive: the screen draws its list once. */
+export function createLanguageCtrl(deps: LanguageDeps, scope: ScreenScope, currentstate: unknown): LanguageCtrl {
+  return new LanguageCtrl(deps, scope, currentstate);
+}

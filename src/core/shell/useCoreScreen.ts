@@ -1,10 +1,11 @@
 import type { AppContext } from '../appContext';
 import type { CoreScreenDeps } from '../coreScreen';
 import type { LanguageDeps } from '../i18n/LanguageCtrl';
-import { useScreen, type ScreenParts } from './useScreen';
+import type { ScreenFactory } from '../screenCtrl';
+import { useScreen } from './useScreen';
 
-/** The services of a core screen, and the scope of this visit (left when the screen goes). */
-export function useCoreScreen(): ScreenParts<CoreScreenDeps> {
+/** A core screen's controller, built from the core services and this visit's scope (left when the screen goes). */
+export function useCoreScreen<C>(factory: ScreenFactory<CoreScreenDeps, C>): C {
   return useScreen((context) => ({
     ...languageDeps(context),
     nav: context.screens,
@@ -13,12 +14,12 @@ export function useCoreScreen(): ScreenParts<CoreScreenDeps> {
     loading: context.platform.loading,
     helpline: context.config.constants.HELPLINE_NUMBER,
     updateCheck: context.appUpdate,
-  }));
+  }), factory);
 }
 
 /** The language screen's: a first start draws it before the core services have come. */
-export function useLanguageScreen(): ScreenParts<LanguageDeps> {
-  return useScreen(languageDeps);
+export function useLanguageScreen<C>(factory: ScreenFactory<LanguageDeps, C>): C {
+  return useScreen(languageDeps, factory);
 }
 
 function languageDeps(context: AppContext): LanguageDeps {

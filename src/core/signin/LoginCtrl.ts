@@ -5,6 +5,7 @@ import { ensureStartLanguage } from '../i18n/startLanguage';
 import { isValidMobile } from '../input/contact';
 import type { Translator } from '../i18n/translator';
 import type { ScreenNav } from '../screenNav';
+import { classCtrl } from '../screenCtrl';
 import type { ScreenScope } from '../screenScope';
 import type { AppUpdateCheck } from '../appUpdateCheck';
 import { inBackground } from '../background';
@@ -130,3 +131,5 @@ export class LoginCtrl {
     inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
   }
 }
+
+export const createLoginCtrl = classCtrl(LoginCtrl);

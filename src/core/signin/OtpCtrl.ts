@@ -1,4 +1,5 @@
 import type { AppAccessRecord, OtpAnswer } from '../auth/records';
+import { classCtrl } from '../screenCtrl';
 import type { ScreenScope } from '../screenScope';
 import type { TimerId } from '../../platform/ports';
 import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from './LoginCtrl';
@@ -181,3 +182,5 @@ export class OtpCtrl {
     inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
   }
 }
+
+export const createOtpCtrl = classCtrl(OtpCtrl);

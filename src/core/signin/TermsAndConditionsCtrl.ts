@@ -2,6 +2,7 @@ import type { LocalStore } from '../../platform/ports';
 import { TERMS_AGREED_KEY } from '../auth/AuthService';
 import { SELECTED_LANGUAGE_KEY } from '../i18n/languages';
 import { isLanguageCode, type LanguageCode } from '../i18n/translator';
+import { classCtrl } from '../screenCtrl';
 import type { ScreenNav } from '../screenNav';
 
 /** The agreement line in each language; each is that language's text for the key "Agree Terms". */
@@ -47,3 +48,5 @@ export class TermsAndConditionsCtrl {
     this.deps.nav.openRoot('app.home-main');
   }
 }
+
+export const createTermsAndConditionsCtrl = classCtrl(TermsAndConditionsCtrl);

@@ -1,11 +1,12 @@
 import { useContextPart } from '../../core/appContext';
 import { isAllowedAddress } from '../../core/addresses';
-import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import type { ScreenFactory } from '../../core/screenCtrl';
+import { useScreen } from '../../core/shell/useScreen';
 import { STUDIO_CONTEXT, type StudioScreenDeps } from '../studio';
 import { readPicture } from './pictures';
 
-/** The services of a studio screen, and the scope of this visit (left when the screen goes). */
-export function useStudioScreen(): ScreenParts<StudioScreenDeps> {
+/** A studio screen's controller, built from the studio's services and this visit's scope (left when the screen goes). */
+export function useStudioScreen<C>(factory: ScreenFactory<StudioScreenDeps, C>): C {
   const { studio } = useContextPart(STUDIO_CONTEXT);
   return useScreen((context) => ({
     studio,
@@ -20,5 +21,5 @@ export function useStudioScreen(): ScreenParts<StudioScreenDeps> {
     },
     pictureAllowed: (address) => isAllowedAddress(address, window.location.origin),
     readPicture,
-  }));
+  }), factory);
 }

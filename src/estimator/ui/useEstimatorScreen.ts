@@ -1,23 +1,12 @@
-import type { AppContext } from '../../core/appContext';
 import { useContextPart } from '../../core/appContext';
 import { inBackground } from '../../core/background';
-import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
-import { ESTIMATOR_CONTEXT, type EstimatorServices } from '../estimator';
+import type { ScreenFactory } from '../../core/screenCtrl';
+import { useScreen } from '../../core/shell/useScreen';
+import { ESTIMATOR_CONTEXT } from '../estimator';
+import type { EstimatorScreenDeps } from '../screens';
 
-export interface EstimatorScreenDeps {
-  estimator: EstimatorServices;
-  platform: AppContext['platform'];
-  auth: AppContext['auth'];
-  sync: AppContext['sync'];
-  nav: AppContext['screens'];
-  translate: (key: string) => string;
-  /** The display language in use ("en" until a table is). */
-  language: () => string;
-  toast(message: string): void;
-}
-
-/** The services of an estimator screen, and the scope of this visit (left when the screen goes). */
-export function useEstimatorScreen(): ScreenParts<EstimatorScreenDeps> {
+/** An estimator screen's controller, built from the estimator's services and this visit's scope (left when the screen goes). */
+export function useEstimatorScreen<C>(factory: ScreenFactory<EstimatorScreenDeps, C>): C {
   const { estimator } = useContextPart(ESTIMATOR_CONTEXT);
   return useScreen((context) => ({
     estimator,
@@ -28,5 +17,5 @@ export function useEstimatorScreen(): ScreenParts<EstimatorScreenDeps> {
     translate: (key) => context.i18n.translate(key),
     language: () => context.i18n.languageInUse() ?? 'en',
     toast: (message) => inBackground(context.platform.toast?.show(message), context.platform.log, 'toast'),
-  }));
+  }), factory);
 }

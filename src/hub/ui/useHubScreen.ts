@@ -1,11 +1,12 @@
 import { useContextPart } from '../../core/appContext';
-import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import type { ScreenFactory } from '../../core/screenCtrl';
+import { useScreen } from '../../core/shell/useScreen';
 import { HUB_CONTEXT } from '../hubContext';
 import type { HubScreenDeps } from '../hubScreen';
 import { inBackground } from '../../core/background';
 
-/** The services of a hub screen, and the scope of this visit (left when the screen goes). */
-export function useHubScreen(): ScreenParts<HubScreenDeps> {
+/** A hub screen's controller, built from the hub's services and this visit's scope (left when the screen goes). */
+export function useHubScreen<C>(factory: ScreenFactory<HubScreenDeps, C>): C {
   const hub = useContextPart(HUB_CONTEXT);
   return useScreen((context) => {
     const { platform } = context;
@@ -43,5 +44,5 @@ export function useHubScreen(): ScreenParts<HubScreenDeps> {
           'update check',
         ),
     };
-  });
+  }, factory);
 }

@@ -1,19 +1,11 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
-import { KINDS } from '../kinds';
+import { forKind, KINDS } from '../kinds';
 import { errorText, inBackground } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import type { ProjectKind } from '../projectRecords';
 import type { ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
-
-export const DETAIL_CONTROLLERS = {
-  CompldProjViewCtrl: 'completed',
-  OngoProjViewCtrl: 'ongoing',
-} as const satisfies Readonly<Record<string, ProjectKind>>;
-
-/** The name by which a screen's template picks its controller. */
-export type DetailControllerName = keyof typeof DETAIL_CONTROLLERS;
 
 export const GALLERIES: Readonly<Record<ProjectKind, string>> = { completed: 'tab.ongoview', ongoing: 'tab.ongoviews' };
 
@@ -160,3 +152,8 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
     },
   };
 }
+
+export type DetailCtrl = ReturnType<typeof createDetailCtrl>;
+
+export const CompldProjViewCtrl = forKind(createDetailCtrl, 'completed');
+export const OngoProjViewCtrl = forKind(createDetailCtrl, 'ongoing');

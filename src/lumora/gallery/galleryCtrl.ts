@@ -1,17 +1,9 @@
 import { reactive } from 'vue';
-import { HIDE_TABS, KINDS } from '../kinds';
+import { forKind, HIDE_TABS, KINDS } from '../kinds';
 import { errorText, inBackground } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import { imageListText, parseImageList, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
-
-export const GALLERY_CONTROLLERS = {
-  CompldProjEditCtrl: 'completed',
-  OngoProjEditCtrl: 'ongoing',
-} as const satisfies Readonly<Record<string, ProjectKind>>;
-
-/** The name by which a screen's template picks its controller. */
-export type GalleryControllerName = keyof typeof GALLERY_CONTROLLERS;
 
 /** The viewer shows 50 ms after it was rebuilt, so every opening starts unzoomed. */
 export const VIEWER_DELAY_MS = 50;
@@ -126,3 +118,8 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
     },
   };
 }
+
+export type GalleryCtrl = ReturnType<typeof createGalleryCtrl>;
+
+export const CompldProjEditCtrl = forKind(createGalleryCtrl, 'completed');
+export const OngoProjEditCtrl = forKind(createGalleryCtrl, 'ongoing');

@@ -2,8 +2,8 @@ import type { ScreenNav } from '../../core/screenNav';
 import type { AnalyticsPort } from '../../platform/ports';
 
 /** The portfolio hub `dash`: the two lists. */
-export function createDashboardCtrl(deps: { analytics: AnalyticsPort; nav: Pick<ScreenNav, 'open'> }) {
-  deps.analytics.logEvent('Shared_Service_Page', { PageName: 'Shared Service Page' });
+export function createDashboardCtrl(deps: { platform: { analytics: AnalyticsPort }; nav: Pick<ScreenNav, 'open'> }) {
+  deps.platform.analytics.logEvent('Shared_Service_Page', { PageName: 'Shared Service Page' });
   return {
     openOngoing: () => deps.nav.open('tab.ongoAddNewProject'),
     openCompleted: () => deps.nav.open('tab.add-new-project'),
@@ -18,6 +18,7 @@ const TABS: Readonly<Record<number, string>> = { 1: 'profile', 2: 'tab.ongoAddNe
 export function createTabsCtrl(deps: { root: { hideTabs: string | undefined }; nav: Pick<ScreenNav, 'open'> }) {
   deps.root.hideTabs = '';
   return {
+    root: deps.root,
     switchTab(tab: number) {
       const state = TABS[tab];
       if (state) deps.nav.open(state);

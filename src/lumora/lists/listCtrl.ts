@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { KINDS } from '../kinds';
+import { forKind, KINDS } from '../kinds';
 import { errorText } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import { parseImageList, type ProjectKind } from '../projectRecords';
@@ -9,14 +9,6 @@ import { text } from '../../core/text';
 
 /** The picture of a project without photographs. */
 export const NO_IMAGE = 'img/No-image.png';
-
-export const LIST_CONTROLLERS = {
-  CompldProjListCtrl: 'completed',
-  OngoProjListCtrl: 'ongoing',
-} as const satisfies Readonly<Record<string, ProjectKind>>;
-
-/** The name by which a screen's template picks its controller. */
-export type ListControllerName = keyof typeof LIST_CONTROLLERS;
 
 export interface ListRow {
   id: ProjectId;
@@ -99,3 +91,8 @@ export function createListCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, sco
     },
   };
 }
+
+export type ListCtrl = ReturnType<typeof createListCtrl>;
+
+export const CompldProjListCtrl = forKind(createListCtrl, 'completed');
+export const OngoProjListCtrl = forKind(createListCtrl, 'ongoing');

@@ -2,7 +2,7 @@ import { guardTap } from '../../core/tapGuard';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
-import { HIDE_TABS, KINDS } from '../kinds';
+import { forKind, HIDE_TABS, KINDS } from '../kinds';
 import { errorText, inBackground } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import { newImage, type ProjectImage, type ProjectKind } from '../projectRecords';
@@ -10,15 +10,6 @@ import type { ScreenScope } from '../../core/screenScope';
 import { randomCharacters, uniqueName } from './copyNames';
 import { insertProject, SAVED, saveSelection } from './photoSave';
 
-export const PHOTO_CONTROLLERS = {
-  StepSevenCtrl: { kind: 'completed', screen: 'photo' },
-  OngoStepSevenCtrl: { kind: 'ongoing', screen: 'photo' },
-  UploadPicCtrl: { kind: 'completed', screen: 'selection' },
-  OngoUploadPicCtrl: { kind: 'ongoing', screen: 'selection' },
-} as const satisfies Readonly<Record<string, { kind: ProjectKind; screen: 'photo' | 'selection' }>>;
-
-/** The name by which a screen's template picks its controller. */
-export type PhotoControllerName = keyof typeof PHOTO_CONTROLLERS;
 
 export const CAMERA_OPTIONS: CameraOptions = { quality: 100, encoding: 'jpeg', targetWidth: 500, targetHeight: 500, allowEditing: false };
 
@@ -163,3 +154,8 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
 
 export type PhotoStepCtrl = ReturnType<typeof createPhotoStepCtrl>;
 export type SelectionCtrl = ReturnType<typeof createSelectionCtrl>;
+
+export const StepSevenCtrl = forKind(createPhotoStepCtrl, 'completed');
+export const OngoStepSevenCtrl = forKind(createPhotoStepCtrl, 'ongoing');
+export const UploadPicCtrl = forKind(createSelectionCtrl, 'completed');
+export const OngoUploadPicCtrl = forKind(createSelectionCtrl, 'ongoing');

@@ -1,9 +1,10 @@
 import { useContextPart } from '../../core/appContext';
-import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import type { ScreenFactory } from '../../core/screenCtrl';
+import { useScreen } from '../../core/shell/useScreen';
 import { PORTFOLIO_CONTEXT, type PortfolioScreenDeps } from '../portfolio';
 
-/** The services of a portfolio screen, and the scope of this visit (left when the screen goes). */
-export function usePortfolioScreen(): ScreenParts<PortfolioScreenDeps> {
+/** A portfolio screen's controller, built from the portfolio's services and this visit's scope (left when the screen goes). */
+export function usePortfolioScreen<C>(factory: ScreenFactory<PortfolioScreenDeps, C>): C {
   const { portfolio } = useContextPart(PORTFOLIO_CONTEXT);
   return useScreen((context) => ({
     portfolio,
@@ -12,5 +13,5 @@ export function usePortfolioScreen(): ScreenParts<PortfolioScreenDeps> {
     root: context.root,
     platform: context.platform,
     nav: context.screens,
-  }));
+  }), factory);
 }

@@ -6,6 +6,7 @@ import { contactNumber, contactProblem, pickedContactProblems } from '../../core
 import type { PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
 import type { EditableColumn } from '../projectRepository';
+import type { ScreenFactory } from '../../core/screenCtrl';
 import type { ScreenScope } from '../../core/screenScope';
 import { boxProblem } from '../numberBoxes';
 import {
@@ -22,24 +23,6 @@ import {
 export type StepNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
 /** The twelve wizard controllers: one family, told apart by kind and step. */
-export const STEP_CONTROLLERS = {
-  StepOneCtrl: { kind: 'completed', step: 1 },
-  StepTwoCtrl: { kind: 'completed', step: 2 },
-  StepThreeCtrl: { kind: 'completed', step: 3 },
-  StepFourCtrl: { kind: 'completed', step: 4 },
-  StepFiveCtrl: { kind: 'completed', step: 5 },
-  StepSixCtrl: { kind: 'completed', step: 6 },
-  OngoStepOneCtrl: { kind: 'ongoing', step: 1 },
-  OngoStepTwoCtrl: { kind: 'ongoing', step: 2 },
-  OngoStepThreeCtrl: { kind: 'ongoing', step: 3 },
-  OngoStepFourCtrl: { kind: 'ongoing', step: 4 },
-  OngoStepFiveCtrl: { kind: 'ongoing', step: 5 },
-  OngoStepSixCtrl: { kind: 'ongoing', step: 6 },
-} as const satisfies Readonly<Record<string, { kind: ProjectKind; step: StepNumber }>>;
-
-/** The name by which a screen's template picks its controller. */
-export type StepControllerName = keyof typeof STEP_CONTROLLERS;
-
 const HEADINGS: Record<string, string> = {
   name: 'Please Enter The Customer Name',
   contact: 'Please Enter The Contact Number',
@@ -310,3 +293,20 @@ function nextAction(screen: StepScreen): (() => Promise<unknown> | void) | undef
 }
 
 export type StepCtrl = ReturnType<typeof createStepCtrl>;
+
+function stepFactory(kind: ProjectKind, step: StepNumber): ScreenFactory<PortfolioScreenDeps, StepCtrl> {
+  return (deps, scope) => createStepCtrl(kind, step, deps, scope);
+}
+
+export const StepOneCtrl = stepFactory('completed', 1);
+export const StepTwoCtrl = stepFactory('completed', 2);
+export const StepThreeCtrl = stepFactory('completed', 3);
+export const StepFourCtrl = stepFactory('completed', 4);
+export const StepFiveCtrl = stepFactory('completed', 5);
+export const StepSixCtrl = stepFactory('completed', 6);
+export const OngoStepOneCtrl = stepFactory('ongoing', 1);
+export const OngoStepTwoCtrl = stepFactory('ongoing', 2);
+export const OngoStepThreeCtrl = stepFactory('ongoing', 3);
+export const OngoStepFourCtrl = stepFactory('ongoing', 4);
+export const OngoStepFiveCtrl = stepFactory('ongoing', 5);
+export const OngoStepSixCtrl = stepFactory('ongoing', 6);

@@ -1,6 +1,7 @@
 import { inject, provide, type InjectionKey } from 'vue';
 import { useAppContext, useContextPart } from '../../core/appContext';
-import { useScreen, type ScreenParts } from '../../core/shell/useScreen';
+import type { ScreenFactory } from '../../core/screenCtrl';
+import { useScreen } from '../../core/shell/useScreen';
 import { createGlobalCtrl, type ShowToast } from '../globalCtrl';
 import { KNOWLEDGE_CONTEXT } from '../knowledgeSection';
 import type { KnowledgeScreenDeps } from '../section';
@@ -13,8 +14,8 @@ export function provideKnowledgeFrame(): void {
   provide(SHOW_TOAST, createGlobalCtrl({ toast: platform.toast, loading: platform.loading, log: platform.log }).showToast);
 }
 
-/** The services of a knowledge-centre screen, and the scope of this visit (left when the screen goes). */
-export function useKnowledgeScreen(): ScreenParts<KnowledgeScreenDeps> {
+/** A knowledge-centre screen's controller, built from the section's services and this visit's scope (left when the screen goes). */
+export function useKnowledgeScreen<C>(factory: ScreenFactory<KnowledgeScreenDeps, C>): C {
   const { knowledge } = useContextPart(KNOWLEDGE_CONTEXT);
   const showToast = inject(SHOW_TOAST);
   if (!showToast) throw new Error('knowledge screen outside its frame');
@@ -27,5 +28,5 @@ export function useKnowledgeScreen(): ScreenParts<KnowledgeScreenDeps> {
     nav: context.screens,
     showToast,
     t: (key) => context.i18n.translate(key),
-  }));
+  }), factory);
 }
