@@ -7,14 +7,14 @@ import '@ionic/vue/css/typography.css';
 import './theme/app.css';
 import './theme/fonts.css';
 import App from './core/shell/App.vue';
-import { APP_CONTEXT, type AppContext } from './core/appContext';
+import { APP_CONTEXT, contextForScreens, joinCore, type StartContext } from './core/appContext';
 import { inBackground } from './core/background';
 import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
 import { addLaterRoutes, createScreenRouter, LAUNCH_STATE, openStartAddress, type LaterScreen } from './core/router';
-import { needsOf, statesWhere } from './core/screenMap';
+import { createStartGuard, runStartSequence } from './core/startStages';
 import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
 import { onceRetried } from './platform/onceRetried';
@@ -22,7 +22,7 @@ import { createOfflineShell } from './platform/web/offlineShell';
 import { sqliteEngine } from './platform/web/sqliteEngine';
 import { createStartPlatform } from './platform/web/startPlatform';
 import type { LaterServices } from './services';
-import type { CoreServices, StartParts } from './startServices';
+import type { StartParts } from './startServices';
 import { offerTestHook } from './testHook';
 import { afterNextFrame, nextTask } from './ui/yieldToBrowser';
 
@@ -77,69 +77,54 @@ const parts: StartParts = { start, settings, records, i18n, screens, router, off
 
 // The first screen works with these; the core services and then the sections' services join them
 // before any other screen opens (see the guard below).
-const context = { platform: start, settings, root: records.root, i18n, screens } as unknown as AppContext;
+const context: StartContext = { platform: start, settings, root: records.root, i18n, screens };
 const shell = reactive({ coreIn: false });
-const app = createApp(App, { shell }).use(router).provide(APP_CONTEXT, context);
+const screensContext = contextForScreens(context);
+const app = createApp(App, { shell }).use(router).provide(APP_CONTEXT, screensContext);
 offerTestHook(() => {
   const { name, fullPath } = router.currentRoute.value;
   return typeof name === 'string' ? { name, fullPath } : undefined;
-}, context);
+}, screensContext);
 
 // Reading the chunk and making the services are tasks of their own.
-const coreServices = onceRetried<CoreServices>(async () => {
+const coreServices = onceRetried(async () => {
   const { createCoreServices } = await startChunk();
   await nextTask();
-  const core = createCoreServices(parts);
-  Object.assign(context, core);
-  return core;
+  return joinCore(context, createCoreServices(parts));
 });
 /** Ionic's set-up, which every screen but the plain ones needs before it is drawn. */
 const ionic = onceRetried(() => import('./platform/web/ionicSetup'));
 const laterServices = onceRetried<LaterServices>(async () => {
   const [core, { addLaterServices }] = await Promise.all([coreServices(), startChunk()]);
   await nextTask();
-  return addLaterServices(app, context, core);
+  return addLaterServices(app, core);
 });
 
-/** The language screen works with the first screen's ports alone; the sign-in screens need the core services. */
-const FIRST_SCREENS = statesWhere((state) => needsOf(state) === 'start');
-const SIGN_IN_SCREENS = statesWhere((state) => needsOf(state) === 'core');
-/** Screens drawn with plain elements, which a start may land on: they do not wait for Ionic's code. */
-const PLAIN_SCREENS = statesWhere((state) => state.landing === true);
-let launched = false;
-router.beforeEach(async (to) => {
-  if (!launched) {
-    launched = true;
-    const target = to.name === LAUNCH_STATE ? await launchTarget(launch) : undefined;
-    if (target) {
-      addLaterRoutes(router, laterScreen, target.name);
-      return target;
-    }
-  }
-  const name = typeof to.name === 'string' ? to.name : '';
-  if (!FIRST_SCREENS.has(name)) await coreServices();
-  if (!FIRST_SCREENS.has(name) && !SIGN_IN_SCREENS.has(name)) await laterServices();
-  if (!PLAIN_SCREENS.has(name)) await ionic();
-  return true;
-});
+router.beforeEach(
+  createStartGuard({
+    launchTarget: () => launchTarget(launch),
+    routeLanding: (state) => addLaterRoutes(router, laterScreen, state),
+    bring: { core: coreServices, sections: laterServices, ionic },
+  }),
+);
 
-// The language's font is on the body before the first screen is drawn.
-const started = router.isReady().then(async () => {
-  const fontClass = startFontClass(i18n, start.store);
-  if (fontClass) document.body.classList.add(fontClass);
-  await nextTask();
-  app.mount('#app');
-  await afterNextFrame();
-  const core = await coreServices();
-  // The routes, what the root draws beside the screens and the start-up work are tasks of their own.
-  await nextTask();
-  laterRoutes();
-  await nextTask();
-  // The overlay host brings Ionic.
-  shell.coreIn = true;
-  inBackground(ionic(), start.log, 'Ionic');
-  await nextTask();
-  const { runStartup } = await startChunk();
-  await runStartup(parts, core, laterServices);
+const started = runStartSequence({
+  routed: () => router.isReady(),
+  // The language's font is on the body before the first screen is drawn.
+  setFont: () => {
+    const fontClass = startFontClass(i18n, start.store);
+    if (fontClass) document.body.classList.add(fontClass);
+  },
+  mount: () => app.mount('#app'),
+  core: coreServices,
+  addRoutes: laterRoutes,
+  showShell: () => (shell.coreIn = true),
+  fetchIonic: () => inBackground(ionic(), start.log, 'Ionic'),
+  startup: async () => {
+    const { runStartup } = await startChunk();
+    await runStartup(parts, await coreServices(), laterServices);
+  },
+  nextTask,
+  afterNextFrame,
 });
 inBackground(started, start.log, 'start');

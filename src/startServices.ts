@@ -3,7 +3,7 @@
 // file when a start goes past the sign-in screen.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import type { AppContext } from './core/appContext';
+import { joinSections, type CoreContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
 import { AppUpdateCheck } from './core/appUpdateCheck';
 import { AuthService } from './core/auth/AuthService';
@@ -138,6 +138,6 @@ export function runStartup(parts: StartParts, core: CoreServices, later: () => P
 }
 
 /** The sections' services join the context, and each section's part is provided under its key. */
-export function addLaterServices(app: App, context: AppContext, core: CoreServices): LaterServices {
-  return provideSections(app, Object.assign(context, createLaterServices(core)));
+export function addLaterServices(app: App, core: CoreContext & CoreServices): LaterServices {
+  return provideSections(app, joinSections(core, createLaterServices(core)));
 }

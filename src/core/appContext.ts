@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/ports';
+import type { StartPlatform } from '../platform/web/startPlatform';
 import type { AppUpdateCheck } from './appUpdateCheck';
 import type { AuthService } from './auth/AuthService';
 import type { ConfigService } from './config/ConfigService';
@@ -14,25 +15,56 @@ import type { ContentServerClient } from './server/ContentServerClient';
 import type { Settings } from './settings';
 import type { SyncService } from './sync/SyncService';
 
-/**
- * The services and records that the composition root creates once and every screen shares.
- * Each section adds its own part under a key of its own (see `useContextPart`).
- */
-export interface AppContext {
-  platform: Platform;
+/** What the start file makes: the first screen's ports and records, all the language screen works with. */
+export interface StartContext {
+  platform: StartPlatform;
   settings: Settings;
   root: RootRecords;
+  i18n: Translator;
+  screens: ScreenNav;
+}
+
+/** What the core services add: all the sign-in screens work with. */
+export interface CoreParts {
+  platform: Platform;
   databases: DatabaseHandles;
-  sync: SyncService;
   downloadedBooks: DownloadedBooks;
   notice: NoticePopover;
-  i18n: Translator;
   config: ConfigService;
   http: HttpClient;
   content: ContentServerClient;
   auth: AuthService;
-  screens: ScreenNav;
   appUpdate: AppUpdateCheck;
+}
+
+export type CoreContext = Omit<StartContext, 'platform'> & CoreParts;
+
+/**
+ * The services and records that the composition root creates once and every screen shares, once
+ * the sections' services have joined. Each section adds its own part under a key of its own (see
+ * `useContextPart`).
+ */
+export interface AppContext extends CoreContext {
+  sync: SyncService;
+}
+
+/**
+ * The context the screens are given: one object that a start fills in stage by stage (`joinCore`,
+ * `joinSections`). The start's guard opens no screen before the stages it needs have come
+ * (`stagesBefore`), so a screen finds complete whatever it reads.
+ */
+export function contextForScreens(context: StartContext): AppContext {
+  return context as AppContext;
+}
+
+/** The core services join the start's context. */
+export function joinCore<C extends CoreParts>(context: StartContext, core: C): Omit<StartContext, 'platform'> & C {
+  return Object.assign(context, core);
+}
+
+/** The sections' services join the context; from here it is complete. */
+export function joinSections<L extends { sync: SyncService }>(context: CoreContext, later: L): AppContext & L {
+  return Object.assign(context, later);
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { RouteLocationNormalized } from 'vue-router';
+import { createStartGuard, runStartSequence, stagesBefore, type StartStage } from './startStages';
+
+describe('the stages a screen waits for', () => {
+  it.each([
+    ['language', []],
+    ['login-page', ['core']],
+    ['otp', ['core']],
+    ['app.termsandconditions', ['core', 'sections']],
+    ['app.home-main', ['core', 'sections']],
+    ['filter', ['core', 'sections', 'ionic']],
+    ['tab.stepone', ['core', 'sections', 'ionic']],
+    ['no-such-state', ['core', 'sections', 'ionic']],
+  ])('%s: %j', (name, stages) => {
+    expect(stagesBefore(name)).toEqual(stages);
+  });
+});
+
+/** A guard whose stages record when they are asked for and come when `release` lets them. */
+function guardBed(target?: string) {
+  const log: string[] = [];
+  const waiting: (() => void)[] = [];
+  const stage = (name: StartStage) => () => {
+    log.push(`asks ${name}`);
+    return new Promise<void>((resolve) => waiting.push(() => (log.push(`${name} in`), resolve())));
+  };
+  const guard = createStartGuard({
+    launchTarget: async () => (log.push('launch target'), target ? { name: target, replace: true } : undefined),
+    routeLanding: (state) => log.push(`routes ${state}`),
+    bring: { core: stage('core'), sections: stage('sections'), ionic: stage('ionic') },
+  });
+  const to = (name: string) => ({ name }) as RouteLocationNormalized;
+  const pass = (name: string) => (guard as (to: RouteLocationNormalized) => Promise<unknown>)(to(name));
+  const release = async () => {
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve();
+      waiting.splice(0).forEach((go) => go());
+    }
+  };
+  return { log, pass, release };
+}
+
+describe('the start guard', () => {
+  it('sends a signed-in start past the sign-in screen, with its landing routed, before any stage', async () => {
+    const bed = guardBed('app.home-main');
+    expect(await bed.pass('login-page')).toEqual({ name: 'app.home-main', replace: true });
+    expect(bed.log).toEqual(['launch target', 'routes app.home-main']);
+  });
+
+  it('brings a screen\'s stages one after the other, each once asked for in order', async () => {
+    const bed = guardBed();
+    const passed = bed.pass('filter');
+    await bed.release();
+    expect(await passed).toBe(true);
+    expect(bed.log).toEqual(['asks core', 'core in', 'asks sections', 'sections in', 'asks ionic', 'ionic in']);
+  });
+
+  it('asks for the launch target only on the first opening, and only of the sign-in screen', async () => {
+    const first = guardBed();
+    const passed = first.pass('login-page');
+    await first.release();
+    expect(await passed).toBe(true);
+    expect(first.log).toEqual(['launch target', 'asks core', 'core in']);
+    const later = first.pass('login-page');
+    await first.release();
+    await later;
+    expect(first.log.filter((entry) => entry === 'launch target')).toHaveLength(1);
+
+    const language = guardBed('app.home-main');
+    expect(await language.pass('language')).toBe(true);
+    expect(language.log).toEqual([]);
+  });
+});
+
+describe('the start sequence', () => {
+  it('draws the first screen before the core services, and routes the others before the start-up work', async () => {
+    const log: string[] = [];
+    const step = (name: string) => () => void log.push(name);
+    const wait = (name: string) => async () => void log.push(name);
+    await runStartSequence({
+      routed: wait('routed'),
+      setFont: step('font'),
+      mount: step('mount'),
+      core: wait('core'),
+      addRoutes: step('routes'),
+      showShell: step('shell'),
+      fetchIonic: step('ionic'),
+      startup: wait('startup'),
+      nextTask: wait('task'),
+      afterNextFrame: wait('frame'),
+    });
+    expect(log).toEqual(['routed', 'font', 'task', 'mount', 'frame', 'core', 'task', 'routes', 'task', 'shell', 'ionic', 'task', 'startup']);
+  });
+});
