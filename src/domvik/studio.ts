@@ -1,5 +1,4 @@
 import type { InjectionKey } from 'vue';
-import { inBackground } from '../core/background';
 import { SCREEN_MAP } from '../core/screenMap';
 import { createScreenOverlay, type ScreenOverlay } from '../core/screenOverlay';
 import type { ScreenScope } from '../core/screenScope';
@@ -10,6 +9,7 @@ import type { HttpClient } from '../platform/http';
 import type { LoadingOptions, Platform } from '../platform/ports';
 import { CustomisedFloorPlanService, FloorPlanService, SamplesCategoryService, VaastuShastraPicturesService } from './catalogue';
 import { StudioState } from './studioState';
+import { notify } from '../core/notify';
 
 /** The design studio's shared parts, created once by the composition root. */
 export interface StudioServices {
@@ -64,7 +64,7 @@ export function returnTo(deps: Pick<StudioScreenDeps, 'nav' | 'previousAddress'>
 
 /** A toast where the device has one; the texts are shown as they stand. */
 export function showtoast(deps: Pick<StudioScreenDeps, 'platform'>, message: string): void {
-  inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  notify(deps.platform, message);
 }
 
 /** The screen's loading overlay for this visit; nobody waits for it. */

@@ -1,10 +1,10 @@
 import type { InjectionKey } from 'vue';
-import { inBackground } from '../core/background';
 import { handleOf, type DatabaseHandles } from '../core/databases';
 import type { Platform } from '../platform/ports';
 import { OverallService } from './OverallService';
 import { CustomerRepository } from './sharing/CustomerRepository';
 import { SharePipeline, type SharePipelineDeps } from './sharing/SharePipeline';
+import { notify } from '../core/notify';
 
 /** The estimator's services, created once by the composition root. */
 export interface EstimatorServices {
@@ -23,7 +23,7 @@ export function createEstimator(databases: DatabaseHandles, platform: Platform, 
     clock: platform.clock,
     network: platform.network,
     loading: platform.loading,
-    toast: (message) => inBackground(platform.toast?.show(message), platform.log, 'toast'),
+    toast: (message) => notify(platform, message),
     sync,
     files: platform.files,
     imageSaver: platform.imageSaver,

@@ -8,6 +8,7 @@ import { inBackground } from '../core/background';
 import { guardTap } from '../core/tapGuard';
 import { text } from '../core/text';
 import { classCtrl } from '../core/screenCtrl';
+import { notify } from '../core/notify';
 
 /** The value of the placeholder choice "Select Status". */
 export const NO_STAGE = '-1';
@@ -148,11 +149,11 @@ export class LeadDetailCtrl {
     }
     if (!scope.alive) return;
     if ((answer as { status?: unknown } | null)?.status === 'Success') {
-      inBackground(deps.toast?.show('Lead status updated successfully'), deps.log, 'toast');
+      notify(deps, 'Lead status updated successfully');
       this.lead = { ...lead, ccstatus: stage };
       this.dialogOpen = false;
     } else {
-      inBackground(deps.toast?.show('Something went wrong, please try again.'), deps.log, 'toast');
+      notify(deps, 'Something went wrong, please try again.');
     }
   }
 }

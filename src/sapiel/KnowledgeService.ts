@@ -1,5 +1,5 @@
 import { isAllowedAddress } from '../core/addresses';
-import { errorText, inBackground } from '../core/background';
+import { errorText } from '../core/background';
 import type { DownloadedBooks } from '../core/downloadedBooks';
 import type { ScreenScope } from '../core/screenScope';
 import { readJson } from '../core/storedJson';
@@ -11,6 +11,7 @@ import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, 
 import { DownloadRefused } from '../platform/downloadLimit';
 import { MAX_BOOK_BYTES, type BookFolder } from './bookFolder';
 import { lettersAndBlanks } from './text';
+import { notify } from '../core/notify';
 
 /** What a row shows of a download that is running: the percentage once the length is known. */
 export interface RowProgress {
@@ -89,7 +90,7 @@ export class KnowledgeService {
 
   /** The app-wide toast: nothing where the device has no toast service. */
   showtoast(message: string): void {
-    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
+    notify(this.deps, message);
   }
 
   bookPath(book: Pick<BookItem, 'filename'>): string | undefined {

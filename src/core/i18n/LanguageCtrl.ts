@@ -5,6 +5,7 @@ import type { ScreenScope } from '../screenScope';
 import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
 import type { LanguageCode, Translator } from './translator';
 import { inBackground } from '../background';
+import { notify } from '../notify';
 
 export const LANGUAGE_CHANGE_DELAY_MS = 100;
 export const LANGUAGE_CHANGED_TOAST = 'Your display language changed.';
@@ -66,7 +67,7 @@ export class LanguageCtrl {
     await deps.i18n.use(code);
     // A screen left meanwhile keeps the choice, but neither toasts nor returns.
     if (!this.scope.alive) return;
-    inBackground(deps.toast?.show(LANGUAGE_CHANGED_TOAST), deps.log, 'toast');
+    notify(deps, LANGUAGE_CHANGED_TOAST);
     const next = returnAction(this.currentstate);
     // The screen named takes the language screen's entry: the browser's back does not return to the choice.
     if (next.kind === 'open') deps.nav.openRoot(next.state);

@@ -10,6 +10,7 @@ import type { ScreenScope } from '../screenScope';
 import type { AppUpdateCheck } from '../appUpdateCheck';
 import { inBackground } from '../background';
 import { guardTap } from '../tapGuard';
+import { notify } from '../notify';
 
 export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
 export const INVALID_NUMBER = 'Please enter valid number';
@@ -128,7 +129,7 @@ export class LoginCtrl {
   }
 
   private showToast(message: string): void {
-    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
+    notify(this.deps, message);
   }
 }
 

@@ -6,6 +6,7 @@ import { answerMessage, answerNid, openHomeWhenSignedIn, type SignInDeps } from 
 import { inBackground } from '../background';
 import { guardTap } from '../tapGuard';
 import { text } from '../text';
+import { notify } from '../notify';
 
 export const COUNTDOWN_SECONDS = 120;
 export const CODE_LENGTH = 6;
@@ -179,7 +180,7 @@ export class OtpCtrl {
   }
 
   private showToast(message: string): void {
-    inBackground(this.deps.toast?.show(message), this.deps.log, 'toast');
+    notify(this.deps, message);
   }
 }
 

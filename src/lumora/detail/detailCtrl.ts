@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { forKind, KINDS } from '../kinds';
-import { errorText, inBackground } from '../../core/background';
+import { errorText } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import type { ProjectKind } from '../projectRecords';
 import type { ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
+import { notify } from '../../core/notify';
 
 export const GALLERIES: Readonly<Record<ProjectKind, string>> = { completed: 'tab.ongoview', ongoing: 'tab.ongoviews' };
 
@@ -44,7 +45,7 @@ export function createDetailCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, s
   const { state, projects } = deps.portfolio;
   const { log, analytics, dialogs, loading } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  const toast = (message: string) => notify(deps.platform, message);
   deps.root.hideTabs = '';
   state.places.detail = deps.nav.place();
   const view = reactive({ row: undefined as ProjectRow | undefined, editMode: false });

@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { forKind, HIDE_TABS, KINDS } from '../kinds';
-import { errorText, inBackground } from '../../core/background';
+import { errorText } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import { imageListText, parseImageList, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
+import { notify } from '../../core/notify';
 
 /** The viewer shows 50 ms after it was rebuilt, so every opening starts unzoomed. */
 export const VIEWER_DELAY_MS = 50;
@@ -21,7 +22,7 @@ export function createGalleryCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, 
   const { state, projects } = deps.portfolio;
   const { log, analytics } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  const toast = (message: string) => notify(deps.platform, message);
   const pageText = () => (kind === 'completed' ? state.page.Project_Images : state.page.OnProject_Images);
   const setPageText = (text: string) => {
     if (kind === 'completed') state.page.Project_Images = text;

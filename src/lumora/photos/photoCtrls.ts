@@ -3,12 +3,13 @@ import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
 import { forKind, HIDE_TABS, KINDS } from '../kinds';
-import { errorText, inBackground } from '../../core/background';
+import { errorText } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import { newImage, type ProjectImage, type ProjectKind } from '../projectRecords';
 import type { ScreenScope } from '../../core/screenScope';
 import { randomCharacters, uniqueName } from './copyNames';
 import { insertProject, SAVED, saveSelection } from './photoSave';
+import { notify } from '../../core/notify';
 
 
 export const CAMERA_OPTIONS: CameraOptions = { quality: 100, encoding: 'jpeg', targetWidth: 500, targetHeight: 500, allowEditing: false };
@@ -23,7 +24,7 @@ export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   const { log, pictures, files, analytics } = deps.platform;
   const profile = KINDS[kind];
   const random = deps.random ?? Math.random;
-  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  const toast = (message: string) => notify(deps.platform, message);
   const isStored = state.hasOpenProject(kind);
   const recordList = state.images(kind);
   // A new project starts a list of its own until its first picture is added.
@@ -113,7 +114,7 @@ export function createSelectionCtrl(kind: ProjectKind, deps: PortfolioScreenDeps
   deps.root.hideTabs = HIDE_TABS;
   const { log } = deps.platform;
   const profile = KINDS[kind];
-  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  const toast = (message: string) => notify(deps.platform, message);
   const list = deps.portfolio.state.images(kind);
 
   return {

@@ -3,13 +3,14 @@ import { onlyFlags } from '../../core/sync/SyncService';
 import { lastSegment } from '../../platform/fileNames';
 import type { CameraOptions } from '../../platform/ports';
 import { HIDE_TABS } from '../kinds';
-import { errorText, inBackground } from '../../core/background';
+import { errorText } from '../../core/background';
 import type { PortfolioScreenDeps } from '../portfolio';
 import { uniqueName } from '../photos/copyNames';
 import { DEFAULT_PROFILE_PICTURE } from '../profilePhotoRepository';
 import type { ScreenScope } from '../../core/screenScope';
 import { boxProblem } from '../numberBoxes';
 import { completedCertificates, displayedName, editDetails, hasSomeDetail, profileDetails, savedUserData } from './profileDetails';
+import { notify } from '../../core/notify';
 
 export const PROFILE_CAMERA: CameraOptions = { quality: 75, encoding: 'jpeg', targetWidth: 300, targetHeight: 300, allowEditing: true };
 
@@ -135,7 +136,7 @@ export function createTakePicCtrl(deps: PortfolioScreenDeps, scope: ScreenScope)
       } finally {
         saving = false;
       }
-      inBackground(platform.toast?.show('Profile image updated'), platform.log, 'toast');
+      notify(platform, 'Profile image updated');
       leave();
     },
 
@@ -150,7 +151,7 @@ export function createEditProfileCtrl(deps: PortfolioScreenDeps, scope: ScreenSc
   const details = reactive(editDetails(user));
   const view = reactive({ photo: undefined as string | undefined, name: displayedName(user.User_Name) });
   const ready = readPhoto(deps, scope).then((photo) => void (view.photo = photo));
-  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  const toast = (message: string) => notify(deps.platform, message);
 
   return {
     details,

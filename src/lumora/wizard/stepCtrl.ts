@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { onlyFlags } from '../../core/sync/SyncService';
 import { HIDE_TABS, KINDS } from '../kinds';
-import { errorText, inBackground } from '../../core/background';
+import { errorText } from '../../core/background';
 import { contactNumber, contactProblem, pickedContactProblems } from '../../core/input/contact';
 import type { PortfolioScreenDeps } from '../portfolio';
 import type { CompletedRecord, OngoingRecord, ProjectKind } from '../projectRecords';
@@ -19,6 +19,7 @@ import {
   timeParts,
   totalMonths,
 } from './rules';
+import { notify } from '../../core/notify';
 
 export type StepNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -50,7 +51,7 @@ function createBase(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenS
   const { log } = deps.platform;
   const profile = KINDS[kind];
   const record = state.record(kind);
-  const toast = (message: string) => inBackground(deps.platform.toast?.show(message), deps.platform.log, 'toast');
+  const toast = (message: string) => notify(deps.platform, message);
   const editing = () => state.hasOpenProject(kind);
 
   /** New mode opens `next`; edit mode writes the one column and returns to the detail. */
