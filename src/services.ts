@@ -8,6 +8,7 @@ import type { DatabaseHandles } from './core/databases';
 import type { DownloadedBooks } from './core/downloadedBooks';
 import type { RootRecords } from './core/rootRecords';
 import type { ContentServerClient } from './core/server/ContentServerClient';
+import { ContractorUploads } from './core/sync/contractorUploads';
 import { SyncService } from './core/sync/SyncService';
 import { createStudio, STUDIO_CONTEXT } from './domvik/studio';
 import { createEstimator, ESTIMATOR_CONTEXT } from './estimator/estimator';
@@ -37,6 +38,7 @@ export function createLaterServices(core: LaterServicesDeps) {
   const { platform, root, databases, downloadedBooks, config, http, content, auth } = core;
   const sync = new SyncService({
     auth,
+    uploads: new ContractorUploads({ http, config }),
     content,
     databases,
     store: platform.store,

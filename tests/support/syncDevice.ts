@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { AuthService } from '../../src/core/auth/AuthService';
 import { blankUserData, type UserData } from '../../src/core/auth/records';
 import { ConfigService } from '../../src/core/config/ConfigService';
+import { ContractorUploads } from '../../src/core/sync/contractorUploads';
 import type { DatabaseHandles } from '../../src/core/databases';
 import { createDownloadedBooks } from '../../src/core/downloadedBooks';
 import { ContentServerClient } from '../../src/core/server/ContentServerClient';
@@ -239,6 +240,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   const analytics = { setUserId: vi.fn() };
   const sync = new SyncService({
     auth,
+    uploads: new ContractorUploads({ http, config }),
     content,
     databases,
     store,

@@ -40,30 +40,6 @@ export const AUTH_KEY = 'authStatus';
 const NOT_STORED = 'the sign-in could not be stored on the device';
 export const TERMS_AGREED_KEY = 'termsAgreed';
 
-/** The profile upload's fields, in the order the contractor database expects them. */
-const PROFILE_UPLOAD_FIELDS = [
-  'App_Access_Nid',
-  'App_Id',
-  'Activation_Code',
-  'User_Code',
-  'IMEI',
-  'User_Id',
-  'User_Name',
-  'email',
-  'Taluka',
-  'certificates',
-  'modulesCompleted',
-  'User_Contact_Detail',
-  'Equipment',
-  'Formwork',
-  'Formwork_value',
-  'Manpower',
-  'Specialization',
-  'notificationFlag',
-  'notificationDays',
-  'Sync_Status',
-] as const;
-
 /** The signed-in contractor's records on the device, and the account calls to the servers. */
 export class AuthService {
   authStatus: AuthStatus = blankAuthStatus();
@@ -274,29 +250,6 @@ export class AuthService {
     this.setUserData(record);
   }
 
-  private contractorDbPost(path: string, body: unknown): Promise<unknown> {
-    return this.deps.http.request({
-      method: 'POST',
-      url: `${this.deps.config.constants.API}${path}`,
-      headers: { Authorization: this.deps.config.constants.CONTRACTORDB_AUTH_TOKEN },
-      body,
-    });
-  }
-
-  saveUserDataToContractorDB(record: UserData): Promise<unknown> {
-    const body: Record<string, unknown> = {};
-    for (const field of PROFILE_UPLOAD_FIELDS) if (field in record) body[field] = record[field];
-    return this.contractorDbPost('v1/save-profile-data', body);
-  }
-
-  saveProjectsDataToContractorDB(rows: readonly Record<string, unknown>[]): Promise<unknown> {
-    return this.contractorDbPost('v1/save-projects-data', rows);
-  }
-
-  saveEstimatorDataToContractorDB(records: readonly unknown[]): Promise<unknown> {
-    return this.contractorDbPost('v1/save-estimator-data', records);
-  }
-
   /** Signs the device out: a blank sign-in status in memory and in the store, and a blank user record. */
   signOutDevice(): void {
     this.authStatus = blankAuthStatus();
@@ -323,11 +276,6 @@ export class AuthService {
       body: { contractor_id: contractorId, from_date: fromDate || '', to_date: toDate || '', offset },
     });
   }
-}
-
-/** The contractor database took the data only when its answer says so. */
-export function isContractorDbSuccess(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 'Success';
 }
 
 /** Two codes equal as numbers: leading zeros do not count, and only digits make a number. */

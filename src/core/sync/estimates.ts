@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
-import { isContractorDbSuccess } from '../auth/AuthService';
+import { isContractorDbSuccess } from './contractorUploads';
 import { ESTIMATES_KEY, readEstimateQueue, setEstimateAside } from './estimateQueue';
 import { shareCustomerNode } from './nodes';
 import { markShareCustomerSent, setShareCustomerAside, waitingShareCustomers } from './statements';
@@ -150,10 +150,10 @@ export class EstimateUpload {
   }
 
   private async post(records: unknown[]): Promise<PostOutcome> {
-    const { auth, log } = this.deps;
+    const { uploads, log } = this.deps;
     let answer: unknown;
     try {
-      answer = await auth.saveEstimatorDataToContractorDB(records);
+      answer = await uploads.saveEstimatorDataToContractorDB(records);
     } catch (error) {
       log.error('Error while saving Estimator Data to DB is: ', statusOf(error));
       return refusedOutright(error) ? 'refused' : 'failed';

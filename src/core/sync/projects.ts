@@ -1,10 +1,10 @@
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
-import { isContractorDbSuccess } from '../auth/AuthService';
 import type { UserData } from '../auth/records';
 import { savedNid, type NodeRecord } from '../server/ContentServerClient';
 import { projectNode } from './nodes';
 import { allProjects, keepProjectNid, markProjectSent, waitingProjects } from './statements';
 import { execute, saveNode, statusOf, type Report, type SyncDeps } from './syncDeps';
+import { isContractorDbSuccess } from './contractorUploads';
 
 export const FIRST_SYNC_KEY = 'isFirstTimeDataSynced';
 
@@ -27,7 +27,7 @@ export async function syncProjects(deps: SyncDeps, user: UserData, report: Repor
 
 /** Once per installation: every project, whatever its status, to the contractor database. */
 async function postAllProjects(deps: SyncDeps, db: SqlDatabase): Promise<void> {
-  const { auth, store, log } = deps;
+  const { uploads, store, log } = deps;
   let rows: SqlRow[];
   try {
     rows = (await execute(db, allProjects())).rows;
@@ -40,7 +40,7 @@ async function postAllProjects(deps: SyncDeps, db: SqlDatabase): Promise<void> {
     return;
   }
   try {
-    const answer = await auth.saveProjectsDataToContractorDB(rows);
+    const answer = await uploads.saveProjectsDataToContractorDB(rows);
     if (isContractorDbSuccess(answer)) store.set(FIRST_SYNC_KEY, 'true');
     else log.error('Something went wrong while saving Projects data to contractor DB');
   } catch (error) {
@@ -49,7 +49,7 @@ async function postAllProjects(deps: SyncDeps, db: SqlDatabase): Promise<void> {
 }
 
 async function uploadWaitingProjects(deps: SyncDeps, db: SqlDatabase, user: UserData, report: Report): Promise<void> {
-  const { auth, log } = deps;
+  const { uploads, log } = deps;
   let rows: SqlRow[];
   try {
     rows = (await execute(db, waitingProjects())).rows;
@@ -64,7 +64,7 @@ async function uploadWaitingProjects(deps: SyncDeps, db: SqlDatabase, user: User
   const nodes = rows.map((row) => projectNode(row, user));
   let answer: unknown;
   try {
-    answer = await auth.saveProjectsDataToContractorDB(rows);
+    answer = await uploads.saveProjectsDataToContractorDB(rows);
   } catch (error) {
     log.error('Error while saving Projects data to contractor DB', statusOf(error));
     return;

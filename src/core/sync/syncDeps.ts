@@ -5,6 +5,7 @@ import type { DatabaseHandles } from '../databases';
 import type { DownloadedBooks } from '../downloadedBooks';
 import type { RootRecords } from '../rootRecords';
 import { savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
+import type { ContractorUploads } from './contractorUploads';
 import type { Statement } from './statements';
 
 export interface SyncDeps {
@@ -14,12 +15,10 @@ export interface SyncDeps {
     | 'setUserData'
     | 'getAuthStatus'
     | 'getCertificates'
-    | 'saveUserDataToContractorDB'
-    | 'saveProjectsDataToContractorDB'
-    | 'saveEstimatorDataToContractorDB'
     | 'signOutDevice'
     | 'saveImeiToServer'
   >;
+  uploads: Pick<ContractorUploads, 'saveUserDataToContractorDB' | 'saveProjectsDataToContractorDB' | 'saveEstimatorDataToContractorDB'>;
   content: Pick<ContentServerClient, 'view' | 'saveNode' | 'loadNode'>;
   databases: DatabaseHandles;
   store: LocalStore;

@@ -1,8 +1,8 @@
-import { isContractorDbSuccess } from '../auth/AuthService';
 import type { UserData } from '../auth/records';
 import { contractorNode, contractorVersion } from './nodes';
 import { judgeSave, saveNode, statusOf, text, type Report, type SyncDeps } from './syncDeps';
 import { applyServerRecord, asServerRecord, type ServerRecord } from './userRecord';
+import { isContractorDbSuccess } from './contractorUploads';
 
 const USER_VIEW = 'get-user-data';
 
@@ -81,7 +81,7 @@ async function refreshUserRecord(deps: SyncDeps, queried: UserData, server: Serv
   deps.analytics.setUserId(text(server.User_Name));
   auth.setUserData(stored);
 
-  const post = auth.saveUserDataToContractorDB(stored).then(
+  const post = deps.uploads.saveUserDataToContractorDB(stored).then(
     (answer) => {
       if (isContractorDbSuccess(answer)) log.info('profile saved to contractor DB');
       else log.error('Something went wrong while saving profile data to contractor DB');
