@@ -15,6 +15,7 @@ import { createEstimator, ESTIMATOR_CONTEXT } from './estimator/estimator';
 import { FeedbackRating } from './hub/feedback';
 import { HUB_CONTEXT } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
+import { LoyaltyAccount } from './hub/loyaltyAccount';
 import { createPortfolio, PORTFOLIO_CONTEXT } from './lumora/portfolio';
 import type { HttpClient } from './platform/http';
 import type { Platform } from './platform/ports';
@@ -59,6 +60,7 @@ export function createLaterServices(core: LaterServicesDeps) {
     profilePhoto: portfolio.profilePhoto,
     estimator: createEstimator(databases, platform, sync),
     leads: new LeadService({ http, config, auth }),
+    loyalty: new LoyaltyAccount({ http, config }),
     studio: createStudio(http, config.serviceConstants.app_service_url),
     feedbackRating: new FeedbackRating(),
     knowledge: createKnowledgeSection({

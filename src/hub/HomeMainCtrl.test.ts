@@ -31,9 +31,9 @@ function setup(user: Partial<UserData> = {}, options: { language?: string; store
   const deps: HomeMainDeps = {
     auth: {
       getUserData: () => (steps.push('getUserData'), structuredClone(record)),
-      getTransactionsCount: (...args: string[]) => (steps.push(`points:${args.join('|')}`), points.promise),
       contractorTransactDateFilter: filter,
     },
+    loyalty: { getTransactionsCount: (...args: string[]) => (steps.push(`points:${args.join('|')}`), points.promise) },
     i18n: {
       languageInUse: () => inUse as never,
       use: async (code) => {

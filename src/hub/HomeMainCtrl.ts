@@ -20,6 +20,7 @@ import { DEFAULT_PROFILE_PICTURE, type ProfilePhotoReader } from '../lumora/api'
 import { BANNER_COLLECTION, bannerItemsOf, bannerKeys, bannerQueries, type BannerItem } from './banners';
 import { countNewLeads, lastListVisit, leadsOf } from './leads';
 import type { LeadService } from './LeadService';
+import type { LoyaltyAccount } from './loyaltyAccount';
 import type { ScreenNav } from '../core/screenNav';
 import { pointsEarned, shownPoints } from './numbers';
 import { UnlockController, type FeedbackDialog, type UnlockControllerDeps } from './UnlockController';
@@ -61,7 +62,8 @@ const PAGE_EVENTS: Readonly<Record<string, [string, string]>> = {
 };
 
 export interface HomeMainDeps {
-  auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'contractorTransactDateFilter'>;
+  auth: Pick<AuthService, 'getUserData' | 'contractorTransactDateFilter'>;
+  loyalty: Pick<LoyaltyAccount, 'getTransactionsCount'>;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
   leads: Pick<LeadService, 'get'>;
   store: LocalStore;
@@ -198,7 +200,7 @@ export class HomeMainCtrl {
       return Promise.resolve();
     }
     const hide = visit.overlay(deps.loading, deps.log);
-    return deps.auth
+    return deps.loyalty
       .getTransactionsCount(String(userId), '', '')
       .then(
         (answer) => {

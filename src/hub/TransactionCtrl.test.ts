@@ -17,10 +17,9 @@ function setup(userId = '501', filter = { from_date: '', to_date: '' }) {
     {
       auth: {
         getUserData: () => ({ User_Id: userId }) as never,
-        getTransactionsCount: pending(totals),
-        getTransactions: pending(pages),
         contractorTransactDateFilter: filter,
       },
+      loyalty: { getTransactionsCount: pending(totals), getTransactions: pending(pages) },
       loading: fake.platform.loading,
       log: fake.log,
       network: fake.platform.network,

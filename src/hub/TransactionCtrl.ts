@@ -9,13 +9,15 @@ import { inBackground } from '../core/background';
 import { logRequestFailure } from '../platform/http';
 import { text } from '../core/text';
 import { classCtrl } from '../core/screenCtrl';
+import type { LoyaltyAccount } from './loyaltyAccount';
 
 export const PAGE_SIZE = 100;
 /** After a failed page the end-of-list marker rests this long before it may ask again. */
 export const RETRY_PAUSE_MS = 3000;
 
 export interface TransactionDeps {
-  auth: Pick<AuthService, 'getUserData' | 'getTransactionsCount' | 'getTransactions' | 'contractorTransactDateFilter'>;
+  auth: Pick<AuthService, 'getUserData' | 'contractorTransactDateFilter'>;
+  loyalty: Pick<LoyaltyAccount, 'getTransactionsCount' | 'getTransactions'>;
   loading: LoadingPort;
   log: Logger;
   network: Pick<NetworkPort, 'isConnected'>;
@@ -91,7 +93,7 @@ export class TransactionCtrl {
       waiting -= 1;
       if (waiting === 0) hide();
     };
-    deps.auth.getTransactionsCount(this.userId, this.range.from, this.range.to).then(
+    deps.loyalty.getTransactionsCount(this.userId, this.range.from, this.range.to).then(
       (answer) => {
         if (visit.alive) this.points = pointsEarned(answer);
         succeeded();
@@ -116,7 +118,7 @@ export class TransactionCtrl {
     this.PullingData = true;
     let answer: unknown;
     try {
-      answer = await deps.auth.getTransactions(this.userId, this.range.from, this.range.to, this.offset);
+      answer = await deps.loyalty.getTransactions(this.userId, this.range.from, this.range.to, this.offset);
     } catch (error) {
       logRequestFailure(deps.log, 'transactions page failed', error);
       if (visit.alive) this.PullingData = false;

@@ -10,6 +10,7 @@ import type { HomeMainDeps } from './HomeMainCtrl';
 import type { LeadDetailDeps } from './LeadDetailCtrl';
 import type { LeadListDeps } from './LeadListCtrl';
 import type { LeadService } from './LeadService';
+import type { LoyaltyAccount } from './loyaltyAccount';
 import type { TransactionDeps } from './TransactionCtrl';
 import type { UnlockControllerDeps } from './UnlockController';
 
@@ -19,6 +20,7 @@ export interface HubScreenDeps
   auth: AuthService;
   i18n: Translator;
   leads: LeadService;
+  loyalty: LoyaltyAccount;
   root: RootRecords;
   clock: Clock;
   network: NetworkPort;

@@ -14,6 +14,7 @@ export function useHubScreen<C>(factory: ScreenFactory<HubScreenDeps, C>): C {
       auth: context.auth,
       i18n: context.i18n,
       leads: hub.leads,
+      loyalty: hub.loyalty,
       config: context.config,
       root: context.root,
       store: platform.store,
