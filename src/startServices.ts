@@ -78,7 +78,7 @@ export function createCoreServices(parts: StartParts) {
   const config = new ConfigService(import.meta.env, origin);
   const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
   const content = new ContentServerClient(http, config.contentServer);
-  const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content, analytics: platform.analytics, imei: platform.imei, root, screens });
+  const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content, analytics: platform.analytics, imei: platform.imei, root });
   const appUpdate = new AppUpdateCheck({
     root,
     appInfo: platform.appInfo,

@@ -6,7 +6,7 @@ import { FakeHttp } from '../../src/platform/fakes/http';
 
 export const ORIGIN = 'http://localhost:8100';
 
-/** An AuthService on fake ports and a fake HTTP client, with what it forwarded to. */
+/** An AuthService on fake ports and a fake HTTP client, with the screens a forwarding opens and what it opened. */
 export function authService(options: { withoutImei?: boolean; screens?: { openRoot(state: string): void } } = {}) {
   const fake = createFakePlatform();
   const { store, log } = fake;
@@ -14,6 +14,7 @@ export function authService(options: { withoutImei?: boolean; screens?: { openRo
   const config = new ConfigService({}, ORIGIN);
   const root = { appVersion: '1.4.2' as string | undefined };
   const opened: string[] = [];
+  const screens = options.screens ?? { openRoot: (state: string) => void opened.push(state) };
   const auth = new AuthService({
     store,
     log,
@@ -23,7 +24,6 @@ export function authService(options: { withoutImei?: boolean; screens?: { openRo
     analytics: fake.platform.analytics,
     imei: options.withoutImei ? undefined : fake.platform.imei,
     root,
-    screens: options.screens ?? { openRoot: (state) => void opened.push(state) },
   });
-  return { store, http, log, auth, fake, root, opened, config };
+  return { store, http, log, auth, fake, root, opened, screens, config };
 }

@@ -227,7 +227,6 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
     content,
     analytics: { logEvent: () => undefined, setUserId: () => undefined, setScreenName: () => undefined },
     root: {},
-    screens: { openRoot: () => undefined },
   });
   const databases: Required<Pick<DatabaseHandles, 'dbDomvik' | 'dbLumora' | 'dbEstimator'>> = {
     dbDomvik: await openMemoryDatabase('domvik.db'),

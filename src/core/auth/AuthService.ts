@@ -2,7 +2,6 @@ import type { HttpClient } from '../../platform/http';
 import type { AnalyticsPort, ImeiPort, LocalStore, Logger } from '../../platform/ports';
 import type { ConfigService } from '../config/ConfigService';
 import type { RootRecords } from '../rootRecords';
-import type { ScreenNav } from '../screenNav';
 import { listField, savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
 import { readJson } from '../storedJson';
 import { dayCount, lastModule } from './serverFields';
@@ -31,8 +30,6 @@ export interface AuthServiceDeps {
   imei?: ImeiPort;
   /** The app-access save sends the app's version as the device reported it. */
   root: Pick<RootRecords, 'appVersion'>;
-  /** Where a returning user is forwarded. */
-  screens: Pick<ScreenNav, 'openRoot'>;
 }
 
 const USER_KEY = 'userData';
@@ -105,12 +102,6 @@ export class AuthService {
       () => log.error('IMEI could not be read'),
     );
     return undefined;
-  }
-
-  /** Loads the stored sign-in status and forwards a signed-in device past the sign-in screen. */
-  getPinType(): void {
-    const landing = this.signedInLanding();
-    if (landing) this.deps.screens.openRoot(landing);
   }
 
   /** Loads the stored sign-in status: where a signed-in device goes past the sign-in screen, none when signed out. */

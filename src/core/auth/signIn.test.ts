@@ -3,6 +3,7 @@ import { authService, ORIGIN } from '../../../tests/support/authService';
 import { flushPromises } from '../../platform/fakes';
 import { withQuery } from '../../platform/http';
 import { blankUserData, type AppAccessRecord } from './records';
+import { getPinType } from './forwarding';
 
 const ACCESS: AppAccessRecord = {
   User_Id: '2101',
@@ -79,18 +80,18 @@ describe('getPinType', () => {
     ['nothing stored', null, 'true', []],
     ['unreadable status', '{"isTokenSet":tr', 'true', []],
   ])('%s', (_name, status, terms, forwarded) => {
-    const { auth, store, opened } = authService();
+    const { auth, store, opened, screens } = authService();
     if (status !== null) store.set('authStatus', status);
     if (terms !== null) store.set('termsAgreed', terms);
-    auth.getPinType();
+    getPinType(auth, screens);
     expect(opened).toEqual(forwarded);
   });
 
   it('is what loads the stored status into memory', () => {
-    const { auth, store } = authService();
+    const { auth, store, screens } = authService();
     store.set('authStatus', JSON.stringify(both));
     expect(auth.getAuthStatus().isTokenSet).toBe(false);
-    auth.getPinType();
+    getPinType(auth, screens);
     expect(auth.getAuthStatus()).toEqual(both);
   });
 });

@@ -1,5 +1,6 @@
 import type { Clock, LoadingPort, LocalStore, Logger, ToastPort } from '../../platform/ports';
 import type { AuthService } from '../auth/AuthService';
+import { getPinType } from '../auth/forwarding';
 import { isSignedIn, type OtpAnswer } from '../auth/records';
 import { ensureStartLanguage } from '../i18n/startLanguage';
 import { isValidMobile } from '../input/contact';
@@ -16,7 +17,7 @@ export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
 export const INVALID_NUMBER = 'Please enter valid number';
 
 export interface SignInDeps {
-  auth: Pick<AuthService, 'setIMEI' | 'getPinType' | 'generateOtp' | 'authenticate' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;
+  auth: Pick<AuthService, 'setIMEI' | 'signedInLanding' | 'generateOtp' | 'authenticate' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
   store: LocalStore;
   nav: ScreenNav;
@@ -70,7 +71,7 @@ export class LoginCtrl {
     const goOn = await ensureStartLanguage(this.deps, 'login-page');
     if (!goOn || !this.scope.alive) return;
     const updateCheck = this.deps.updateCheck.start({ languageCondition: () => this.deps.i18n.languageInUse() !== undefined, scope: this.scope });
-    auth.getPinType();
+    getPinType(auth, this.deps.nav);
     await updateCheck;
   }
 
