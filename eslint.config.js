@@ -9,6 +9,15 @@ import { NAVIGATION, SECTION_COMPONENT_SYNTAX, TEMPLATE_SYNTAX } from './scripts
 const root = path.dirname(fileURLToPath(import.meta.url));
 const ON_DEMAND = Object.values(JSON.parse(readFileSync(path.join(root, 'scripts/ionic-elements-on-demand.json'), 'utf8'))).flat();
 
+const IMPORT_PATHS = [
+  { name: 'vue-router', importNames: ['useRouter'], message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
+  {
+    name: '@ionic/vue',
+    importNames: ON_DEMAND,
+    message: 'This element is defined by the screen that uses it (core/shell/ionicElement.ts, platform/web/coreOverlays.ts); from @ionic/vue it fails in the built app.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'artifacts/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
@@ -36,14 +45,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'vue-router', importNames: ['useRouter'], message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
-            {
-              name: '@ionic/vue',
-              importNames: ON_DEMAND,
-              message: 'This element is defined by the screen that uses it (core/shell/ionicElement.ts, platform/web/coreOverlays.ts); from @ionic/vue it fails in the built app.',
-            },
-          ],
+          paths: IMPORT_PATHS,
+          patterns: [{ group: ['**/platform/ports'], importNames: ['storeKey'], message: "A key of the local store is declared in its owner's storeKeys.ts." }],
         },
       ],
       'no-restricted-syntax': ['error', NAVIGATION],
@@ -51,6 +54,20 @@ export default tseslint.config(
         'error',
         { selector: 'Identifier[name="$router"]', message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
       ],
+    },
+  },
+  {
+    // The owners of the local store's keys.
+    files: ['src/**/storeKeys.ts', 'src/platform/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: IMPORT_PATHS }] },
+  },
+  {
+    // The local store's keys are declared by their owners, and only the platform layer holds the browser's storage.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/storeKeys.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'localStorage', message: 'The local store is the LocalStore port (platform/ports.ts).' }],
+      'no-restricted-properties': ['error', { object: 'window', property: 'localStorage', message: 'The local store is the LocalStore port (platform/ports.ts).' }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { openPhone } from './phone';
 import { installContextAccess, timeListOpen, timeStatements, type ListOpen, type Statement } from './probe';
-import { FIRST_SYNC_KEY } from '../src/core/sync/projects';
+import { FIRST_SYNC_KEY } from '../src/core/storeKeys';
 import { SIGNED_IN_STORAGE } from './startup';
 
 /** The portfolio sizes the completed-projects list is opened at. */

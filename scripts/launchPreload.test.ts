@@ -1,8 +1,7 @@
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_KEY, TERMS_AGREED_KEY } from '../src/core/auth/AuthService';
-import { SELECTED_LANGUAGE_KEY } from '../src/core/i18n/languages';
-import { LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY } from '../src/core/i18n/translator';
+import { LANGUAGE_CODES } from '../src/core/i18n/translator';
+import { AUTH_KEY, REMEMBERED_LANGUAGE_KEY, SELECTED_LANGUAGE_KEY, TERMS_AGREED_KEY } from '../src/core/storeKeys';
 import { chunkFiles, compileEagerly, EAGER_COMPILE_HINT, LAUNCH_KEYS, LAUNCH_LANGUAGES, preloadForLaunch, type LaunchFiles } from './launchPreload';
 
 const FILES: LaunchFiles = {

@@ -27,7 +27,7 @@ import { offerTestHook } from './testHook';
 import { afterNextFrame, nextTask } from './ui/yieldToBrowser';
 
 const base = new URL(import.meta.env.BASE_URL, window.location.href).href;
-const sqlite = sqliteEngine(base, window.localStorage);
+const sqlite = sqliteEngine(base);
 
 // Evaluating the bundle, setting the app up and drawing the first screen are tasks of
 // their own, so that none of them holds the main thread for long.

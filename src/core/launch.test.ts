@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flushPromises, MemoryStore, RecordingLogger } from '../platform/fakes';
-import { SELECTED_LANGUAGE_KEY } from './i18n/languages';
 import type { LanguageCode } from './i18n/translator';
 import { IMEI_READ_DELAY_MS, launchAddress, launchTarget } from './launch';
+import { SELECTED_LANGUAGE_KEY } from './storeKeys';
 
 function setup(stored: { language?: string; landing?: 'app.home-main' | 'app.termsandconditions' }) {
   const calls: string[] = [];

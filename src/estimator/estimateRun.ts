@@ -5,8 +5,8 @@ import { coefficientQuery, computeEstimate, stagesCaption, type EstimateValues, 
 import { isAmount, readAmount } from '../core/input/amounts';
 import { AREA_LIMIT } from './amounts';
 import { RATE_KEYS, UNIT_KEYS, type UnitMaterial } from './materials';
+import { COUNTER_KEY, LOCATION_KEY, SELECTED_STAGE_LENGTH_KEY, STAGE_KEY, STAGES_TEXT_KEY } from './storeKeys';
 
-export const COUNTER_KEY = 'calculated_count';
 export const DEFAULT_LOCATION = 'maharashtra/english';
 
 export interface EstimateRunDeps {
@@ -31,11 +31,11 @@ export function storedInputs(store: LocalStore, ctype: string, language: string)
   const rates = Object.fromEntries(RATE_KEYS.map((key) => [key, store.get(key)]));
   const units = Object.fromEntries((Object.keys(UNIT_KEYS) as UnitMaterial[]).map((m) => [m, store.get(UNIT_KEYS[m])]));
   return {
-    location: store.get('location') ?? '',
+    location: store.get(LOCATION_KEY) ?? '',
     ctype,
-    stage: store.get('stage') ?? '',
-    selectedStageLength: store.get('selectedStageLength') ?? '',
-    stagesText: store.get('stagesText') ?? '',
+    stage: store.get(STAGE_KEY) ?? '',
+    selectedStageLength: store.get(SELECTED_STAGE_LENGTH_KEY) ?? '',
+    stagesText: store.get(STAGES_TEXT_KEY) ?? '',
     language,
     rates,
     units,

@@ -27,6 +27,7 @@ import { UnlockController, type FeedbackDialog, type UnlockControllerDeps } from
 import type { ScreenScope } from '../core/screenScope';
 import { inBackground } from '../core/background';
 import { logRequestFailure } from '../platform/http';
+import { CONSTRUCTION_TYPE_KEY } from '../estimator/api';
 
 
 /** A banner on the slide box; `src` is the cached picture's address once it is drawn. */
@@ -228,7 +229,7 @@ export class HomeMainCtrl {
     const tile = SECTION_TILES.find((t) => t.code === code);
     if (!tile) return;
     this.deps.analytics.logEvent(tile.event, { PageName: tile.event });
-    if (code === 'estimator') this.deps.store.set('ctype', 'RCC');
+    if (code === 'estimator') this.deps.store.set(CONSTRUCTION_TYPE_KEY, 'RCC');
     this.deps.nav.open(tile.state);
   }
 

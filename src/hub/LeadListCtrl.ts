@@ -1,5 +1,5 @@
 import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger, NetworkPort } from '../platform/ports';
-import { LEAD_DATE_KEY, leadsOf, shownValue, visitStamp, type LeadRecord } from './leads';
+import { leadsOf, shownValue, visitStamp, type LeadRecord } from './leads';
 import { NoContractorNumber, type LeadService } from './LeadService';
 import { failureOf, type LoadFailure } from '../core/loadFailure';
 import type { ScreenNav } from '../core/screenNav';
@@ -7,6 +7,7 @@ import type { ScreenScope } from '../core/screenScope';
 import { logRequestFailure } from '../platform/http';
 import { inBackground } from '../core/background';
 import { classCtrl } from '../core/screenCtrl';
+import { LEAD_DATE_KEY } from './storeKeys';
 
 export interface LeadRowValue {
   label: string;

@@ -3,16 +3,13 @@ import type { RootRecords } from '../core/rootRecords';
 import type { Clock, DialogsPort, LocalStore, Logger, RealtimeDbPort, ToastPort } from '../platform/ports';
 import {
   currentDate,
-  FEEDBACK_CANCEL_DATE_KEY,
-  FEEDBACK_CANCEL_KEY,
-  FEEDBACK_DATE_KEY,
-  FEEDBACK_KEY,
   feedbackRecord,
   isFeedbackDue,
   type FeedbackRating,
 } from './feedback';
 import { inBackground } from '../core/background';
 import { guardTap } from '../core/tapGuard';
+import { FEEDBACK_CANCEL_DATE_KEY, FEEDBACK_CANCEL_KEY, FEEDBACK_DATE_KEY, FEEDBACK_KEY, USER_ID_KEY } from './storeKeys';
 
 export const FEEDBACK_ROOT = 'Tolvane';
 /** The stars the control shows before the contractor touches one. */
@@ -98,7 +95,7 @@ export class UnlockController {
     const today = currentDate(this.deps.clock.now());
     const user = auth.getUserData();
     const name = typeof user.User_Name === 'string' ? user.User_Name : '';
-    const record = feedbackRecord(user, this.text, today, rating.value, store.get('UserId'));
+    const record = feedbackRecord(user, this.text, today, rating.value, store.get(USER_ID_KEY));
     if (name.trim() === '') {
       log.error('feedback not sent: the user record has no name');
       await toast?.show('Server error, please try again');

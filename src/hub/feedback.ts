@@ -1,11 +1,8 @@
 import type { UserData } from '../core/auth/records';
 import type { LocalStore } from '../platform/ports';
 import { contractorNumber } from '../core/auth/contractorNumber';
+import { FEEDBACK_CANCEL_DATE_KEY, FEEDBACK_CANCEL_KEY, FEEDBACK_DATE_KEY, FEEDBACK_KEY } from './storeKeys';
 
-export const FEEDBACK_DATE_KEY = 'feedbackDate';
-export const FEEDBACK_KEY = 'feedback';
-export const FEEDBACK_CANCEL_KEY = 'feedbackCancel';
-export const FEEDBACK_CANCEL_DATE_KEY = 'feedbackCancelDate';
 
 /** Days after a cancel before the prompt comes again (it comes once more than this many have passed). */
 export const CANCEL_PAUSE_DAYS = 15;

@@ -1,6 +1,7 @@
 import { isRecord, serverRecord } from '../core/serverValue';
 import type { LocalStore } from '../platform/ports';
 import { CONSTRUCTION_STAGES } from '../core/constructionStages';
+import { LEAD_DATE_KEY } from './storeKeys';
 
 /** One lead as the lead service sends it; every field is shown as it comes. */
 export interface LeadRecord {
@@ -24,7 +25,6 @@ export interface LeadRecord {
 /** The stages a lead goes through, in order; also the status-update choices. */
 export const LEAD_STAGES = CONSTRUCTION_STAGES;
 
-export const LEAD_DATE_KEY = 'leadDateObj';
 export const NOT_AVAILABLE = 'N.A.';
 
 export interface LeadDateStamp {

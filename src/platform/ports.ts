@@ -14,11 +14,24 @@ export interface Clock {
 }
 
 /** Synchronous key-value store of texts. */
+declare const holds: unique symbol;
+
+/**
+ * A key of the local store, with the type of what it holds (a text, or the record its JSON text
+ * carries). Each owner (core, a section) declares its keys with `storeKey` in its `storeKeys.ts`;
+ * the store takes no other.
+ */
+export type StoreKey<V = string> = string & { readonly [holds]: V };
+
+export function storeKey<V = string>(name: string): StoreKey<V> {
+  return name as StoreKey<V>;
+}
+
 export interface LocalStore {
-  get(key: string): string | null;
+  get(key: StoreKey<unknown>): string | null;
   /** False when the store refused the write (full, or not allowed); the store has logged it. */
-  set(key: string, value: string): boolean;
-  remove(key: string): void;
+  set(key: StoreKey<unknown>, value: string): boolean;
+  remove(key: StoreKey<unknown>): void;
 }
 
 export interface Logger {

@@ -7,11 +7,12 @@ import { guardTap } from '../core/tapGuard';
 import type { BookItem, VideoItem } from '../core/sync/knowledge';
 import { isPlainName } from '../platform/fileNames';
 import { HttpError } from '../platform/http';
-import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, ToastPort } from '../platform/ports';
+import type { AnalyticsPort, DownloadProgress, LoadingPort, LocalStore, Logger, StoreKey, ToastPort } from '../platform/ports';
 import { DownloadRefused } from '../platform/downloadLimit';
 import { MAX_BOOK_BYTES, type BookFolder } from './bookFolder';
 import { lettersAndBlanks } from './text';
 import { notify } from '../core/notify';
+import { BOOKS_KEY, VIDEOS_KEY } from '../core/storeKeys';
 
 /** What a row shows of a download that is running: the percentage once the length is known. */
 export interface RowProgress {
@@ -50,7 +51,7 @@ export interface KnowledgeDeps {
 }
 
 /** A stored list of records: its entries that are objects, or the empty list when absent or unreadable. */
-export function storedList<T>(store: LocalStore, key: string, log: Logger): T[] {
+export function storedList<T>(store: LocalStore, key: StoreKey<T[]>, log: Logger): T[] {
   const list = readJson<unknown>(store, key, log);
   return Array.isArray(list) ? (list.filter((item) => typeof item === 'object' && item !== null) as T[]) : [];
 }
@@ -76,11 +77,11 @@ export class KnowledgeService {
   constructor(private readonly deps: KnowledgeDeps) {}
 
   readVideos(): VideoItem[] {
-    return storedList<VideoItem>(this.deps.store, 'Videos', this.deps.log);
+    return storedList(this.deps.store, VIDEOS_KEY, this.deps.log);
   }
 
   readBooks(): BookItem[] {
-    return storedList<BookItem>(this.deps.store, 'Books', this.deps.log);
+    return storedList(this.deps.store, BOOKS_KEY, this.deps.log);
   }
 
   /** A picture address from the server, when it may be drawn (https, or the app's own origin). */
@@ -233,7 +234,7 @@ export class KnowledgeService {
     const wasListed = listed();
     if (!wasListed) downloadedBooks.booksdownloadedlistSet(book.filename);
     if (!listed()) return false;
-    const stored = readJson<unknown>(store, 'Books', log);
+    const stored = readJson<unknown>(store, BOOKS_KEY, log);
     if (Array.isArray(stored)) {
       const entry = stored.find(
         (item): item is BookItem => typeof item === 'object' && item !== null && item.pdfno === book.pdfno && item.filename === book.filename,
@@ -241,7 +242,7 @@ export class KnowledgeService {
       if (entry && (entry.src !== path || entry.is_downloaded !== true)) {
         entry.src = path;
         entry.is_downloaded = true;
-        if (!store.set('Books', JSON.stringify(stored))) {
+        if (!store.set(BOOKS_KEY, JSON.stringify(stored))) {
           if (!wasListed) downloadedBooks.booksdownloadedlistDel(book.filename);
           return false;
         }
@@ -259,7 +260,7 @@ export class KnowledgeService {
       downloadedBooks.booksdownloadedlistDel(filename);
     }
     if (downloadedBooks.booksdownloadedlistGet().includes(filename)) log.error('book still listed as downloaded: the local store refused the write');
-    const stored = readJson<unknown>(store, 'Books', log);
+    const stored = readJson<unknown>(store, BOOKS_KEY, log);
     if (Array.isArray(stored)) {
       const entries = stored.filter(
         (item): item is BookItem => typeof item === 'object' && item !== null && item.filename === filename && (item.is_downloaded !== false || item.src !== ''),
@@ -268,7 +269,7 @@ export class KnowledgeService {
         entry.src = '';
         entry.is_downloaded = false;
       }
-      if (entries.length > 0 && !store.set('Books', JSON.stringify(stored))) log.error('book list not stored');
+      if (entries.length > 0 && !store.set(BOOKS_KEY, JSON.stringify(stored))) log.error('book list not stored');
     }
     this.noteChange(filename);
     this.markListeners.forEach((heard) => heard({ filename, src: '', is_downloaded: false }));

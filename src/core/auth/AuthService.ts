@@ -18,6 +18,7 @@ import {
   type UserData,
 } from './records';
 import { inBackground } from '../background';
+import { AUTH_KEY, TERMS_AGREED_KEY, USER_DATA_KEY } from '../storeKeys';
 
 export interface AuthServiceDeps {
   store: LocalStore;
@@ -32,10 +33,7 @@ export interface AuthServiceDeps {
   root: Pick<RootRecords, 'appVersion'>;
 }
 
-const USER_KEY = 'userData';
-export const AUTH_KEY = 'authStatus';
 const NOT_STORED = 'the sign-in could not be stored on the device';
-export const TERMS_AGREED_KEY = 'termsAgreed';
 
 /** The signed-in contractor's records on the device, and the account calls to the servers. */
 export class AuthService {
@@ -50,14 +48,14 @@ export class AuthService {
 
   /** A fresh copy of the stored record at every call; the blank record while none is stored. */
   getUserData(): UserData {
-    const stored = readJson<UserData>(this.deps.store, USER_KEY, this.deps.log);
+    const stored = readJson(this.deps.store, USER_DATA_KEY, this.deps.log);
     if (stored && typeof stored === 'object') this.userData = stored;
     return this.userData;
   }
 
   /** False when the store refused the record (it logged why). */
   setUserData(record: UserData): boolean {
-    const stored = this.deps.store.set(USER_KEY, JSON.stringify(record));
+    const stored = this.deps.store.set(USER_DATA_KEY, JSON.stringify(record));
     this.getUserData();
     return stored;
   }
@@ -69,7 +67,7 @@ export class AuthService {
 
   /** Replaces the in-memory status by the stored one, when one is stored. */
   protected loadAuthStatus(): void {
-    const stored = readJson<AuthStatus>(this.deps.store, AUTH_KEY, this.deps.log);
+    const stored = readJson(this.deps.store, AUTH_KEY, this.deps.log);
     if (stored && typeof stored === 'object') this.authStatus = stored;
   }
 

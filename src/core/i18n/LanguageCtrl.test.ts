@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, MemoryStore, RecordingLogger } from '../../platform/fakes';
 import type { ToastPort } from '../../platform/ports';
-import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
+import { LANGUAGES } from './languages';
 import { ScreenScope } from '../screenScope';
 import { LanguageCtrl, returnAction } from './LanguageCtrl';
 import { LANGUAGE_CODES, type LanguageCode } from './translator';
+import { SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
 /** Every port records into one list, so that the order of the steps shows. */
 function setup(options: { inUse?: LanguageCode; currentstate?: unknown; toast?: boolean; slowTable?: boolean } = {}) {

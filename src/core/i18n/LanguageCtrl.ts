@@ -2,10 +2,11 @@ import type { LocalStore, Logger, TimerId, ToastPort } from '../../platform/port
 import type { RootRecords } from '../rootRecords';
 import type { ScreenNav } from '../screenNav';
 import type { ScreenScope } from '../screenScope';
-import { LANGUAGES, SELECTED_LANGUAGE_KEY } from './languages';
+import { LANGUAGES } from './languages';
 import type { LanguageCode, Translator } from './translator';
 import { inBackground } from '../background';
 import { notify } from '../notify';
+import { SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
 export const LANGUAGE_CHANGE_DELAY_MS = 100;
 export const LANGUAGE_CHANGED_TOAST = 'Your display language changed.';

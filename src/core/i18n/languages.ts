@@ -1,7 +1,6 @@
 import type { LanguageCode } from './translator';
 
 /** The local key under which the language screen stores the chosen code. */
-export const SELECTED_LANGUAGE_KEY = 'selected_language';
 
 export interface Language {
   code: LanguageCode;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore, RecordingLogger } from '../../platform/fakes';
-import { SELECTED_LANGUAGE_KEY } from './languages';
 import { startFontClass } from './startFontClass';
-import { REMEMBERED_LANGUAGE_KEY, Translator } from './translator';
+import { Translator } from './translator';
+import { REMEMBERED_LANGUAGE_KEY, SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
 describe('font class of the page body at the start of a run', () => {
   it.each([

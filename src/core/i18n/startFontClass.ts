@@ -1,6 +1,6 @@
 import type { LocalStore } from '../../platform/ports';
-import { SELECTED_LANGUAGE_KEY } from './languages';
 import { isLanguageCode, type LanguageCode, type Translator } from './translator';
+import { SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
 /**
  * The language whose font class the page body carries from the start of a run: the language

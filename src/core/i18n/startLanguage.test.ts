@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { CoreScreenDeps } from '../coreScreen';
 import { MemoryStore } from '../../platform/fakes';
-import { SELECTED_LANGUAGE_KEY } from './languages';
 import { ensureStartLanguage, type LanguageReturnState, type StartLanguagePorts } from './startLanguage';
 import type { LanguageCode } from './translator';
+import { SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
 function setup(inUse?: LanguageCode, stored?: string) {
   const calls: string[] = [];

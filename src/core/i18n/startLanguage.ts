@@ -1,7 +1,7 @@
 import type { LocalStore } from '../../platform/ports';
 import type { ScreenNav } from '../screenNav';
-import { SELECTED_LANGUAGE_KEY } from './languages';
 import { isLanguageCode, type LanguageCode, type Translator } from './translator';
+import { SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
 /** The screens that apply the start rule, and that the language screen returns to. */
 export type LanguageReturnState = 'login-page' | 'app.home-main';

@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import shippedEnglish from '../../../public/i18n/locale-en.json?raw';
 import { MemoryStore, RecordingLogger } from '../../platform/fakes';
-import { fetchTable, REMEMBERED_LANGUAGE_KEY, Translator, type LanguageCode, type Table, type TableLoader } from './translator';
+import { fetchTable, Translator, type LanguageCode, type Table, type TableLoader } from './translator';
+import { REMEMBERED_LANGUAGE_KEY } from '../storeKeys';
 
 const EN: Table = new Map([
   ['Vevovu', 'Design Studio'],

@@ -1,11 +1,11 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { LocalStore, Logger } from '../../platform/ports';
+import { REMEMBERED_LANGUAGE_KEY } from '../storeKeys';
 
 export const LANGUAGE_CODES = ['en', 'hin', 'mar', 'guj', 'ben', 'kan', 'pun', 'ta', 'tel', 'mal'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** Where the translation layer keeps the language it last put in use. */
-export const REMEMBERED_LANGUAGE_KEY = 'translationLanguage';
 
 export type Table = ReadonlyMap<string, string>;
 export type TableLoader = (code: LanguageCode) => Promise<Table>;

@@ -1,9 +1,8 @@
 import type { LocalStore } from '../../platform/ports';
-import { TERMS_AGREED_KEY } from '../auth/AuthService';
-import { SELECTED_LANGUAGE_KEY } from '../i18n/languages';
 import { isLanguageCode, type LanguageCode } from '../i18n/translator';
 import { classCtrl } from '../screenCtrl';
 import type { ScreenNav } from '../screenNav';
+import { SELECTED_LANGUAGE_KEY, TERMS_AGREED_KEY } from '../storeKeys';
 
 /** The agreement line in each language; each is that language's text for the key "Agree Terms". */
 export const AGREE_TERMS: Readonly<Record<LanguageCode, string>> = {

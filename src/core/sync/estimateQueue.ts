@@ -1,11 +1,5 @@
-import type { LocalStore, Logger } from '../../platform/ports';
-
-/** The shared estimates waiting for upload, oldest first. */
-export const ESTIMATES_KEY = 'offlineEstimations';
-/** Texts once found under the queue's key that were not a list: kept, never parsed again. */
-export const UNREADABLE_ESTIMATES_KEY = 'offlineEstimationsUnreadable';
-/** Estimates the contractor database refused outright: kept on the device, posted no more. */
-export const REFUSED_ESTIMATES_KEY = 'offlineEstimationsRefused';
+import type { LocalStore, Logger, StoreKey } from '../../platform/ports';
+import { ESTIMATES_KEY, REFUSED_ESTIMATES_KEY, UNREADABLE_ESTIMATES_KEY } from '../storeKeys';
 
 function parsedList(text: string | null): unknown[] | undefined {
   if (text === null || text === '') return [];
@@ -23,7 +17,7 @@ export function readEstimateQueue(store: LocalStore): unknown[] | undefined {
 }
 
 /** Adds an entry to a stored list; false when the store refused the write. */
-function appendTo(store: LocalStore, key: string, entry: unknown): boolean {
+function appendTo(store: LocalStore, key: StoreKey<unknown[]>, entry: unknown): boolean {
   const list = parsedList(store.get(key));
   // A kept list is never replaced: what it held stays as its first entry.
   const kept = list ?? [store.get(key)];

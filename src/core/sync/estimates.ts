@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
 import { isContractorDbSuccess } from './contractorUploads';
-import { ESTIMATES_KEY, readEstimateQueue, setEstimateAside } from './estimateQueue';
+import { readEstimateQueue, setEstimateAside } from './estimateQueue';
+import { ESTIMATES_KEY } from '../storeKeys';
 import { shareCustomerNode } from './nodes';
 import { markShareCustomerSent, setShareCustomerAside, waitingShareCustomers } from './statements';
 import { execute, MAX_BODY_CHARS, refusedOutright, saveBoundedNode, statusOf, text, type Report, type SyncDeps } from './syncDeps';

@@ -2,6 +2,7 @@ import type { UserData } from '../auth/records';
 import { isPlainName } from '../../platform/fileNames';
 import { statusOf, text, type Report, type SyncDeps } from './syncDeps';
 import { requestFailure } from '../loadFailure';
+import { BOOKS_KEY, VIDEOS_KEY } from '../storeKeys';
 
 const VIDEOS_VIEW = 'sapiel-content-access-service-videos';
 const BOOKS_VIEW = 'sapiel-content-access-service-books';
@@ -86,7 +87,7 @@ export function toBookItems(answer: readonly unknown[], downloaded: readonly str
 export const SERVER_LIST_MAX_CHARS = 1_000_000;
 
 /** Stores a server list while it leaves room for the user's records; the stored list stays otherwise. */
-function storeServerList(store: SyncDeps['store'], log: SyncDeps['log'], key: 'Videos' | 'Books', items: unknown[]): void {
+function storeServerList(store: SyncDeps['store'], log: SyncDeps['log'], key: typeof VIDEOS_KEY | typeof BOOKS_KEY, items: unknown[]): void {
   const text = JSON.stringify(items);
   if (text.length > SERVER_LIST_MAX_CHARS) log.error(`${key} list of ${items.length} entries too large to keep; the stored list stays`);
   else if (!store.set(key, text)) log.error(`${key} list not stored`);
@@ -100,7 +101,7 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
     .view(VIDEOS_VIEW, query)
     .then(
       (answer) => {
-        if (Array.isArray(answer) && answer.length > 0) storeServerList(store, log, 'Videos', toVideoItems(answer));
+        if (Array.isArray(answer) && answer.length > 0) storeServerList(store, log, VIDEOS_KEY, toVideoItems(answer));
         root.videoListOutcome = {};
         report();
       },
@@ -115,7 +116,7 @@ export async function syncContent(deps: SyncDeps, user: UserData, report: Report
     .then(
       (answer) => {
         if (Array.isArray(answer) && answer.length > 0) {
-          storeServerList(store, log, 'Books', toBookItems(answer, deps.downloadedBooks.booksdownloadedlistGet()));
+          storeServerList(store, log, BOOKS_KEY, toBookItems(answer, deps.downloadedBooks.booksdownloadedlistGet()));
         }
         root.bookListOutcome = {};
         report();

@@ -5,8 +5,8 @@ import { projectNode } from './nodes';
 import { allProjects, keepProjectNid, markProjectSent, waitingProjects } from './statements';
 import { execute, saveNode, statusOf, type Report, type SyncDeps } from './syncDeps';
 import { isContractorDbSuccess } from './contractorUploads';
+import { FIRST_SYNC_KEY } from '../storeKeys';
 
-export const FIRST_SYNC_KEY = 'isFirstTimeDataSynced';
 
 function loadedProjectId(node: unknown): string | undefined {
   const field = (node as { field_project_id?: { und?: { value?: unknown }[] } } | null)?.field_project_id;

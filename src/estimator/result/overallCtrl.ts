@@ -14,6 +14,7 @@ import { isLaterThan444, NO_ROOM_FOR_ESTIMATE, type SharePipeline } from '../sha
 import { readAmount } from '../../core/input/amounts';
 import { AREA_LIMIT } from '../amounts';
 import { COMPLETE } from '../stages';
+import { CONSTRUCTION_TYPE_KEY, SELECTED_STAGE_LENGTH_KEY, STAGE_KEY, STAGES_ANALYTICS_KEY } from '../storeKeys';
 
 /** The stage switch of the bill header: value and label key. */
 export const STAGE_SWITCH: readonly [string, string][] = [
@@ -87,8 +88,8 @@ export interface ShareViews {
 
 /** The result screen `est.completeConstruction`: the area step, the bill and the runs behind it. */
 export function createOverallCtrl(deps: OverallDeps) {
-  const stageKey = deps.store.get('stage') ?? '';
-  const ctype = deps.store.get('ctype') ?? '';
+  const stageKey = deps.store.get(STAGE_KEY) ?? '';
+  const ctype = deps.store.get(CONSTRUCTION_TYPE_KEY) ?? '';
   const state = reactive({
     calculate: {
       area: 100 as number | string | undefined,
@@ -102,7 +103,7 @@ export function createOverallCtrl(deps: OverallDeps) {
     unitSet: SQUARE_UNITS,
     showStageSwitch: false,
     stageSwitch: '',
-    selectedStageLength: deps.store.get('selectedStageLength') ?? '',
+    selectedStageLength: deps.store.get(SELECTED_STAGE_LENGTH_KEY) ?? '',
     values: undefined as EstimateValues | undefined,
     todaydate: sharingDate(deps.scope.now()),
     share: emptyShare(),
@@ -118,11 +119,11 @@ export function createOverallCtrl(deps: OverallDeps) {
   const run = new EstimateRun(deps, ctype, (values) => {
     state.values = values;
     state.stageSwitch = values.const_stage ?? state.stageSwitch;
-    state.selectedStageLength = deps.store.get('selectedStageLength') ?? '';
+    state.selectedStageLength = deps.store.get(SELECTED_STAGE_LENGTH_KEY) ?? '';
   });
 
   function init(): void {
-    state.calculate.const_stages = deps.store.get('stage') ?? '';
+    state.calculate.const_stages = deps.store.get(STAGE_KEY) ?? '';
     state.showStageSwitch = state.calculate.const_stages === COMPLETE;
     const masonry = state.calculate.const_stages === MASONRY;
     state.measurementUnit = masonry ? 'cft' : 'sq ft';
@@ -199,7 +200,7 @@ export function createOverallCtrl(deps: OverallDeps) {
     save_shareForm(): Promise<void> | false {
       deps.analytics.logEvent('Phase2_Estimator_Share_Clicked', {
         PageName: 'Estimator Page',
-        SharedEstimatorStagesName: deps.store.get('stagesTextForFirebaseAnalytics') ?? '',
+        SharedEstimatorStagesName: deps.store.get(STAGES_ANALYTICS_KEY) ?? '',
       });
       const user = deps.user();
       if (!shareAccepted(state.share) || shareUnderWay.pending()) return false;
@@ -254,13 +255,13 @@ export function createOverallCtrl(deps: OverallDeps) {
     },
     go: overall,
     setStage_complete(code: string) {
-      deps.store.set('stage', code);
+      deps.store.set(STAGE_KEY, code);
       state.stageSwitch = code;
       return overall();
     },
     addMargin: () => addMargin(state.selectedStageLength),
     /** What the share picture's title names: the stages of the bill on screen. */
-    pictureStages: () => (state.values ? pictureStages(state.values, isSeveralStages(deps.store.get('stage') ?? '', state.selectedStageLength)) : ''),
+    pictureStages: () => (state.values ? pictureStages(state.values, isSeveralStages(deps.store.get(STAGE_KEY) ?? '', state.selectedStageLength)) : ''),
     gotoUnit: () => void deps.scope.setTimeout(() => deps.nav.open('est.measurementunit'), 100),
     openModal: () => deps.nav.open('est.constructiontype'),
     share,

@@ -6,6 +6,8 @@ import { DEFAULT_LOCATION } from '../estimateRun';
 import { RATE_KEYS } from '../materials';
 import { storedRateValid } from './MeasurementUnitCtrl';
 import { COMPLETE, COMPLETE_TEXT, STAGE_TABLE, stageName, type StageEntry } from '../stages';
+import { CONSTRUCTION_TYPE_KEY, LOCATION_KEY, SELECTED_STAGE_LENGTH_KEY, STAGE_KEY, STAGES_ANALYTICS_KEY, STAGES_TEXT_KEY, UNIT } from '../storeKeys';
+import { SELECTED_LANGUAGE_KEY } from '../../core/storeKeys';
 
 export interface StageRow extends StageEntry {
   /** The name in the language under `selected_language`. */
@@ -33,10 +35,10 @@ const isMissing = (value: string | null) => value === null || value === '';
 export function setupGate(auth: ConstructionTypeDeps['auth'], store: LocalStore): string | undefined {
   const status = auth.getAuthStatus();
   if (!status.isTokenSet && !status.isCustomPinSet) return 'login-page';
-  if (isMissing(store.get('location'))) store.set('location', DEFAULT_LOCATION);
+  if (isMissing(store.get(LOCATION_KEY))) store.set(LOCATION_KEY, DEFAULT_LOCATION);
   // A rate the rate rule refuses, as one stored before the rule, is set again like a missing one.
   if (RATE_KEYS.some((key) => !storedRateValid(key, store.get(key)))) return 'est.measurementunit';
-  if (isMissing(store.get('tileUnit')) || isMissing(store.get('sandUnit'))) return 'est.measurementunit';
+  if (isMissing(store.get(UNIT.tileUnit)) || isMissing(store.get(UNIT.sandUnit))) return 'est.measurementunit';
   return undefined;
 }
 
@@ -47,7 +49,7 @@ export function analyticsText(stagesText: string): string {
 
 /** The stage-selection screen `est.constructiontype`. */
 export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
-  const language = deps.store.get('selected_language') ?? 'en';
+  const language = deps.store.get(SELECTED_LANGUAGE_KEY) ?? 'en';
   const state = reactive({
     checkboxList: STAGE_TABLE.map((entry): StageRow => ({ ...entry, text: stageName(entry.valueForStage, language, deps.translate), selected: false })),
     selectedStage: [] as StageRow[],
@@ -102,13 +104,13 @@ export function createConstructionTypeCtrl(deps: ConstructionTypeDeps) {
       stage = `(${chosen.map((row) => `'${row.value}'`).join(',')})`;
       text = chosen.map((row) => row.valueForStage).join(',');
     }
-    deps.store.set('stagesText', text);
-    deps.store.set('stage', stage);
-    const analytics = analyticsText(deps.store.get('stagesText') ?? '');
+    deps.store.set(STAGES_TEXT_KEY, text);
+    deps.store.set(STAGE_KEY, stage);
+    const analytics = analyticsText(deps.store.get(STAGES_TEXT_KEY) ?? '');
     deps.analytics.logEvent('Estimator', { PageName: 'Phase2_Multiple_Selection_Stages', SelectedEstimatorStagesName: analytics });
-    deps.store.set('stagesTextForFirebaseAnalytics', analytics);
-    deps.store.set('selectedStageLength', String(chosen.length));
-    deps.store.set('ctype', 'RCC');
+    deps.store.set(STAGES_ANALYTICS_KEY, analytics);
+    deps.store.set(SELECTED_STAGE_LENGTH_KEY, String(chosen.length));
+    deps.store.set(CONSTRUCTION_TYPE_KEY, 'RCC');
     deps.scope.setTimeout(() => {
       hide();
       deps.nav.open('est.completeConstruction');

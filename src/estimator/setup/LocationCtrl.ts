@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { LocalStore, Logger } from '../../platform/ports';
 import type { ScreenNav } from '../../core/screenNav';
 import type { LocationRow, OverallService } from '../OverallService';
+import { LOCATION_KEY } from '../storeKeys';
 
 export interface LocationDeps {
   store: LocalStore;
@@ -13,7 +14,7 @@ export interface LocationDeps {
 
 /** The region screen `est.location`: the regions of location_master; the chosen one is stored under `location`. */
 export function createLocationCtrl(deps: LocationDeps) {
-  const state = reactive({ locations: [] as LocationRow[], loaded: false, failed: false, chosen: deps.store.get('location') ?? '' });
+  const state = reactive({ locations: [] as LocationRow[], loaded: false, failed: false, chosen: deps.store.get(LOCATION_KEY) ?? '' });
 
   deps.overall.getAllLocations().then(
     (rows) => {
@@ -34,7 +35,7 @@ export function createLocationCtrl(deps: LocationDeps) {
       deps.log.error(`region could not be saved: ${String(error)}`);
       return;
     }
-    deps.store.set('location', location);
+    deps.store.set(LOCATION_KEY, location);
     state.chosen = location;
     if (deps.alive()) deps.nav.open('est.constructiontype');
   }

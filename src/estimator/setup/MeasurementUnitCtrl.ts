@@ -1,19 +1,20 @@
 import { reactive } from 'vue';
-import type { LocalStore, Logger } from '../../platform/ports';
+import type { LocalStore, Logger, StoreKey } from '../../platform/ports';
 import type { ScreenNav } from '../../core/screenNav';
 import { isAmount, readAmount, typedNumber } from '../../core/input/amounts';
 import { PERCENT_LIMIT, PERCENT_REFUSED, RATE_LIMIT, RATE_REFUSED } from '../amounts';
 import { FIXED_UNIT_LABELS } from '../materials';
 import type { OverallService, UnitChoice } from '../OverallService';
 import { guardTap } from '../../core/tapGuard';
+import { RATE, UNIT, type UnitKeyName } from '../storeKeys';
 
 /** The menus of the units screen: codes and their label keys, in menu order. */
-export const UNIT_MENUS: readonly { field: keyof UnitChoice; label: string; unitKey: string; options: readonly [string, string][] }[] = [
-  { field: 'Steel', label: 'Steel', unitKey: 'steelUnit', options: [['kilo_gram', 'Kilo gram'], ['metric_ton', 'MT']] },
-  { field: 'Sand', label: 'Sand', unitKey: 'sandUnit', options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter'], ['metric_ton', 'Metric Ton']] },
-  { field: 'CA', label: 'Kapchi', unitKey: 'caUnit', options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter'], ['metric_ton', 'Metric Ton']] },
-  { field: 'Tiles', label: 'Tiles', unitKey: 'tileUnit', options: [['square_feet_tiles', 'Sq Feet'], ['square_meter', 'Sq Meter'], ['brass', 'Brass']] },
-  { field: 'Stones', label: 'Stones', unitKey: 'stonesUnit', options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter']] },
+export const UNIT_MENUS: readonly { field: keyof UnitChoice; label: string; unitKey: StoreKey; options: readonly [string, string][] }[] = [
+  { field: 'Steel', label: 'Steel', unitKey: UNIT.steelUnit, options: [['kilo_gram', 'Kilo gram'], ['metric_ton', 'MT']] },
+  { field: 'Sand', label: 'Sand', unitKey: UNIT.sandUnit, options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter'], ['metric_ton', 'Metric Ton']] },
+  { field: 'CA', label: 'Kapchi', unitKey: UNIT.caUnit, options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter'], ['metric_ton', 'Metric Ton']] },
+  { field: 'Tiles', label: 'Tiles', unitKey: UNIT.tileUnit, options: [['square_feet_tiles', 'Sq Feet'], ['square_meter', 'Sq Meter'], ['brass', 'Brass']] },
+  { field: 'Stones', label: 'Stones', unitKey: UNIT.stonesUnit, options: [['cubic_feet', 'Cubic Feet'], ['brass', 'Brass'], ['cubic_meter', 'Cubic Meter']] },
 ];
 
 export type RateName =
@@ -21,20 +22,20 @@ export type RateName =
   | 'tilesRate' | 'stonesRate' | 'bricksRate' | 'finishingRate' | 'labourRate';
 
 /** Each rate field with its stored key and its label key (the five beside a menu are labelled "Rate"). */
-export const RATE_FIELDS: readonly { field: RateName; key: string; label: string }[] = [
-  { field: 'cementRate', key: 'CementRate', label: 'Cement Bags Rate' },
-  { field: 'qm51Rate', key: 'qm51Rate', label: 'QM 51 Rate' },
-  { field: 'qm52Rate', key: 'qm52Rate', label: 'QM 52 Rate' },
-  { field: 'qm53Rate', key: 'qm53Rate', label: 'QM 53 Plaster Rate' },
-  { field: 'tileAdhesiveRate', key: 'tileAdhesiveRate', label: 'Tile Adhesive Rate' },
-  { field: 'steelRate', key: 'SteelRate', label: 'Rate' },
-  { field: 'sandRate', key: 'SandRate', label: 'Rate' },
-  { field: 'kapchiRate', key: 'KapchiRate', label: 'Rate' },
-  { field: 'tilesRate', key: 'TilesRate', label: 'Rate' },
-  { field: 'stonesRate', key: 'StoneRate', label: 'Rate' },
-  { field: 'bricksRate', key: 'BricksRate', label: 'Bricks Rate' },
-  { field: 'finishingRate', key: 'FinishingRate', label: 'Finishing Charges' },
-  { field: 'labourRate', key: 'LabourRate', label: 'Labour Charges' },
+export const RATE_FIELDS: readonly { field: RateName; key: StoreKey; label: string }[] = [
+  { field: 'cementRate', key: RATE.CementRate, label: 'Cement Bags Rate' },
+  { field: 'qm51Rate', key: RATE.qm51Rate, label: 'QM 51 Rate' },
+  { field: 'qm52Rate', key: RATE.qm52Rate, label: 'QM 52 Rate' },
+  { field: 'qm53Rate', key: RATE.qm53Rate, label: 'QM 53 Plaster Rate' },
+  { field: 'tileAdhesiveRate', key: RATE.tileAdhesiveRate, label: 'Tile Adhesive Rate' },
+  { field: 'steelRate', key: RATE.SteelRate, label: 'Rate' },
+  { field: 'sandRate', key: RATE.SandRate, label: 'Rate' },
+  { field: 'kapchiRate', key: RATE.KapchiRate, label: 'Rate' },
+  { field: 'tilesRate', key: RATE.TilesRate, label: 'Rate' },
+  { field: 'stonesRate', key: RATE.StoneRate, label: 'Rate' },
+  { field: 'bricksRate', key: RATE.BricksRate, label: 'Bricks Rate' },
+  { field: 'finishingRate', key: RATE.FinishingRate, label: 'Finishing Charges' },
+  { field: 'labourRate', key: RATE.LabourRate, label: 'Labour Charges' },
 ];
 
 /** The rate field beside each unit menu. */
@@ -60,7 +61,7 @@ export function enableGo(rates: Readonly<Record<RateName, RateValue>>): boolean 
 }
 
 /** Whether a stored rate text passes the rule of its field. */
-export function storedRateValid(key: string, text: string | null): boolean {
+export function storedRateValid(key: StoreKey, text: string | null): boolean {
   const field = RATE_FIELDS.find((rate) => rate.key === key)?.field;
   return field !== undefined && text !== null && readAmount(text, rateLimit(field)) !== undefined;
 }
@@ -104,7 +105,7 @@ export function createMeasurementUnitCtrl(deps: MeasurementUnitDeps) {
       return;
     }
     for (const menu of UNIT_MENUS) deps.store.set(menu.unitKey, choice[menu.field]);
-    for (const [key, label] of Object.entries(FIXED_UNIT_LABELS)) deps.store.set(key, label);
+    for (const [name, label] of Object.entries(FIXED_UNIT_LABELS) as [UnitKeyName, string][]) deps.store.set(UNIT[name], label);
     for (const { field, key } of RATE_FIELDS) deps.store.set(key, String(unit[field]));
     if (deps.alive()) deps.nav.open('est.constructiontype');
   });

@@ -6,6 +6,7 @@ import { queueEstimate } from '../../core/sync/estimateQueue';
 import { onlyFlags, type SyncFlags } from '../../core/sync/SyncService';
 import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
+import { SHARE_NAME_KEY, SHARE_PHONE_KEY, SHARE_STAGE_KEY } from '../storeKeys';
 
 export const DRAW_DELAY_MS = 1000;
 export const PICTURE_FAILED = 'The estimate picture could not be made.';
@@ -75,9 +76,9 @@ export class SharePipeline {
       log.error('estimate not saved: the device store refused it');
       return { saved: false };
     }
-    store.set('Fullname', job.share.fullname);
-    store.set('Phoneno', job.share.phoneno);
-    store.set('constStage', job.share.constStage);
+    store.set(SHARE_NAME_KEY, job.share.fullname);
+    store.set(SHARE_PHONE_KEY, job.share.phoneno);
+    store.set(SHARE_STAGE_KEY, job.share.constStage);
     const hide = job.visit.overlay(loading, log);
     const recorded = customers.recordCustomer(job.share).catch((error: unknown) => log.error(`shared customer not recorded: ${String(error)}`));
     const drawn = new Promise<void>((resolve) =>

@@ -4,6 +4,7 @@ import { contractorNumber } from '../../core/auth/contractorNumber';
 import type { EstimateValues } from '../computation';
 import type { Material } from '../materials';
 import type { ShareValues } from './shareForm';
+import { STAGES_TEXT_KEY, UNIT } from '../storeKeys';
 
 /** The ten materials of the record, by member name part and material key; stones have no members. */
 const RECORD_MATERIALS: readonly [string, Material][] = [
@@ -20,7 +21,7 @@ const RECORD_MATERIALS: readonly [string, Material][] = [
 ];
 
 /** The stored keys that hold members 19 to 28, in member order. */
-const UNIT_KEYS = ['cementBagsUnit', 'qm51Unit', 'qm52Unit', 'qm53Unit', 'tileAdhesiveUnit', 'steelUnit', 'sandUnit', 'caUnit', 'bricksUnit', 'tileUnit'];
+const UNIT_KEYS = [UNIT.cementBagsUnit, UNIT.qm51Unit, UNIT.qm52Unit, UNIT.qm53Unit, UNIT.tileAdhesiveUnit, UNIT.steelUnit, UNIT.sandUnit, UNIT.caUnit, UNIT.bricksUnit, UNIT.tileUnit];
 
 const RATE_FIELDS = ['cement_perbag', 'qm51', 'qm52', 'qm53', 'tileAdhesive', 'steel_perkg', 'sand_cft', 'ca_cft', 'bricks_perpiece', 'tiles_persqft'] as const;
 
@@ -41,7 +42,7 @@ export function buildEstimationRecord({ user, share, store, values, todaydate, a
     customerName: share.fullname,
     customerPhoneNumber: share.phoneno,
     sharingDate: todaydate,
-    stagesSelected: store.get('stagesText'),
+    stagesSelected: store.get(STAGES_TEXT_KEY),
     constructionStage: share.constStage,
     estimationForArea: area,
     estimationMeasurementArea: measurementUnit,

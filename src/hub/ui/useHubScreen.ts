@@ -4,6 +4,7 @@ import { useScreen } from '../../core/shell/useScreen';
 import { HUB_CONTEXT } from '../hubContext';
 import type { HubScreenDeps } from '../hubScreen';
 import { inBackground } from '../../core/background';
+import { SELECTED_LANGUAGE_KEY } from '../../core/storeKeys';
 
 /** A hub screen's controller, built from the hub's services and this visit's scope (left when the screen goes). */
 export function useHubScreen<C>(factory: ScreenFactory<HubScreenDeps, C>): C {
@@ -38,7 +39,7 @@ export function useHubScreen<C>(factory: ScreenFactory<HubScreenDeps, C>): C {
         inBackground(
           context.appUpdate.start({
             scope: visit,
-            languageCondition: () => platform.store.get('selected_language') !== null,
+            languageCondition: () => platform.store.get(SELECTED_LANGUAGE_KEY) !== null,
             afterCancel: () => platform.appInfo.exitApp(),
           }),
           platform.log,

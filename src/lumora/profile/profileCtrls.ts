@@ -11,13 +11,13 @@ import type { ScreenScope } from '../../core/screenScope';
 import { boxProblem } from '../numberBoxes';
 import { completedCertificates, displayedName, editDetails, hasSomeDetail, profileDetails, savedUserData } from './profileDetails';
 import { notify } from '../../core/notify';
+import { PROFILE_PIC_KEY } from '../storeKeys';
 
 export const PROFILE_CAMERA: CameraOptions = { quality: 75, encoding: 'jpeg', targetWidth: 300, targetHeight: 300, allowEditing: true };
 
 /** The copied picture is shown this long after its copy is done. */
 export const SHOW_DELAY_MS = 200;
 
-const PROFILE_PIC_KEY = 'isProfilePic';
 
 /**
  * Reads the photograph the profile screens show: the stored address,

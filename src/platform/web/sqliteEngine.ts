@@ -11,7 +11,7 @@ const ON_DEVICE_KEY = 'sqliteOnDevice';
  * first start it is made when first used, after the first screen, so that neither its making nor
  * its download holds that screen up.
  */
-export function sqliteEngine(assetBase: string, storage: Storage): SqlitePort | undefined {
+export function sqliteEngine(assetBase: string, storage: Storage = window.localStorage): SqlitePort | undefined {
   if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return undefined;
   let engine: SqlitePort | undefined;
   const made = () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isFolderPath, isPlainName, lastSegment, splitFilePath } from '../fileNames';
 import { knownLength } from './dataFiles';
 import { RecordingLogger } from '../fakes';
+import { storeKey } from '../ports';
 import { consoleLogger, createWebLocalStore, loggable } from './basics';
 import { webContacts } from './contacts';
 import { PickedFiles, safeName } from './pickedFiles';
@@ -148,11 +149,12 @@ describe('local store of the browser', () => {
   it('turns a refused write into false and logs the key, never the value', () => {
     const log = new RecordingLogger();
     const store = createWebLocalStore(fullStorage(), log);
-    expect(store.set('userData', '{"User_Id":"501","User_Code":"482913"}')).toBe(false);
-    expect(store.get('userData')).toBe('{"User_Id":"501"}');
+    const userData = storeKey('userData');
+    expect(store.set(userData, '{"User_Id":"501","User_Code":"482913"}')).toBe(false);
+    expect(store.get(userData)).toBe('{"User_Id":"501"}');
     expect(log.lines).toEqual(['local store refused userData QuotaExceededError']);
-    expect(store.set('userData', '{}')).toBe(true);
-    expect(store.get('userData')).toBe('{}');
+    expect(store.set(userData, '{}')).toBe(true);
+    expect(store.get(userData)).toBe('{}');
   });
 });
 
