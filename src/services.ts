@@ -10,12 +10,15 @@ import type { RootRecords } from './core/rootRecords';
 import type { ContentServerClient } from './core/server/ContentServerClient';
 import { ContractorUploads } from './core/sync/contractorUploads';
 import { SyncService } from './core/sync/SyncService';
+import { ENQUIRY_UPLOADS } from './domvik/api';
 import { createStudio, STUDIO_CONTEXT } from './domvik/studio';
+import { SHARE_CUSTOMER_UPLOADS } from './estimator/api';
 import { createEstimator, ESTIMATOR_CONTEXT } from './estimator/estimator';
 import { FeedbackRating } from './hub/feedback';
 import { HUB_CONTEXT } from './hub/hubContext';
 import { LeadService } from './hub/LeadService';
 import { LoyaltyAccount } from './hub/loyaltyAccount';
+import { PROJECT_UPLOADS } from './lumora/api';
 import { createPortfolio, PORTFOLIO_CONTEXT } from './lumora/portfolio';
 import type { HttpClient } from './platform/http';
 import type { Platform } from './platform/ports';
@@ -40,6 +43,7 @@ export function createLaterServices(core: LaterServicesDeps) {
   const sync = new SyncService({
     auth,
     uploads: new ContractorUploads({ http, config }),
+    tables: { projects: PROJECT_UPLOADS, enquiries: ENQUIRY_UPLOADS, shareCustomers: SHARE_CUSTOMER_UPLOADS },
     content,
     databases,
     store: platform.store,

@@ -31,6 +31,11 @@ import { preloadOverlays } from './platform/web/overlays';
 import type { StartPlatform } from './platform/web/startPlatform';
 import { createLaterServices, provideSections, type LaterServices } from './services';
 import { dialogTurns, inTurn } from './ui/dialogTurns';
+import { PROFILE_PICTURE_NAMING, PROJECT_PICTURE_NAMING } from './lumora/api';
+import { SHARE_PICTURE_NAMING } from './estimator/api';
+
+/** The cells that name the picture copies the start-up sweep keeps, from the tables' owners. */
+const PICTURE_NAMING = { portfolio: [PROJECT_PICTURE_NAMING, PROFILE_PICTURE_NAMING], estimator: [SHARE_PICTURE_NAMING] };
 
 export { loadTemplate } from './core/screenTemplates';
 
@@ -133,7 +138,7 @@ export function runStartup(parts: StartParts, core: CoreServices, later: () => P
     clock: platform.clock,
   });
   return Promise.all([platform.device.getInfo(), later()]).then(([device, { sync }]) =>
-    onDeviceReady({ platform, records: parts.records, settings, databases, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) }, device),
+    onDeviceReady({ platform, records: parts.records, settings, databases, pictureNaming: PICTURE_NAMING, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) }, device),
   );
 }
 

@@ -6,14 +6,19 @@ import type { DatabaseHandles } from './databases';
 /** Copies the app makes of photographs and estimate pictures; other files (the flipbook, books) are never swept. */
 const PICTURE = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
+/**
+ * The queries, each from the section that owns its table, whose rows name picture copies: one
+ * `text` column, one cell per row. They take no parameter.
+ */
+export interface PictureNaming {
+  portfolio: readonly string[];
+  estimator: readonly string[];
+}
+
 /** The texts of the rows that name picture copies, one per cell. */
-async function namingTexts(portfolio: SqlDatabase, estimator: SqlDatabase): Promise<string[]> {
-  const [projects, profile, shared] = await Promise.all([
-    portfolio.execute('SELECT Project_Images AS text FROM sta_contractor_projects'),
-    portfolio.execute('SELECT Profile_Image AS text FROM profile'),
-    estimator.execute('SELECT share_img_paths AS text FROM share_image_form_data'),
-  ]);
-  return [...projects.rows, ...profile.rows, ...shared.rows].map((row) => (row.text === null ? '' : String(row.text)));
+async function namingTexts(portfolio: SqlDatabase, estimator: SqlDatabase, naming: PictureNaming): Promise<string[]> {
+  const answers = await Promise.all([...naming.portfolio.map((sql) => portfolio.execute(sql)), ...naming.estimator.map((sql) => estimator.execute(sql))]);
+  return answers.flatMap((answer) => answer.rows).map((row) => (row.text === null ? '' : String(row.text)));
 }
 
 /** Every text inside a JSON value, at any depth. */
@@ -46,6 +51,7 @@ export function namedBy(texts: readonly string[]): (name: string) => boolean {
 export interface FileSweepDeps {
   files: FilesPort;
   databases: DatabaseHandles;
+  naming: PictureNaming;
   log: Logger;
   /** When this page started: files written since then may belong to a save still on its way to its row. */
   startedAt: number;
@@ -57,11 +63,11 @@ export interface FileSweepDeps {
  * whose save never reached its row). When a row cannot be read, nothing is removed.
  * Answers the names removed.
  */
-export async function sweepDataFiles({ files, databases, log, startedAt }: FileSweepDeps): Promise<string[]> {
+export async function sweepDataFiles({ files, databases, naming, log, startedAt }: FileSweepDeps): Promise<string[]> {
   const { dbLumora, dbEstimator } = databases;
   if (!dbLumora || !dbEstimator) return [];
   // The queries wait until this page owns the databases, so another page's writes are over.
-  const isNamed = namedBy(await namingTexts(dbLumora, dbEstimator));
+  const isNamed = namedBy(await namingTexts(dbLumora, dbEstimator, naming));
   await files.discardUnfinished();
   const directory = files.folder('');
   const orphans = (await directory.list()).filter((file) => PICTURE.test(file.name) && file.modified < startedAt && !isNamed(file.name));

@@ -19,6 +19,7 @@ function start(fake: FakePlatform = createFakePlatform()) {
       records,
       settings: readSettings({}, 'http://localhost:8100'),
       databases,
+      pictureNaming: { portfolio: [], estimator: [] },
       sync,
       backButtonRule: () => fake.calls.push('backRule'),
       defineNoticeFunctions: () => fake.calls.push('noticeFunctions'),

@@ -1,6 +1,6 @@
 import type { DeviceInfo, Platform } from '../platform/ports';
 import { openDatabases, type DatabaseHandles } from './databases';
-import { sweepDataFiles } from './fileSweep';
+import { sweepDataFiles, type PictureNaming } from './fileSweep';
 import { checkStartPermissions } from './permissionWalk';
 import type { RootRecordsHandle } from './rootRecords';
 import type { Settings } from './settings';
@@ -15,6 +15,8 @@ export interface StartupDeps {
   records: RootRecordsHandle;
   settings: Settings;
   databases: DatabaseHandles;
+  /** The sections' queries that name the picture copies the start-up sweep keeps. */
+  pictureNaming: PictureNaming;
   sync: Pick<SyncService, 'isOnline' | 'intervalSync' | 'databasesHeld'>;
   backButtonRule: () => void;
   /** Defines the notice functions (openNotificationPopOver, closeNotificationPopOver). */
@@ -65,7 +67,7 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
 
   const isAndroid = device.userAgent.toLowerCase().includes('android') || device.platform === 'web';
   openDatabases(deps.databases, platform.sqlite, isAndroid, log);
-  sweepDataFiles({ files: platform.files, databases: deps.databases, log, startedAt: platform.clock.now() }).catch((error: unknown) =>
+  sweepDataFiles({ files: platform.files, databases: deps.databases, naming: deps.pictureNaming, log, startedAt: platform.clock.now() }).catch((error: unknown) =>
     log.error(`data directory not swept: ${String(error)}`),
   );
 

@@ -39,3 +39,6 @@ export class ProfilePhotoRepository {
     if (result.rowsAffected === 0) throw new Error('profile photograph not stored');
   }
 }
+
+/** The profile's cell that names its photograph's copy, for the start-up sweep. */
+export const PROFILE_PICTURE_NAMING = 'SELECT Profile_Image AS text FROM profile';

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/ports';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sqlite/port';
+import { SENT, sameVersion, WAITING as WAITING_FOR_UPLOAD, WAITING_VALUES, type UploadTables } from '../core/sync/statements';
 import { deviceDateText } from './deviceDate';
 import { imageListText, type CompletedRecord, type OngoingRecord, type ProjectImage, type ProjectKind } from './projectRecords';
 
@@ -36,7 +37,7 @@ const INSERT_ONGOING = `INSERT INTO ${TABLE} (Project_Name, Client_Contact_No, C
 
 /**
  * Every statement the portfolio's screens run on the projects table (the
- * sync's own statements live with the sync). Every change writes Sync_Status
+ * sync's are `PROJECT_UPLOADS` below). Every change writes Sync_Status
  * "0" and the device's date text, so the row waits for the next upload; an
  * update that changes no row is a failure.
  */
@@ -117,3 +118,57 @@ export class ProjectRepository {
     return rows[0] ? String(rows[0].Project_Images ?? '') : undefined;
   }
 }
+
+/** The upload takes this many waiting projects per pass. */
+export const PROJECT_BATCH = 10;
+
+/**
+ * The project columns a mark compares with the version that was sent, so a
+ * row changed while its upload was on its way stays waiting. Not the key, the
+ * status or the node id, which the sync writes itself.
+ */
+const PROJECT_VERSION_COLUMNS = [
+  'Project_Name',
+  'Client_Contact_No',
+  'Contruct_Area',
+  'Units',
+  'Floors',
+  'Cost',
+  'Time_Taken',
+  'Taluka',
+  'Contruction_Stage',
+  'Project_Images',
+  'Project_Type',
+  'Is_Completed',
+  'User_Id',
+  'Status',
+  'Toprated',
+  'Updated_Date',
+  'Profile_Pic',
+] as const;
+
+/** The statements the sync runs on the projects table. */
+export const PROJECT_UPLOADS: UploadTables['projects'] = {
+  all: () => ({
+    sql: `SELECT * FROM ${TABLE} WHERE Project_Type IN (?, ?) ORDER BY Project_Id`,
+    params: ['Ongoing', 'Completed'],
+  }),
+  // Ongoing or completed, in the text order of Updated_Date.
+  waiting: () => ({
+    sql:
+      `SELECT * FROM ${TABLE} WHERE ${WAITING_FOR_UPLOAD} AND (Project_Type = ? OR Is_Completed = ?) ` +
+      'ORDER BY Updated_Date ASC, Project_Id ASC LIMIT ?',
+    params: [...WAITING_VALUES, 'Ongoing', 'Yes', PROJECT_BATCH],
+  }),
+  keepNid: (projectId, nid) => ({ sql: `UPDATE ${TABLE} SET Nid = ? WHERE Project_Id = ?`, params: [nid, projectId] }),
+  markSent: (row, nid) => {
+    const version = sameVersion(PROJECT_VERSION_COLUMNS, row);
+    return {
+      sql: `UPDATE ${TABLE} SET Sync_Status = ?, Nid = ? WHERE Project_Id = ? AND ${WAITING_FOR_UPLOAD} AND ${version.sql}`,
+      params: [SENT, nid, row.Project_Id, ...WAITING_VALUES, ...version.params],
+    };
+  },
+};
+
+/** The projects' cells that name picture copies, for the start-up sweep. */
+export const PROJECT_PICTURE_NAMING = `SELECT Project_Images AS text FROM ${TABLE}`;

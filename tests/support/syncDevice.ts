@@ -3,6 +3,9 @@ import { AuthService } from '../../src/core/auth/AuthService';
 import { blankUserData, type UserData } from '../../src/core/auth/records';
 import { ConfigService } from '../../src/core/config/ConfigService';
 import { ContractorUploads } from '../../src/core/sync/contractorUploads';
+import { ENQUIRY_UPLOADS } from '../../src/domvik/api';
+import { SHARE_CUSTOMER_UPLOADS } from '../../src/estimator/api';
+import { PROJECT_UPLOADS } from '../../src/lumora/api';
 import type { DatabaseHandles } from '../../src/core/databases';
 import { createDownloadedBooks } from '../../src/core/downloadedBooks';
 import { ContentServerClient } from '../../src/core/server/ContentServerClient';
@@ -240,6 +243,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   const sync = new SyncService({
     auth,
     uploads: new ContractorUploads({ http, config }),
+    tables: { projects: PROJECT_UPLOADS, enquiries: ENQUIRY_UPLOADS, shareCustomers: SHARE_CUSTOMER_UPLOADS },
     content,
     databases,
     store,

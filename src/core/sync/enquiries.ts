@@ -1,6 +1,5 @@
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
 import { enquiryNode } from './nodes';
-import { markEnquirySent, nextEnquiry } from './statements';
 import { execute, saveNode, text, type Report, type SyncDeps } from './syncDeps';
 
 /** The enquiry upload: every waiting enquiry, one after another; reports when none is left. */
@@ -19,7 +18,7 @@ export async function syncLocalFormData(deps: SyncDeps, report: Report): Promise
     }
     let row: SqlRow | undefined;
     try {
-      row = (await execute(db, nextEnquiry())).rows[0];
+      row = (await execute(db, deps.tables.enquiries.next())).rows[0];
     } catch {
       log.error('enquiry upload: select failed');
       return;
@@ -36,7 +35,7 @@ export async function syncLocalFormData(deps: SyncDeps, report: Report): Promise
 /** Marks an enquiry sent; false when the mark changed no row, which ends the chain. */
 async function setSyncDomvikStatus(deps: SyncDeps, db: SqlDatabase, row: SqlRow): Promise<boolean> {
   try {
-    if ((await execute(db, markEnquirySent(row))).rowsAffected > 0) return true;
+    if ((await execute(db, deps.tables.enquiries.markSent(row))).rowsAffected > 0) return true;
     deps.log.info('enquiry changed during upload, kept waiting');
   } catch {
     deps.log.error('enquiry mark failed');

@@ -3,7 +3,6 @@ import { isContractorDbSuccess } from './contractorUploads';
 import { readEstimateQueue, setEstimateAside } from './estimateQueue';
 import { ESTIMATES_KEY } from '../storeKeys';
 import { shareCustomerNode } from './nodes';
-import { markShareCustomerSent, setShareCustomerAside, waitingShareCustomers } from './statements';
 import { execute, MAX_BODY_CHARS, refusedOutright, saveBoundedNode, statusOf, text, type Report, type SyncDeps } from './syncDeps';
 
 type PostOutcome = 'sent' | 'refused' | 'failed';
@@ -42,7 +41,7 @@ export class EstimateUpload {
       }
       let row: SqlRow | undefined;
       try {
-        row = (await execute(db, waitingShareCustomers())).rows[0];
+        row = (await execute(db, this.deps.tables.shareCustomers.waiting())).rows[0];
       } catch {
         log.error('share customer upload: select failed');
         return;
@@ -68,7 +67,7 @@ export class EstimateUpload {
 
   private async setSyncEstimatorStatus(db: SqlDatabase, row: SqlRow, nid: string): Promise<boolean> {
     try {
-      if ((await execute(db, markShareCustomerSent(row, nid))).rowsAffected > 0) return true;
+      if ((await execute(db, this.deps.tables.shareCustomers.markSent(row, nid))).rowsAffected > 0) return true;
       this.deps.log.info('share customer changed during upload, kept waiting');
     } catch {
       this.deps.log.error('share customer mark failed');
@@ -78,7 +77,7 @@ export class EstimateUpload {
 
   private async setCustomerAside(db: SqlDatabase, row: SqlRow): Promise<boolean> {
     try {
-      if ((await execute(db, setShareCustomerAside(row))).rowsAffected > 0) {
+      if ((await execute(db, this.deps.tables.shareCustomers.setAside(row))).rowsAffected > 0) {
         this.deps.log.error(`share customer ${String(row.id)} set aside: the server refused it`);
         return true;
       }

@@ -2,7 +2,6 @@ import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
 import type { UserData } from '../auth/records';
 import { savedNid, type NodeRecord } from '../server/ContentServerClient';
 import { projectNode } from './nodes';
-import { allProjects, keepProjectNid, markProjectSent, waitingProjects } from './statements';
 import { execute, saveNode, statusOf, type Report, type SyncDeps } from './syncDeps';
 import { isContractorDbSuccess } from './contractorUploads';
 import { FIRST_SYNC_KEY } from '../storeKeys';
@@ -30,7 +29,7 @@ async function postAllProjects(deps: SyncDeps, db: SqlDatabase): Promise<void> {
   const { uploads, store, log } = deps;
   let rows: SqlRow[];
   try {
-    rows = (await execute(db, allProjects())).rows;
+    rows = (await execute(db, deps.tables.projects.all())).rows;
   } catch {
     log.error('first project upload: select failed');
     return;
@@ -52,7 +51,7 @@ async function uploadWaitingProjects(deps: SyncDeps, db: SqlDatabase, user: User
   const { uploads, log } = deps;
   let rows: SqlRow[];
   try {
-    rows = (await execute(db, waitingProjects())).rows;
+    rows = (await execute(db, deps.tables.projects.waiting())).rows;
   } catch {
     log.error('project upload: select failed');
     return;
@@ -83,7 +82,7 @@ async function saveProjectNode(deps: SyncDeps, db: SqlDatabase, row: SqlRow, nod
   if (node.nid === undefined) {
     // The node exists now: should the read-back or the mark fail, the next upload updates it.
     try {
-      await execute(db, keepProjectNid(row.Project_Id, nid));
+      await execute(db, deps.tables.projects.keepNid(row.Project_Id, nid));
     } catch {
       log.error('project node id not kept');
     }
@@ -100,7 +99,7 @@ async function saveProjectNode(deps: SyncDeps, db: SqlDatabase, row: SqlRow, nod
     return;
   }
   try {
-    const marked = await execute(db, markProjectSent(row, nid));
+    const marked = await execute(db, deps.tables.projects.markSent(row, nid));
     if (marked.rowsAffected === 0) log.info('project changed during upload, kept waiting');
   } catch {
     log.error('project mark failed');

@@ -6,7 +6,7 @@ import type { DownloadedBooks } from '../downloadedBooks';
 import type { RootRecords } from '../rootRecords';
 import { savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
 import type { ContractorUploads } from './contractorUploads';
-import type { Statement } from './statements';
+import type { Statement, UploadTables } from './statements';
 
 export interface SyncDeps {
   auth: Pick<
@@ -21,6 +21,8 @@ export interface SyncDeps {
   uploads: Pick<ContractorUploads, 'saveUserDataToContractorDB' | 'saveProjectsDataToContractorDB' | 'saveEstimatorDataToContractorDB'>;
   content: Pick<ContentServerClient, 'view' | 'saveNode' | 'loadNode'>;
   databases: DatabaseHandles;
+  /** The statements on the sections' tables, from their owners. */
+  tables: UploadTables;
   store: LocalStore;
   log: Logger;
   clock: Clock;

@@ -1,3 +1,4 @@
+import { SENT, SET_ASIDE, sameVersion, WAITING, WAITING_VALUES, type UploadTables } from '../../core/sync/statements';
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/port';
 
 export interface CustomerRow extends SqlRow {
@@ -89,3 +90,28 @@ export class CustomerRepository {
     await this.db().execute('DELETE FROM share_image_form_data WHERE id = ?', [id]);
   }
 }
+
+/** The uploaded fields of a share customer; a new share changes them and sets the row waiting again. */
+const SHARE_CUSTOMER_VERSION_COLUMNS = ['fullname', 'phoneno', 'const_stage'] as const;
+
+/** The statements the sync runs on the share customers' table. */
+export const SHARE_CUSTOMER_UPLOADS: UploadTables['shareCustomers'] = {
+  waiting: () => ({ sql: `SELECT * FROM share_image_form_data WHERE ${WAITING} ORDER BY id`, params: [...WAITING_VALUES] }),
+  markSent: (row, nid) => {
+    const version = sameVersion(SHARE_CUSTOMER_VERSION_COLUMNS, row);
+    return {
+      sql: `UPDATE share_image_form_data SET Sync_Status = ?, nid = ? WHERE id = ? AND ${WAITING} AND ${version.sql}`,
+      params: [SENT, nid, row.id, ...WAITING_VALUES, ...version.params],
+    };
+  },
+  setAside: (row) => {
+    const version = sameVersion(SHARE_CUSTOMER_VERSION_COLUMNS, row);
+    return {
+      sql: `UPDATE share_image_form_data SET Sync_Status = ? WHERE id = ? AND ${WAITING} AND ${version.sql}`,
+      params: [SET_ASIDE, row.id, ...WAITING_VALUES, ...version.params],
+    };
+  },
+};
+
+/** The customers' cells that name the estimate pictures' copies, for the start-up sweep. */
+export const SHARE_PICTURE_NAMING = 'SELECT share_img_paths AS text FROM share_image_form_data';

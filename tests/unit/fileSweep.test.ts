@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FakeFiles, RecordingLogger } from '../platform/fakes';
-import type { SqlDatabase } from '../platform/sqlite/port';
-import { openMemoryDatabase } from '../../tests/support/memoryDatabase';
-import { namedBy, sweepDataFiles } from './fileSweep';
+import { FakeFiles, RecordingLogger } from '../../src/platform/fakes';
+import type { SqlDatabase } from '../../src/platform/sqlite/port';
+import { openMemoryDatabase } from '../support/memoryDatabase';
+import { namedBy, sweepDataFiles } from '../../src/core/fileSweep';
+import { SHARE_PICTURE_NAMING } from '../../src/estimator/api';
+import { PROFILE_PICTURE_NAMING, PROJECT_PICTURE_NAMING } from '../../src/lumora/api';
+
+/** The cells that name picture copies, as the app hands them to the sweep. */
+const naming = { portfolio: [PROJECT_PICTURE_NAMING, PROFILE_PICTURE_NAMING], estimator: [SHARE_PICTURE_NAMING] };
 
 const START = 1_000_000;
 
@@ -37,7 +42,7 @@ describe('start-up sweep of the data directory', () => {
     files.unfinished.add('1-1-cut-off');
 
     const log = new RecordingLogger();
-    const removed = await sweepDataFiles({ files, databases: { dbLumora: portfolio, dbEstimator: estimator }, log, startedAt: START });
+    const removed = await sweepDataFiles({ files, databases: { dbLumora: portfolio, dbEstimator: estimator }, naming, log, startedAt: START });
 
     expect(removed.sort()).toEqual([...orphans].sort());
     expect([...files.stored.keys()].sort()).toEqual([...named, ...kept, 'dp1_being-saved.jpg'].sort());
@@ -49,10 +54,10 @@ describe('start-up sweep of the data directory', () => {
     const { files, portfolio, write } = await device();
     await write('QwErTcam.jpg');
     const failing: SqlDatabase = { name: 'calculator.db', execute: () => Promise.reject(new Error('no such table')) };
-    await expect(sweepDataFiles({ files, databases: { dbLumora: portfolio, dbEstimator: failing }, log: new RecordingLogger(), startedAt: START })).rejects.toThrow(
+    await expect(sweepDataFiles({ files, databases: { dbLumora: portfolio, dbEstimator: failing }, naming, log: new RecordingLogger(), startedAt: START })).rejects.toThrow(
       'no such table',
     );
-    expect(await sweepDataFiles({ files, databases: { dbLumora: portfolio }, log: new RecordingLogger(), startedAt: START })).toEqual([]);
+    expect(await sweepDataFiles({ files, databases: { dbLumora: portfolio }, naming, log: new RecordingLogger(), startedAt: START })).toEqual([]);
     expect(files.stored.has('QwErTcam.jpg')).toBe(true);
     expect(files.log.filter((line) => line.startsWith('discardUnfinished'))).toEqual([]);
   });
