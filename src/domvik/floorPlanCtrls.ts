@@ -54,6 +54,12 @@ export interface PlanListParams {
   viewType: ViewType;
 }
 
+/**
+ * The plans of a storey are asked for once: the first 20. The list has no control that asks for
+ * more, so the paging the catalogue offers is never used past its first page.
+ */
+const PLAN_PAGE = 20;
+
 /** The plan list `2d-grid`: one storey's plans, narrowed by area, as plans or elevations, in a list or a grid. */
 export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDeps, scope: ScreenScope) {
   const { state, floorPlanService } = deps.studio;
@@ -68,9 +74,6 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     floorPlanListFilter: [] as FloorPlan[],
     filterData: [] as AreaTerm[],
     selectedPlan: '',
-    limit: 20,
-    numberOfItemsToDisplay: 10,
-    moreData: true,
     /** Offline, or a non-empty plan answer was applied: area choices act from then on. */
     plansApplied: false,
     /** The list's source has answered (or is the built-in list), so an empty list means no plans. */
@@ -92,7 +95,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     view.failure = undefined;
     let answer: FloorPlan[];
     try {
-      answer = await scope.answer(floorPlanService.getfloorPlanList(floorType, view.floorPlanList.length, view.limit));
+      answer = await scope.answer(floorPlanService.getfloorPlanList(floorType, 0, PLAN_PAGE));
     } catch (error) {
       log.error(`plan list not read: ${error instanceof Error ? error.message : String(error)}`);
       showtoast(deps, 'Please try Again.');
@@ -108,10 +111,9 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       if (answer.length === 0) {
         showtoast(deps, 'No Data Available');
         overlay.hide();
-        view.moreData = false;
         return;
       }
-      const plans = [...view.floorPlanList, ...answer.map(withNumericIds)];
+      const plans = answer.map(withNumericIds);
       view.floorPlanListFilter = plans;
       hold(plans);
       view.plansApplied = true;
@@ -119,12 +121,8 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
     }, 1000);
   }
 
-  function loadMore(): void {
-    scope.setTimeout(() => {
-      if (!view.moreData) return;
-      view.numberOfItemsToDisplay += 10;
-      if (view.numberOfItemsToDisplay >= view.limit) inBackground(getfloorPlanList(view.floorType), log, 'plan list');
-    }, 100);
+  function loadFirstPage(): void {
+    scope.setTimeout(() => inBackground(getfloorPlanList(view.floorType), log, 'plan list'), 100);
   }
 
   async function start(): Promise<void> {
@@ -147,7 +145,7 @@ export function createFloorPlanCtrl(params: PlanListParams, deps: StudioScreenDe
       .answer(floorPlanService.getfilterData())
       .then((terms) => (view.filterData = terms))
       .catch((error: unknown) => log.error(`area terms not read: ${error instanceof Error ? error.message : String(error)}`));
-    scope.setTimeout(loadMore, 200);
+    scope.setTimeout(loadFirstPage, 200);
   }
 
   const ready = start();
