@@ -9,7 +9,7 @@ const HISTORY: BackAction = { kind: 'history' };
 
 const actionOf = (back: string): BackAction => (back === 'exit' ? EXIT : { kind: 'go', state: back });
 
-export const BACK_BUTTON_MAP: ReadonlyMap<string, BackAction> = new Map(
+const BACK_BUTTON_MAP: ReadonlyMap<string, BackAction> = new Map(
   SCREEN_MAP.flatMap((state) => (state.back ? [[state.name, actionOf(state.back)] as const] : [])),
 );
 

@@ -1,6 +1,6 @@
 import type { DialogsPort, Logger, PermissionName, PermissionsPort } from '../platform/ports';
 
-export const START_PERMISSIONS: readonly PermissionName[] = ['WRITE_EXTERNAL_STORAGE', 'ACCESS_NETWORK_STATE', 'READ_CONTACTS'];
+const START_PERMISSIONS: readonly PermissionName[] = ['WRITE_EXTERNAL_STORAGE', 'ACCESS_NETWORK_STATE', 'READ_CONTACTS'];
 
 /**
  * Asks for the start-up permissions after telling the user why. A refusal

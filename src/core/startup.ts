@@ -6,9 +6,9 @@ import type { RootRecordsHandle } from './rootRecords';
 import type { Settings } from './settings';
 import type { SyncService } from './sync/SyncService';
 
-export const STATUS_BAR_COLOR = '#608628';
+const STATUS_BAR_COLOR = '#608628';
 /** Below the overlays (100) and the side menu (99), which take a press first. */
-export const BACK_RULE_PRIORITY = 10;
+const BACK_RULE_PRIORITY = 10;
 
 export interface StartupDeps {
   platform: Platform;

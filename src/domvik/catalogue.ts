@@ -62,7 +62,7 @@ function pageQuery(offset: number | undefined, limit: number | undefined): strin
 
 // The addresses are written out whole, since a query record would be encoded a second time
 // (the "%2B" and the brackets must reach the server as they stand).
-export const catalogueAddress = {
+const catalogueAddress = {
   floorPlans: (root: string, floorType: string, offset?: number, limit?: number) =>
     `${root}getAllFpList?field_no_of_storey_value=${storeyCode(floorType)}&${pageQuery(offset, limit)}`,
   areaTerms: (root: string) => `${root}taxonomy_term?parameters[vid]=14`,

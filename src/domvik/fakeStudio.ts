@@ -6,10 +6,10 @@ import { createFakePlatform } from '../platform/fakes';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { createStudio } from './studio';
 
-export const FAKE_ROOT = 'https://content.example/api/';
+const FAKE_ROOT = 'https://content.example/api/';
 
 /** Answers catalogue requests by path (the address without root and query); every request is kept. */
-export class CatalogueHttp implements HttpClient {
+class CatalogueHttp implements HttpClient {
   readonly requests: HttpRequest[] = [];
   readonly answers = new Map<string, () => Promise<unknown>>();
 

@@ -14,7 +14,7 @@ export interface PlanDetailParams {
 /** Time from a detail's creation to its set-up. */
 export const DETAIL_SETUP_MS = 100;
 /** Time from a plan step's tap to the next plan's picture. */
-export const PLAN_STEP_MS = 1000;
+const PLAN_STEP_MS = 1000;
 
 /**
  * A plan detail over a handed list: the slides are the plans with a picture of the

@@ -12,7 +12,7 @@ export interface SliderPosition {
 }
 
 /** The last slide with the id gives the position (ids are unique in practice; the lists allow repeats). */
-export function positionOf<T>(slides: readonly T[], idOf: (slide: T) => unknown, id: unknown): SliderPosition {
+function positionOf<T>(slides: readonly T[], idOf: (slide: T) => unknown, id: unknown): SliderPosition {
   let activeImg = -1;
   slides.forEach((slide, index) => {
     if (sameNid(idOf(slide), id)) activeImg = index;
@@ -31,9 +31,9 @@ export interface SliderOptions<T> {
 }
 
 /** Empties the picture this long after a step's tap. */
-export const STEP_CLEAR_MS = 50;
+const STEP_CLEAR_MS = 50;
 /** A pan or pinch frees the picture this long after it. */
-export const RELEASE_MS = 100;
+const RELEASE_MS = 100;
 
 /**
  * The picture slider of the studio's detail screens: the slides, the one on show, its

@@ -2,7 +2,7 @@ import type { FloorPlan } from './catalogue';
 import type { ViewType } from './studioState';
 
 /** A picture field with nothing in it (empty text, or the empty list of the built-in 3D fields). */
-export function isEmptyPicture(value: unknown): boolean {
+function isEmptyPicture(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 }
 

@@ -82,7 +82,7 @@ export function createSamplesListCtrl(category: string, deps: StudioScreenDeps) 
 }
 
 /** Time from a sample step's tap to the next picture. */
-export const SAMPLE_STEP_MS = 500;
+const SAMPLE_STEP_MS = 500;
 
 /** The sample slider `samples-detail`: the pictures of the chosen sample's category. */
 export function createSamplesDetailCtrl(nid: string, deps: StudioScreenDeps, scope: ScreenScope) {

@@ -27,7 +27,7 @@ export const VAASTU_DIRECTIONS: readonly VaastuDirection[] = [
 ];
 
 /** Time from a tap on a zone to its card. */
-export const CARD_DELAY_MS = 200;
+const CARD_DELAY_MS = 200;
 
 /** The vaastu compass `vaastu-shastra`: a tap on a zone shows that direction's card 200 ms later. */
 export function createVaastuShastraCtrl(deps: StudioScreenDeps, scope: ScreenScope) {

@@ -40,7 +40,7 @@ interface Converter {
 }
 
 /** The sixteen converters by material and stored unit code. */
-export const CONVERTERS: Readonly<Record<UnitMaterial, Readonly<Record<string, Converter>>>> = {
+const CONVERTERS: Readonly<Record<UnitMaterial, Readonly<Record<string, Converter>>>> = {
   steel: {
     kilo_gram: { name: 'steel_kg', label: 'kg' },
     metric_ton: { name: 'steel_ton', label: 'MT', coefficient: (c) => c * 0.001, rate: (r) => r / 0.001 },
@@ -121,7 +121,7 @@ export function isSeveralStages(stage: string, selectedStageLength: string): boo
 }
 
 /** The codes between single quotes of a stored list such as ('Plinth','Foundation'), keeping only the ten known codes. */
-export function listedStageCodes(stage: string): string[] {
+function listedStageCodes(stage: string): string[] {
   return [...stage.matchAll(/'([^']*)'/g)].map((m) => m[1]).filter((code) => STAGE_CODES.includes(code));
 }
 

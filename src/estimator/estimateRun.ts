@@ -21,13 +21,13 @@ export interface EstimateRunDeps {
 }
 
 /** The screen's area as a number: a number or its text, under the area rule; anything else is no area. */
-export function readArea(value: unknown): number | undefined {
+function readArea(value: unknown): number | undefined {
   if (typeof value === 'number') return isAmount(value, AREA_LIMIT) ? value : undefined;
   return typeof value === 'string' ? readAmount(value, AREA_LIMIT) : undefined;
 }
 
 /** The stored inputs a run reads, besides the area. */
-export function storedInputs(store: LocalStore, ctype: string, language: string): Omit<RunInputs, 'area' | 'areaUnit'> {
+function storedInputs(store: LocalStore, ctype: string, language: string): Omit<RunInputs, 'area' | 'areaUnit'> {
   const rates = Object.fromEntries(RATE_KEYS.map((key) => [key, store.get(key)]));
   const units = Object.fromEntries((Object.keys(UNIT_KEYS) as UnitMaterial[]).map((m) => [m, store.get(UNIT_KEYS[m])]));
   return {

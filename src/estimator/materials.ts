@@ -39,8 +39,8 @@ export const MATERIAL_INFO: Readonly<Record<Material, MaterialInfo>> = {
   stones: { label: 'Stones', coefficientColumn: 'measurement_stones', weightColumn: 'price_stones', rateField: 'stone_persqft', rateKey: RATE.StoneRate, flag: 'checkZeroStones' },
 };
 
-export const LABOUR_RATE_KEY = RATE.LabourRate;
-export const FINISHING_RATE_KEY = RATE.FinishingRate;
+const LABOUR_RATE_KEY = RATE.LabourRate;
+const FINISHING_RATE_KEY = RATE.FinishingRate;
 
 /** The thirteen stored rate keys. */
 export const RATE_KEYS: readonly StoreKey[] = [...MATERIALS.map((m) => MATERIAL_INFO[m].rateKey), LABOUR_RATE_KEY, FINISHING_RATE_KEY];

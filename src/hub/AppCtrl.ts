@@ -9,7 +9,7 @@ import { displayPhone } from './phone';
 import { inBackground } from '../core/background';
 
 /** The screen on which the menu is off: there is no way round the terms. */
-export const TERMS_STATE = 'app.termsandconditions';
+const TERMS_STATE = 'app.termsandconditions';
 
 export interface MenuEntry {
   /** Translation key. */
@@ -19,7 +19,7 @@ export interface MenuEntry {
 }
 
 /** The side menu's screen entries, top to bottom; the help entry follows them. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
+const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Home', state: 'app.home-main', icon: 'home' },
   { label: 'Pahechan', state: 'dash', icon: 'profile' },
   { label: 'Vevovu', state: 'home', icon: 'design' },

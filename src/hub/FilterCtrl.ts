@@ -4,8 +4,8 @@ import type { ScreenNav } from '../core/screenNav';
 import { classCtrl } from '../core/screenCtrl';
 
 /** The earliest day either picker offers: 1 February 2018. */
-export const EARLIEST_DAY = '2018-02-01';
-export const DATE_ERROR = 'Please select at least one date';
+const EARLIEST_DAY = '2018-02-01';
+const DATE_ERROR = 'Please select at least one date';
 
 /** A picker's bounds and the day it opens on, each YYYY-MM-DD; no `shown` opens on today. */
 export interface PickerSetting {
@@ -18,13 +18,13 @@ export type PickerName = 'from' | 'to';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function isoDay(now: number): string {
+function isoDay(now: number): string {
   const d = new Date(now);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** YYYY-MM-DD of a real calendar day, or undefined. */
-export function readIsoDay(text: unknown): string | undefined {
+function readIsoDay(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!match) return undefined;
@@ -35,13 +35,13 @@ export function readIsoDay(text: unknown): string | undefined {
 }
 
 /** YYYY-MM-DD shown as DD-MM-YYYY. */
-export function shownDay(iso: string): string {
+function shownDay(iso: string): string {
   const [year, month, day] = iso.split('-');
   return `${day}-${month}-${year}`;
 }
 
 /** DD-MM-YYYY sent as YYYY-MM-DD. */
-export function sentDay(shown: string): string {
+function sentDay(shown: string): string {
   const [day, month, year] = shown.split('-');
   return `${year}-${month}-${day}`;
 }

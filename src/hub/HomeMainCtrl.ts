@@ -50,7 +50,7 @@ export interface SectionTile {
 }
 
 /** The four section tiles, in screen order. */
-export const SECTION_TILES: readonly SectionTile[] = [
+const SECTION_TILES: readonly SectionTile[] = [
   { code: 'lumora', picture: 'img/tiles/lumora.svg', title: 'Pahechan', subtitle: 'My projects', event: 'Profile_Page', state: 'dash' },
   { code: 'domvik', picture: 'img/tiles/domvik.svg', title: 'Vevovu', subtitle: 'Plan and Elevation design', event: 'Design_Studio_Page', state: 'home' },
   { code: 'estimator', picture: 'img/tiles/estimator.svg', title: 'Diradirer', subtitle: 'Construction Calculation', event: 'Estimator_Page', state: 'est.constructiontype' },

@@ -11,9 +11,9 @@ import { inBackground } from '../core/background';
 import { guardTap } from '../core/tapGuard';
 import { FEEDBACK_CANCEL_DATE_KEY, FEEDBACK_CANCEL_KEY, FEEDBACK_DATE_KEY, FEEDBACK_KEY, USER_ID_KEY } from './storeKeys';
 
-export const FEEDBACK_ROOT = 'Tolvane';
+const FEEDBACK_ROOT = 'Tolvane';
 /** The stars the control shows before the contractor touches one. */
-export const STARTING_STARS = 4;
+const STARTING_STARS = 4;
 
 /** The feedback dialog as the hub shows it. */
 export interface FeedbackDialog {

@@ -5,7 +5,7 @@ import { FEEDBACK_CANCEL_DATE_KEY, FEEDBACK_CANCEL_KEY, FEEDBACK_DATE_KEY, FEEDB
 
 
 /** Days after a cancel before the prompt comes again (it comes once more than this many have passed). */
-export const CANCEL_PAUSE_DAYS = 15;
+const CANCEL_PAUSE_DAYS = 15;
 
 const DAY_MS = 86_400_000;
 

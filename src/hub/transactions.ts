@@ -23,7 +23,7 @@ export interface TransactionMonthGroup {
   total_points: number;
 }
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -39,7 +39,7 @@ export const MONTH_NAMES = [
 ] as const;
 
 /** The month label of purchases whose date cannot be read. */
-export const UNDATED_LABEL = '-';
+const UNDATED_LABEL = '-';
 
 interface LocalDateTime {
   year: number;
@@ -53,7 +53,7 @@ interface LocalDateTime {
  * Reads "YYYY-MM-DD HH:mm[:ss]" (or with "T"), or a date alone, as a date and
  * time on the device's clock. Nothing goes through the host's date-string parsing.
  */
-export function parseTransactionDate(value: unknown): LocalDateTime | undefined {
+function parseTransactionDate(value: unknown): LocalDateTime | undefined {
   if (typeof value !== 'string') return undefined;
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(value.trim());
   if (!match) return undefined;

@@ -120,7 +120,7 @@ export class ProjectRepository {
 }
 
 /** The upload takes this many waiting projects per pass. */
-export const PROJECT_BATCH = 10;
+const PROJECT_BATCH = 10;
 
 /**
  * The project columns a mark compares with the version that was sent, so a

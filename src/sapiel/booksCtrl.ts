@@ -9,7 +9,7 @@ import { createReaderCtrl, type PdfViewerHandles } from './readerCtrl';
 import { enterList, isOnline, listWithoutItems, type KnowledgeScreenDeps } from './section';
 import type { LoadFailure } from '../core/loadFailure';
 
-export const CHIP_DELAY_MS = 500;
+const CHIP_DELAY_MS = 500;
 /** The one language chip the screen offers. */
 export const LANGUAGES = ['English'] as const;
 

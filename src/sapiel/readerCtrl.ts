@@ -25,7 +25,7 @@ export type LoadState = 'finished' | 'error' | (string & {});
 /** A button that no rule has touched keeps the plain look. */
 export type ButtonLook = 'plain' | 'normal' | 'greyed';
 
-export const ZOOM_STEP = 0.1;
+const ZOOM_STEP = 0.1;
 /** A book that neither loads nor fails does not hold the overlay for ever. */
 export const BOOK_LOAD_TIMEOUT_MS = 20_000;
 

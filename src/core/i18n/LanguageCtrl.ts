@@ -8,11 +8,11 @@ import { inBackground } from '../background';
 import { notify } from '../notify';
 import { SELECTED_LANGUAGE_KEY } from '../storeKeys';
 
-export const LANGUAGE_CHANGE_DELAY_MS = 100;
-export const LANGUAGE_CHANGED_TOAST = 'Your display language changed.';
+const LANGUAGE_CHANGE_DELAY_MS = 100;
+const LANGUAGE_CHANGED_TOAST = 'Your display language changed.';
 
 /** The states that the language screen opens by name when its `currentstate` names one. */
-export const RETURN_STATES: readonly string[] = ['app.home-main', 'login-page', 'otp'];
+const RETURN_STATES: readonly string[] = ['app.home-main', 'login-page', 'otp'];
 
 export type ReturnAction = { kind: 'open'; state: string } | { kind: 'back' };
 

@@ -23,7 +23,7 @@ export function noticeScriptUrl(noticeRoot: string, ownOrigin: string, random: n
 }
 
 /** Accepts only the message shape the notice frame sends, with texts only. */
-export function readNoticeMessage(data: unknown): NoticeTexts | undefined {
+function readNoticeMessage(data: unknown): NoticeTexts | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const message = data as Record<string, unknown>;
   if (message.kind !== 'tolvane-notice') return undefined;

@@ -13,8 +13,8 @@ import { inBackground } from '../background';
 import { guardTap } from '../tapGuard';
 import { notify } from '../notify';
 
-export const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
-export const INVALID_NUMBER = 'Please enter valid number';
+const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
+const INVALID_NUMBER = 'Please enter valid number';
 
 export interface SignInDeps {
   auth: Pick<AuthService, 'setIMEI' | 'signedInLanding' | 'generateOtp' | 'authenticate' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;

@@ -8,19 +8,19 @@ import { guardTap } from '../tapGuard';
 import { text } from '../text';
 import { notify } from '../notify';
 
-export const COUNTDOWN_SECONDS = 120;
+const COUNTDOWN_SECONDS = 120;
 export const CODE_LENGTH = 6;
-export const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
-export const SERVER_ERROR_TOAST = 'Server error, please try again';
+const INVALID_CODE_TOAST = 'Please Enter Valid Code.';
+const SERVER_ERROR_TOAST = 'Server error, please try again';
 
 /** MM:SS of a count of seconds. */
-export function mmss(seconds: number): string {
+function mmss(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
 /** The validation's answer names the contractor only as a non-empty list whose first element has a User_Id. */
-export function accessRecordOf(answer: unknown): AppAccessRecord | undefined {
+function accessRecordOf(answer: unknown): AppAccessRecord | undefined {
   if (!Array.isArray(answer) || answer.length === 0) return undefined;
   const first: unknown = answer[0];
   if (typeof first !== 'object' || first === null) return undefined;

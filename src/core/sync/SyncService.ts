@@ -40,7 +40,7 @@ export function onlyFlags(...names: (keyof SyncFlags)[]): SyncFlags {
 
 export const SIGNED_IN_PERIOD_MS = 180_000;
 export const SIGNING_IN_PERIOD_MS = 5000;
-export const STATUS_CHECK_MS = 5000;
+const STATUS_CHECK_MS = 5000;
 /** The status check adds 5 per unfinished check; the twelfth, 55 s after the start, reaches this. */
 const FORCED_END_COUNT = 60;
 

@@ -36,7 +36,7 @@ function asElement(value: unknown): Element {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Element) : {};
 }
 
-export function toVideoItems(answer: readonly unknown[]): VideoItem[] {
+function toVideoItems(answer: readonly unknown[]): VideoItem[] {
   return answer.map((value) => {
     const element = asElement(value);
     return {

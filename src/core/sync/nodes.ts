@@ -3,7 +3,7 @@ import type { UserData } from '../auth/records';
 import { bareField, listField, type NodeRecord } from '../server/ContentServerClient';
 
 /** A node id held by a row: a positive whole number; anything else means no node yet. */
-export function nodeId(value: unknown): number | undefined {
+function nodeId(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   const id = Number(value);
   return Number.isInteger(id) && id > 0 ? id : undefined;

@@ -136,7 +136,7 @@ async function checkDeviceImei(deps: SyncDeps, queried: UserData, server: Server
 }
 
 /** With true: signs the device out, leaving blank records; no screen changes. */
-export function deactivePin(deps: Pick<SyncDeps, 'auth' | 'log'>, signOut: boolean): void {
+function deactivePin(deps: Pick<SyncDeps, 'auth' | 'log'>, signOut: boolean): void {
   if (!signOut) return;
   deps.auth.signOutDevice();
   deps.log.info('device signed out');

@@ -45,12 +45,12 @@ export const MENU_RATE: Readonly<Record<keyof UnitChoice, RateName>> = { Steel: 
 export type RateValue = number | undefined;
 
 /** The bound of a rate field: finishing charges are a percentage, the others money per unit. */
-export function rateLimit(field: RateName): number {
+function rateLimit(field: RateName): number {
   return field === 'finishingRate' ? PERCENT_LIMIT : RATE_LIMIT;
 }
 
 /** The message under a rate field that the rate rule refuses. */
-export function rateProblem(field: RateName, value: RateValue): string | undefined {
+function rateProblem(field: RateName, value: RateValue): string | undefined {
   if (isAmount(value, rateLimit(field))) return undefined;
   return field === 'finishingRate' ? PERCENT_REFUSED : RATE_REFUSED;
 }

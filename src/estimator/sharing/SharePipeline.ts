@@ -8,9 +8,9 @@ import type { CustomerRepository } from './CustomerRepository';
 import type { ShareValues } from './shareForm';
 import { SHARE_NAME_KEY, SHARE_PHONE_KEY, SHARE_STAGE_KEY } from '../storeKeys';
 
-export const DRAW_DELAY_MS = 1000;
+const DRAW_DELAY_MS = 1000;
 export const PICTURE_FAILED = 'The estimate picture could not be made.';
-export const PICTURE_NOT_SAVED = 'The estimate picture could not be saved.';
+const PICTURE_NOT_SAVED = 'The estimate picture could not be saved.';
 export const NO_ROOM_FOR_ESTIMATE = 'Not enough space on this device to save the estimate.';
 
 /** What the result screen gives a share: the values at Save, and how to draw and put back its layout. */

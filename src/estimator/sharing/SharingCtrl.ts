@@ -11,7 +11,7 @@ export interface SharedEntry {
   share_img_paths: string;
 }
 
-export const DELETE_MESSAGE = 'All the estimates related to this project will be deleted. Are you sure want to delete this project?';
+const DELETE_MESSAGE = 'All the estimates related to this project will be deleted. Are you sure want to delete this project?';
 export const DELETED = 'Your current project is Deleted.';
 export const ZOOM_MIN = 1;
 /** A shared estimate reads at 0.8 of the size it was drawn at; a phone's viewer opens it zoomed to that. */
@@ -25,7 +25,7 @@ export function searchEntries(entries: readonly SharedEntry[], text: string): Sh
 }
 
 /** The picture addresses of an entry's stored list; unreadable text gives none. */
-export function pictureList(text: string): string[] {
+function pictureList(text: string): string[] {
   try {
     const list: unknown = JSON.parse(text || '[]');
     return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];

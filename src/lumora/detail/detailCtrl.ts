@@ -8,7 +8,7 @@ import type { ProjectRow } from '../projectRepository';
 import type { ScreenScope } from '../../core/screenScope';
 import { notify } from '../../core/notify';
 
-export const GALLERIES: Readonly<Record<ProjectKind, string>> = { completed: 'tab.ongoview', ongoing: 'tab.ongoviews' };
+const GALLERIES: Readonly<Record<ProjectKind, string>> = { completed: 'tab.ongoview', ongoing: 'tab.ongoviews' };
 
 /** One line of the time text: a number and its word (a translation key). */
 export interface TimePart {
@@ -29,7 +29,7 @@ export function timeParts(months: number): TimePart[] {
 /** The field rows a detail lays out, in order. */
 export type FieldRow = 'customer' | 'contact' | 'area' | 'floors' | 'cost' | 'time' | 'stage' | 'address';
 
-export const FIELD_ROWS: Readonly<Record<ProjectKind, readonly FieldRow[]>> = {
+const FIELD_ROWS: Readonly<Record<ProjectKind, readonly FieldRow[]>> = {
   completed: ['customer', 'contact', 'area', 'floors', 'cost', 'time'],
   ongoing: ['customer', 'stage', 'area', 'contact', 'floors', 'address'],
 };

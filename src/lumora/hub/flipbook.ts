@@ -5,7 +5,7 @@ import { displayedName } from '../profile/profileDetails';
 /** A4 portrait in PDF points. */
 export const A4 = { width: 595.28, height: 841.89 } as const;
 
-export const FLIPBOOK_FILE = 'Flipbook.pdf';
+const FLIPBOOK_FILE = 'Flipbook.pdf';
 
 /**
  * A one-page A4 portrait PDF holding a JPEG picture across the page width,

@@ -28,7 +28,7 @@ export function countText(count: number | undefined): string {
   return `( ${count} ${count === 1 ? 'Project' : 'Projects'} )`;
 }
 
-export function toListRow(row: ProjectRow, log?: PortfolioScreenDeps['platform']['log']): ListRow {
+function toListRow(row: ProjectRow, log?: PortfolioScreenDeps['platform']['log']): ListRow {
   const [first] = parseImageList(row.Project_Images, log);
   return {
     id: row.Project_Id,

@@ -12,10 +12,10 @@ import { insertProject, SAVED, saveSelection } from './photoSave';
 import { notify } from '../../core/notify';
 
 
-export const CAMERA_OPTIONS: CameraOptions = { quality: 100, encoding: 'jpeg', targetWidth: 500, targetHeight: 500, allowEditing: false };
+const CAMERA_OPTIONS: CameraOptions = { quality: 100, encoding: 'jpeg', targetWidth: 500, targetHeight: 500, allowEditing: false };
 
 /** Most pictures one gallery pick may return. */
-export const PICK_LIMIT = 10;
+const PICK_LIMIT = 10;
 
 /** Step 7: camera, gallery and, for a new project, Skip. */
 export function createPhotoStepCtrl(kind: ProjectKind, deps: PortfolioScreenDeps, scope: ScreenScope) {

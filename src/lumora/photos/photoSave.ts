@@ -7,7 +7,7 @@ import type { CompletedRecord, OngoingRecord, ProjectImage, ProjectKind } from '
 import { randomCopyNumber, sourceAddress, uniqueName } from './copyNames';
 
 export const SAVED = 'Your project data saved.';
-export const UPDATED = 'Your project data is updated.';
+const UPDATED = 'Your project data is updated.';
 
 export function insertProject(deps: PortfolioScreenDeps, kind: ProjectKind, images: readonly ProjectImage[]): Promise<number> {
   const { state, projects } = deps.portfolio;

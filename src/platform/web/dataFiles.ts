@@ -5,7 +5,7 @@ import type { DataFolder, DownloadProgress, FilesPort, StoredFile } from '../por
 import type { PickedFiles } from './pickedFiles';
 
 /** The app's stored files keep addresses of this form; the page draws them through object addresses. */
-export const DATA_DIRECTORY = 'file:///data/tolvane/';
+const DATA_DIRECTORY = 'file:///data/tolvane/';
 const OPFS_DIRECTORY = 'tolvane-data';
 /** Files being written; outside the data directory, so that no folder of it ever shows a partial file. */
 const UNFINISHED_DIRECTORY = 'tolvane-data-unfinished';

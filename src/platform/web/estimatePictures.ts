@@ -38,7 +38,7 @@ function withDeadline<T>(pending: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The picture of a base64 data address; the page's security policy lets no fetch read data addresses. */
-export function dataUrlBlob(dataUrl: string): Blob {
+function dataUrlBlob(dataUrl: string): Blob {
   const match = /^data:([^;,]+);base64,(.*)$/s.exec(dataUrl);
   if (!match) throw new Error('not a base64 data address');
   const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0));
@@ -46,7 +46,7 @@ export function dataUrlBlob(dataUrl: string): Blob {
 }
 
 /** The gallery's folder; on the web it is a folder of the app's own storage, without a gallery to tell. */
-export const GALLERY_FOLDER = 'Pictures/';
+const GALLERY_FOLDER = 'Pictures/';
 
 export function createFolderImageSaver(files: FilesPort): ImageSaverPort {
   const gallery = () => files.folder(GALLERY_FOLDER);

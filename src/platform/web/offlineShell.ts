@@ -1,7 +1,7 @@
 import type { Clock, Logger } from '../ports';
 
 /** The worker script that the build writes beside index.html. */
-export const SHELL_WORKER = 'sw.js';
+const SHELL_WORKER = 'sw.js';
 
 /** How long a start waits for a new build to take over before it goes on with the old one. */
 export const TAKE_OVER_WAIT_MS = 4000;
