@@ -10,6 +10,12 @@ import { menuEntries } from './ui/menus';
 
 type StudioScreen<C> = ScreenFactory<StudioScreenDeps, C>;
 
+/** A display toggle that closes the menu once it has run. */
+const thenClose = (toggle: () => void) => (close: () => void) => {
+  toggle();
+  close();
+};
+
 // The factories of the studio screens that take their address's parameters, or show a header menu
 // or the customer's values beside their controller.
 
@@ -19,10 +25,7 @@ export const customise2dResultCtrl = ((deps, scope) => {
   const ctrl = createCustomise2dResultCtrl(deps, scope);
   const menu = computed(() => [
     menuEntries.home(deps),
-    menuEntries.display(ctrl.view.displayType, (done) => {
-      ctrl.toggleDisplay();
-      done();
-    }),
+    menuEntries.display(ctrl.view.displayType, thenClose(ctrl.toggleDisplay)),
     menuEntries.language(deps),
   ]);
   return Object.assign(ctrl, { menu, values: deps.studio.state.values });
@@ -57,10 +60,7 @@ export const samplesListCtrl = (category: string) =>
     const items = ctrl.samplesList.map((sample) => ({ key: String(sample.nid), picture: sample.sample_image, label: sample.Title }));
     const menu = computed(() => [
       menuEntries.home(deps),
-      menuEntries.display(ctrl.displayType.value, (done) => {
-        ctrl.toggleDisplay();
-        done();
-      }),
+      menuEntries.display(ctrl.displayType.value, thenClose(ctrl.toggleDisplay)),
       menuEntries.language(deps),
       menuEntries.help(deps),
     ]);

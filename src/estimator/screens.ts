@@ -26,11 +26,29 @@ type EstimatorScreen<C> = ScreenFactory<EstimatorScreenDeps, C>;
 
 // The estimator's controllers take only the ports they use; each screen's factory hands them over.
 
-export const LocationCtrl = ((deps, scope) =>
-  createLocationCtrl({ store: deps.platform.store, log: deps.platform.log, nav: deps.nav, overall: deps.estimator.overall, alive: () => scope.alive })) satisfies EstimatorScreen<unknown>;
+/** The gear menu of the stage selection and, with "Edit Construction", of the result screen. */
+function gearMenu(nav: EstimatorScreenDeps['nav'], gotoUnit: () => void, editConstruction: boolean): MenuEntry[] {
+  return [
+    { label: 'Home', act: () => nav.open('app.home-main') },
+    { label: 'Edit Units and Rates', act: gotoUnit },
+    ...(editConstruction ? [{ label: 'Edit Construction', act: () => nav.open('est.constructiontype') }] : []),
+    { label: 'Edit Language', act: () => nav.open('language') },
+    { label: 'View Shared Estimates', act: () => nav.open('est.sharing') },
+  ];
+}
 
-export const MeasurementUnitCtrl = ((deps, scope) =>
-  createMeasurementUnitCtrl({ store: deps.platform.store, log: deps.platform.log, nav: deps.nav, overall: deps.estimator.overall, alive: () => scope.alive })) satisfies EstimatorScreen<unknown>;
+/** What the region and the units screens work with. */
+const setupDeps: EstimatorScreen<Parameters<typeof createLocationCtrl>[0] & Parameters<typeof createMeasurementUnitCtrl>[0]> = (deps, scope) => ({
+  store: deps.platform.store,
+  log: deps.platform.log,
+  nav: deps.nav,
+  overall: deps.estimator.overall,
+  alive: () => scope.alive,
+});
+
+export const LocationCtrl = ((deps, scope) => createLocationCtrl(setupDeps(deps, scope))) satisfies EstimatorScreen<unknown>;
+
+export const MeasurementUnitCtrl = ((deps, scope) => createMeasurementUnitCtrl(setupDeps(deps, scope))) satisfies EstimatorScreen<unknown>;
 
 export const ConstructionTypeCtrl = ((deps, scope) => {
   const { nav, platform } = deps;
@@ -44,13 +62,7 @@ export const ConstructionTypeCtrl = ((deps, scope) => {
     scope,
     translate: deps.translate,
   });
-  const gear: MenuEntry[] = [
-    { label: 'Home', act: () => nav.open('app.home-main') },
-    { label: 'Edit Units and Rates', act: ctrl.gotoUnit },
-    { label: 'Edit Language', act: () => nav.open('language') },
-    { label: 'View Shared Estimates', act: () => nav.open('est.sharing') },
-  ];
-  return Object.assign(ctrl, { gear });
+  return Object.assign(ctrl, { gear: gearMenu(nav, ctrl.gotoUnit, false) });
 }) satisfies EstimatorScreen<unknown>;
 
 export const SharingCtrl = ((deps, scope) => {
@@ -88,12 +100,5 @@ export const overallCtrl = ((deps, scope) => {
   });
   const user = deps.auth.getUserData();
   const contractor = { name: String(user.User_Name ?? ''), number: contractorNumber(user) };
-  const gear: MenuEntry[] = [
-    { label: 'Home', act: () => nav.open('app.home-main') },
-    { label: 'Edit Units and Rates', act: ctrl.gotoUnit },
-    { label: 'Edit Construction', act: () => nav.open('est.constructiontype') },
-    { label: 'Edit Language', act: () => nav.open('language') },
-    { label: 'View Shared Estimates', act: () => nav.open('est.sharing') },
-  ];
-  return Object.assign(ctrl, { contractor, gear });
+  return Object.assign(ctrl, { contractor, gear: gearMenu(nav, ctrl.gotoUnit, true) });
 }) satisfies EstimatorScreen<unknown>;
