@@ -2,6 +2,7 @@
 // core services, and join the context before any screen but the start ones opens.
 import type { App } from 'vue';
 import type { AppContext } from './core/appContext';
+import type { AccountCalls } from './core/auth/accountCalls';
 import type { AuthService } from './core/auth/AuthService';
 import type { ConfigService } from './core/config/ConfigService';
 import type { DatabaseHandles } from './core/databases';
@@ -34,6 +35,7 @@ export interface LaterServicesDeps {
   config: ConfigService;
   http: HttpClient;
   content: ContentServerClient;
+  account: AccountCalls;
   auth: AuthService;
   origin: string;
 }
@@ -42,6 +44,7 @@ export function createLaterServices(core: LaterServicesDeps) {
   const { platform, root, databases, downloadedBooks, config, http, content, auth } = core;
   const sync = new SyncService({
     auth,
+    account: core.account,
     uploads: new ContractorUploads({ http, config }),
     tables: { projects: PROJECT_UPLOADS, enquiries: ENQUIRY_UPLOADS, shareCustomers: SHARE_CUSTOMER_UPLOADS },
     content,

@@ -6,6 +6,7 @@ import type { Router } from 'vue-router';
 import { joinSections, type CoreContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
 import { AppUpdateCheck } from './core/appUpdateCheck';
+import { AccountCalls } from './core/auth/accountCalls';
 import { AuthService } from './core/auth/AuthService';
 import { createBackButtonRule } from './core/backButtonRule';
 import { ConfigService } from './core/config/ConfigService';
@@ -83,7 +84,8 @@ export function createCoreServices(parts: StartParts) {
   const config = new ConfigService(import.meta.env, origin);
   const http = withDeadline(fetchHttp, platform.clock, REQUEST_DEADLINE_MS);
   const content = new ContentServerClient(http, config.contentServer);
-  const auth = new AuthService({ store: platform.store, log: platform.log, config, http, content, analytics: platform.analytics, imei: platform.imei, root });
+  const account = new AccountCalls({ config, http, content, root });
+  const auth = new AuthService({ store: platform.store, log: platform.log, config, content, account, analytics: platform.analytics, imei: platform.imei });
   const appUpdate = new AppUpdateCheck({
     root,
     appInfo: platform.appInfo,
@@ -94,7 +96,7 @@ export function createCoreServices(parts: StartParts) {
     links: platform.links,
     log: platform.log,
   });
-  return { platform, settings, root, databases, downloadedBooks, notice, i18n, config, http, content, auth, screens, appUpdate, origin };
+  return { platform, settings, root, databases, downloadedBooks, notice, i18n, config, http, content, account, auth, screens, appUpdate, origin };
 }
 
 export type CoreServices = ReturnType<typeof createCoreServices>;

@@ -3,6 +3,7 @@ import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/ports';
 import type { StartPlatform } from '../platform/web/startPlatform';
 import type { AppUpdateCheck } from './appUpdateCheck';
+import type { AccountCalls } from './auth/accountCalls';
 import type { AuthService } from './auth/AuthService';
 import type { ConfigService } from './config/ConfigService';
 import type { DatabaseHandles } from './databases';
@@ -33,6 +34,7 @@ export interface CoreParts {
   config: ConfigService;
   http: HttpClient;
   content: ContentServerClient;
+  account: AccountCalls;
   auth: AuthService;
   appUpdate: AppUpdateCheck;
 }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { AccountCalls } from '../../src/core/auth/accountCalls';
 import { AuthService } from '../../src/core/auth/AuthService';
 import { blankUserData, type UserData } from '../../src/core/auth/records';
 import { ConfigService } from '../../src/core/config/ConfigService';
@@ -222,14 +223,14 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   const http = options.http ?? server;
   const config = new ConfigService({}, options.origin ?? ORIGIN);
   const content = new ContentServerClient(http, config.contentServer);
+  const account = new AccountCalls({ config, http, content, root: {} });
   const auth = new AuthService({
     store,
     log,
     config,
-    http,
     content,
+    account,
     analytics: { logEvent: () => undefined, setUserId: () => undefined, setScreenName: () => undefined },
-    root: {},
   });
   const databases: Required<Pick<DatabaseHandles, 'dbDomvik' | 'dbLumora' | 'dbEstimator'>> = {
     dbDomvik: await openMemoryDatabase('domvik.db'),
@@ -242,6 +243,7 @@ export async function createSyncDevice(options: DeviceOptions = {}) {
   const analytics = { setUserId: vi.fn() };
   const sync = new SyncService({
     auth,
+    account,
     uploads: new ContractorUploads({ http, config }),
     tables: { projects: PROJECT_UPLOADS, enquiries: ENQUIRY_UPLOADS, shareCustomers: SHARE_CUSTOMER_UPLOADS },
     content,

@@ -1,8 +1,7 @@
-import type { HttpClient } from '../../platform/http';
 import type { AnalyticsPort, ImeiPort, LocalStore, Logger } from '../../platform/ports';
 import type { ConfigService } from '../config/ConfigService';
-import type { RootRecords } from '../rootRecords';
-import { listField, savedNid, type ContentServerClient, type NodeRecord } from '../server/ContentServerClient';
+import { savedNid, type ContentServerClient } from '../server/ContentServerClient';
+import type { AccountCalls } from './accountCalls';
 import { readJson } from '../storedJson';
 import { dayCount, lastModule } from './serverFields';
 import {
@@ -24,18 +23,17 @@ export interface AuthServiceDeps {
   store: LocalStore;
   log: Logger;
   config: ConfigService;
-  http: HttpClient;
-  content: ContentServerClient;
+  content: Pick<ContentServerClient, 'view'>;
+  /** The user code's save on the app-access record, which signs the device in. */
+  account: Pick<AccountCalls, 'savePinToServer'>;
   analytics: AnalyticsPort;
   /** Absent where the device offers no IMEI service. */
   imei?: ImeiPort;
-  /** The app-access save sends the app's version as the device reported it. */
-  root: Pick<RootRecords, 'appVersion'>;
 }
 
 const NOT_STORED = 'the sign-in could not be stored on the device';
 
-/** The signed-in contractor's records on the device, and the account calls to the servers. */
+/** The signed-in contractor's records on the device: the user record, the sign-in status and the IMEI. */
 export class AuthService {
   authStatus: AuthStatus = blankAuthStatus();
   userData: UserData;
@@ -147,22 +145,6 @@ export class AuthService {
     return true;
   }
 
-  /** The code request; its answer is an OtpAnswer for the caller to judge. */
-  generateOtp(mobile: string): Promise<unknown> {
-    const { API, APP_ID } = this.deps.config.constants;
-    return this.deps.http.request({ method: 'POST', url: `${API}v1/generate-otp-custom`, body: { mobile, app_id: APP_ID } });
-  }
-
-  /** The code validation; the target's "%20" is sent as those three characters. */
-  authenticate(code: string, target: string): Promise<unknown> {
-    const { API, APP_ID } = this.deps.config.constants;
-    return this.deps.http.request({
-      method: 'GET',
-      url: `${API}validate-app-access`,
-      query: { Activation_Code: code, App_Id: APP_ID, app_user_target_id: target, IMEI: String(this.getIMEI() ?? '') },
-    });
-  }
-
   /**
    * Saves the user code on the app-access record, then stores it. Resolves true
    * once the device is signed in, false when the answer names no node; rejects
@@ -170,7 +152,7 @@ export class AuthService {
    * unless the save succeeded.
    */
   async setCustomPin(record: UserData): Promise<boolean> {
-    const answer = await this.savePinToServer(record);
+    const answer = await this.deps.account.savePinToServer(record);
     if (savedNid(answer) === undefined) return false;
     const stored = this.getUserData();
     stored.User_Code = record.User_Code;
@@ -184,29 +166,6 @@ export class AuthService {
       throw new Error(NOT_STORED);
     }
     return true;
-  }
-
-  savePinToServer(record: UserData): Promise<unknown> {
-    return this.saveAppAccessNode(record, {
-      field_activation_code: listField('-1'),
-      field_user_code: listField(record.User_Code),
-      field_imei: listField(record.IMEI),
-      field_app_version_in_use: listField(this.deps.root.appVersion ?? ''),
-    });
-  }
-
-  saveImeiToServer(record: UserData): Promise<unknown> {
-    return this.saveAppAccessNode(record, { field_imei: listField(record.IMEI) });
-  }
-
-  /** The app-access node is only ever updated: without its id there is nothing to save. */
-  private saveAppAccessNode(record: UserData, fields: Record<string, unknown>): Promise<unknown> {
-    const nid = record.App_Access_Nid;
-    if (nid === undefined || nid === null || String(nid).trim() === '') {
-      return Promise.reject(new Error('no app-access node to update'));
-    }
-    const node: NodeRecord = { nid, language: 'und', ...fields };
-    return this.deps.content.saveNode(node);
   }
 
   /**

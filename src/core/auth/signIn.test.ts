@@ -141,17 +141,17 @@ describe('setIMEI', () => {
 
 describe('code request and validation', () => {
   it('posts the number with the app id', async () => {
-    const { auth, http } = authService();
+    const { account, http } = authService();
     http.on('POST', `${ORIGIN}/api/v1/generate-otp-custom`, () => ({ status: 'success', nid: '2101' }));
-    await auth.generateOtp('9876543210');
+    await account.generateOtp('9876543210');
     expect(http.requests[0].body).toEqual({ mobile: '9876543210', app_id: '13' });
   });
 
   it('sends the target with "%20" as three characters, and the stored IMEI', async () => {
-    const { auth, http } = authService();
+    const { auth, account, http } = authService();
     auth.setUserData({ ...blankUserData('13'), IMEI: '0' });
     http.on('GET', `${ORIGIN}/api/validate-app-access`, () => []);
-    await auth.authenticate('482913', 'Contractor%20(2101)');
+    await account.authenticate('482913', 'Contractor%20(2101)', auth.getIMEI());
     const [sent] = http.requests;
     expect(sent.query).toEqual({ Activation_Code: '482913', App_Id: '13', app_user_target_id: 'Contractor%20(2101)', IMEI: '0' });
     const address = new URL(withQuery(sent.url, sent.query));
@@ -209,16 +209,16 @@ describe('user-code save', () => {
   });
 
   it('refuses without an app-access node id and sends nothing', async () => {
-    const { auth, http } = authService();
-    await expect(auth.savePinToServer(blankUserData('13'))).rejects.toThrow();
-    await expect(auth.saveImeiToServer(blankUserData('13'))).rejects.toThrow();
+    const { account, http } = authService();
+    await expect(account.savePinToServer(blankUserData('13'))).rejects.toThrow();
+    await expect(account.saveImeiToServer(blankUserData('13'))).rejects.toThrow();
     expect(http.requests).toHaveLength(0);
   });
 
   it('saveImeiToServer sends the IMEI only', async () => {
-    const { auth, http } = validated();
+    const { auth, account, http } = validated();
     http.on('PUT', NODE_URL, () => ({ nid: '5101' }));
-    await auth.saveImeiToServer({ ...auth.getUserData(), IMEI: '861234567890123' });
+    await account.saveImeiToServer({ ...auth.getUserData(), IMEI: '861234567890123' });
     expect(http.requests[0].body).toEqual({ nid: '5101', language: 'und', field_imei: { und: [{ value: '861234567890123' }] } });
   });
 

@@ -9,6 +9,7 @@ export function useCoreScreen<C>(factory: ScreenFactory<CoreScreenDeps, C>): C {
   return useScreen((context) => ({
     ...languageDeps(context),
     nav: context.screens,
+    account: context.account,
     auth: context.auth,
     clock: context.platform.clock,
     loading: context.platform.loading,

@@ -1,4 +1,5 @@
 import type { Clock, LoadingPort, LocalStore, Logger, ToastPort } from '../../platform/ports';
+import type { AccountCalls } from '../auth/accountCalls';
 import type { AuthService } from '../auth/AuthService';
 import { getPinType } from '../auth/forwarding';
 import { isSignedIn, type OtpAnswer } from '../auth/records';
@@ -17,7 +18,8 @@ const LANGUAGE_ADDRESS = '#/language?currentstate=login-page';
 const INVALID_NUMBER = 'Please enter valid number';
 
 export interface SignInDeps {
-  auth: Pick<AuthService, 'setIMEI' | 'signedInLanding' | 'generateOtp' | 'authenticate' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;
+  account: Pick<AccountCalls, 'generateOtp' | 'authenticate'>;
+  auth: Pick<AuthService, 'setIMEI' | 'getIMEI' | 'signedInLanding' | 'setAuthToken' | 'authorize' | 'getAuthStatus' | 'contractorLoginData'>;
   i18n: Pick<Translator, 'languageInUse' | 'use'>;
   store: LocalStore;
   nav: ScreenNav;
@@ -100,7 +102,7 @@ export class LoginCtrl {
     inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
-      answer = await auth.generateOtp(number);
+      answer = await this.deps.account.generateOtp(number);
     } catch {
       log.error('code request failed');
       clock.setTimeout(() => inBackground(loading.hide(), log, 'loading overlay'), 500);

@@ -101,7 +101,7 @@ export class OtpCtrl {
     inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
-      answer = await auth.authenticate(code, `Contractor%20(${this.loginData.nid})`);
+      answer = await this.deps.account.authenticate(code, `Contractor%20(${this.loginData.nid})`, auth.getIMEI());
     } catch {
       log.error('code validation failed');
       clock.setTimeout(() => {
@@ -149,12 +149,12 @@ export class OtpCtrl {
 
   /** "Resend OTP", offered only once the countdown has ended. */
   async resendOtp(): Promise<void> {
-    const { auth, loading, clock, log } = this.deps;
+    const { loading, clock, log } = this.deps;
     if (!this.resendOtpFlag) return;
     inBackground(loading.show(), log, 'loading overlay');
     let answer: unknown;
     try {
-      answer = await auth.generateOtp(this.loginData.number);
+      answer = await this.deps.account.generateOtp(this.loginData.number);
     } catch {
       log.error('code request failed');
       clock.setTimeout(() => {

@@ -40,6 +40,7 @@ function setup(language?: LanguageCode) {
   const pushed: string[] = [];
   const updateStarts: AppUpdateStart[] = [];
   const deps: SignInDeps = {
+    account: ctx.account,
     auth,
     i18n,
     store: fake.store,

@@ -1,5 +1,6 @@
 import type { AnalyticsPort, Clock, LoadingPort, LocalStore, Logger } from '../../platform/ports';
 import type { SqlDatabase } from '../../platform/sqlite/port';
+import type { AccountCalls } from '../auth/accountCalls';
 import type { AuthService } from '../auth/AuthService';
 import type { DatabaseHandles } from '../databases';
 import type { DownloadedBooks } from '../downloadedBooks';
@@ -16,8 +17,8 @@ export interface SyncDeps {
     | 'getAuthStatus'
     | 'getCertificates'
     | 'signOutDevice'
-    | 'saveImeiToServer'
   >;
+  account: Pick<AccountCalls, 'saveImeiToServer'>;
   uploads: Pick<ContractorUploads, 'saveUserDataToContractorDB' | 'saveProjectsDataToContractorDB' | 'saveEstimatorDataToContractorDB'>;
   content: Pick<ContentServerClient, 'view' | 'saveNode' | 'loadNode'>;
   databases: DatabaseHandles;

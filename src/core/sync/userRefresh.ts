@@ -129,7 +129,7 @@ async function checkDeviceImei(deps: SyncDeps, queried: UserData, server: Server
   if (text(server.IMEI) === '') {
     stored.IMEI = imei;
     auth.setUserData(stored);
-    if (await judgeSave(deps, auth.saveImeiToServer(stored), 'IMEI save failed')) log.info('IMEI saved');
+    if (await judgeSave(deps, deps.account.saveImeiToServer(stored), 'IMEI save failed')) log.info('IMEI saved');
   } else if (imei !== text(server.IMEI)) {
     deactivePin(deps, true);
   }
