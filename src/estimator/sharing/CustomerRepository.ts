@@ -15,7 +15,7 @@ export interface CustomerRow extends SqlRow {
  * The customer's new picture first, then the pictures of every row of the number, in the order
  * read, each once: where an older file holds several rows for a number, they list the same pictures.
  */
-export function mergedPictures(rows: readonly CustomerRow[], picture: string | undefined, onUnreadable: (row: CustomerRow) => void): string[] {
+function mergedPictures(rows: readonly CustomerRow[], picture: string | undefined, onUnreadable: (row: CustomerRow) => void): string[] {
   const older = rows.flatMap((row) => {
     try {
       const list: unknown = JSON.parse(row.share_img_paths ?? '[]');
