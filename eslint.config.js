@@ -54,6 +54,9 @@ export default tseslint.config(
         'error',
         { selector: 'Identifier[name="$router"]', message: 'Screens open states through ScreenNav (core/screenNav.ts).' },
       ],
+      // The header's back arrow is the screen map's `header` of the state on screen.
+      'vue/no-restricted-static-attribute': ['error', { key: 'back', element: 'AppHeader', message: "AppHeader's back arrow comes from the screen map's `header` (core/screenMap.ts)." }],
+      'vue/no-restricted-v-bind': ['error', { argument: 'back', element: 'AppHeader', message: "AppHeader's back arrow comes from the screen map's `header` (core/screenMap.ts)." }],
     },
   },
   {

@@ -131,7 +131,7 @@ export const SCREEN_MAP: readonly ScreenState[] = [
   { name: 'sapiel.home', url: '/home', parent: 'sapiel', slot: 'tab-home', template: 'sapiel/html-home', controller: 'HomeSapielCtrl', composable: 'useKnowledgeScreen', back: 'app.home-main', header: 'app.home-main' },
   { name: 'sapiel.videos', url: '/videos', parent: 'sapiel', slot: 'tab-videos', template: 'sapiel/html-videos', controller: 'VideosCtrl', composable: 'useKnowledgeScreen', back: 'sapiel.home', header: 'sapiel.home' },
   { name: 'sapiel.books', url: '/books', parent: 'sapiel', slot: 'tab-books', template: 'sapiel/html-books', controller: 'BooksCtrl', composable: 'useKnowledgeScreen', back: 'sapiel.home', header: 'sapiel.home' },
-  { name: 'sapiel.pdfviewer', url: '/pdfviewer/:id', parent: 'sapiel', slot: 'tab-pdfviewer', template: 'sapiel/html-pdfviewer' }
+  { name: 'sapiel.pdfviewer', url: '/pdfviewer/:id', parent: 'sapiel', slot: 'tab-pdfviewer', template: 'sapiel/html-pdfviewer', header: 'history' }
 ];
 
 export function findState(name: string): ScreenState | undefined {
