@@ -1,8 +1,15 @@
-import { decodeHTML } from 'entities';
 import { text } from '../core/text';
 
-// Apart from the other text rules: the entity tables are large, and only the lists that show titles need them.
-/** A title as the screen shows it: character references become characters; nothing is read as markup. */
+let parser: DOMParser | undefined;
+
+/**
+ * A title as the screen shows it: character references become characters; nothing is read as
+ * markup. The browser's own parser knows every reference, so no table of them is shipped; with
+ * every "<" escaped first, the parsed body holds the title as one text.
+ */
 export function decode(title: unknown): string {
-  return decodeHTML(text(title));
+  const raw = text(title);
+  if (!raw.includes('&')) return raw;
+  parser ??= new DOMParser();
+  return parser.parseFromString(`<body>${raw.replace(/</g, '&lt;')}`, 'text/html').body.textContent ?? '';
 }

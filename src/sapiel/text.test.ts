@@ -8,6 +8,8 @@ describe('decode', () => {
     ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
     ['&#8377; 500 &#x20B9;', '₹ 500 ₹'],
     ['caf&eacute; &nbsp;end', 'café \u00a0end'],
+    ['  Tiles &amp; grout  ', '  Tiles & grout  '],
+    ['a &lt;/body&gt; b <script>x</script> &copy', 'a </body> b <script>x</script> ©'],
     ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
     ['छत की वॉटरप्रूफिंग', 'छत की वॉटरप्रूफिंग'],
     ['', ''],
