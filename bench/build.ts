@@ -18,10 +18,13 @@ function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
         if (output.type !== 'chunk') continue;
         into.push({
           file: output.fileName,
-          isEntry: output.isEntry,
+          // The build's start group takes the entry module in and is not flagged as an entry itself.
+          isEntry: output.isEntry || output.moduleIds.some((id) => this.getModuleInfo(id)?.isEntry === true),
           facade: output.facadeModuleId ? path.relative(root, output.facadeModuleId).split(path.sep).join('/') : undefined,
           imports: [...output.imports],
           css: [...(output.viteMetadata?.importedCss ?? [])],
+          // Scripts only (a worker's): the fonts and pictures a chunk names are no code.
+          assets: [...(output.viteMetadata?.importedAssets ?? [])].filter((file) => /\.m?js$/.test(file)),
         });
       }
     },

@@ -138,11 +138,17 @@ function sectionLines(r: Results): string[] {
   const lines: string[] = [];
   const files = [...r.build.placements.entries()];
   const sizeOf = (file: string) => fileBytes(path.join(r.build.distDir, file));
-  for (const placement of [...SECTIONS, 'shared', 'other'] as const) {
+  const labels: Partial<Record<Placement, string>> = {
+    'start-up': 'start-up (the start file and what it imports)',
+    common: 'templates/common',
+    reader: 'book reader (only when a book is opened)',
+    other: 'other lazy chunks',
+  };
+  for (const placement of ['start-up', ...SECTIONS, 'shared', 'reader', 'other'] as const) {
     const mine = files.filter(([, p]) => p === placement).map(([f]) => f).sort();
-    const label = placement === 'common' ? 'templates/common' : placement === 'other' ? 'other lazy chunks' : placement;
+    const label = labels[placement] ?? placement;
     if (mine.length === 0) {
-      if (placement !== 'shared' && placement !== 'other') lines.push(`  ${label}: no screens built yet`);
+      if (SECTIONS.some((section) => section === placement)) lines.push(`  ${label}: no screens built yet`);
       continue;
     }
     lines.push(`  ${label}: ${mine.length} file(s), ${bytesCell(sum(mine.map(sizeOf)))}`);
@@ -209,7 +215,7 @@ export function render(r: Results): string {
   out.push('');
   out.push('First screen loads:');
   out.push(`  ${(r.cold[0]?.firstScreen ?? []).map((f) => `${path.basename(f.path)} (${kB(f.gzip)} gz)`).join(', ')}`);
-  out.push(`Section chunks (loaded when a screen of the section is first opened):`);
+  out.push('Chunks by where they are first loaded (a section: when a screen of it is first opened):');
   out.push(...sectionLines(r));
   out.push('');
 

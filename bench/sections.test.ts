@@ -15,6 +15,9 @@ describe('placeFiles', () => {
     chunk('photos.js', { css: ['photos.css'] }),
     chunk('tiles.js', { facade: 'src/templates/estimator/select-stage.vue', imports: ['share.js'] }),
     chunk('books.js', { facade: 'src/templates/sapiel/html-books.vue', imports: ['share.js'] }),
+    // Fetched by the books screen only when a book is opened.
+    chunk('viewer.js', { facade: 'src/sapiel/ui/PdfViewer.vue', imports: ['pdf.js', 'vendor.js'], css: ['viewer.css'], assets: ['pdf.worker.mjs'] }),
+    chunk('pdf.js'),
     chunk('share.js'),
     chunk('web.js', { facade: 'node_modules/@capacitor/device/dist/esm/web.js' }),
   ];
@@ -34,13 +37,17 @@ describe('placeFiles', () => {
     ['photos.css', 'lumora'],
     ['share.js', 'shared'],
     ['web.js', 'other'],
+    ['viewer.js', 'reader'],
+    ['viewer.css', 'reader'],
+    ['pdf.worker.mjs', 'reader'],
+    ['pdf.js', 'reader'],
   ])('%s is loaded with %s', (file, placement) => {
     expect(placed.get(file)).toBe(placement);
   });
 
   it('places every file of the build, and nothing else', () => {
     expect([...placed.keys()].sort()).toEqual(
-      [...new Set(chunks.flatMap((c) => [c.file, ...c.css]))].sort(),
+      [...new Set(chunks.flatMap((c) => [c.file, ...c.css, ...(c.assets ?? [])]))].sort(),
     );
   });
 });

@@ -2,8 +2,11 @@
 export const SECTIONS = ['common', 'lumora', 'estimator', 'domvik', 'sapiel'] as const;
 export type Section = (typeof SECTIONS)[number];
 
-/** Where a chunk is loaded: at start-up, with one section's screens, with several, or on some other first use. */
-export type Placement = Section | 'start-up' | 'shared' | 'other';
+/** Where a chunk is loaded: at start-up, with one section's screens, with several, with the book reader, or on some other first use. */
+export type Placement = Section | 'start-up' | 'shared' | 'reader' | 'other';
+
+/** The book reader: the PDF viewer and its worker, fetched only when a book is opened. */
+export const READER_FACADE = 'src/sapiel/ui/PdfViewer.vue';
 
 export interface ChunkRecord {
   /** Output file, relative to the build folder. */
@@ -13,6 +16,8 @@ export interface ChunkRecord {
   facade?: string;
   imports: string[];
   css: string[];
+  /** Scripts the chunk's code fetches by address (a worker's). */
+  assets?: string[];
 }
 
 function sectionOf(facade: string | undefined): Section | undefined {
@@ -38,6 +43,8 @@ export function placeFiles(chunks: readonly ChunkRecord[]): Map<string, Placemen
 
   const startup = new Set<string>();
   for (const chunk of chunks) if (chunk.isEntry) reach(chunk, startup);
+  const reader = new Set<string>();
+  for (const chunk of chunks) if (chunk.facade === READER_FACADE) reach(chunk, reader);
   const sections = new Map<string, Set<Section>>();
   for (const chunk of chunks) {
     const section = sectionOf(chunk.facade);
@@ -56,6 +63,7 @@ export function placeFiles(chunks: readonly ChunkRecord[]): Map<string, Placemen
     const found = sections.get(chunk.file);
     let placement: Placement = 'other';
     if (startup.has(chunk.file)) placement = 'start-up';
+    else if (reader.has(chunk.file) && !found) placement = 'reader';
     else if (found && found.size === 1) placement = [...found][0];
     else if (found) placement = 'shared';
     placements.set(chunk.file, placement);
@@ -65,6 +73,7 @@ export function placeFiles(chunks: readonly ChunkRecord[]): Map<string, Placemen
       if (!before || before === 'other' || placement === 'start-up') placements.set(css, placement);
       else if (before !== placement && before !== 'start-up') placements.set(css, 'shared');
     }
+    for (const asset of chunk.assets ?? []) if (!placements.has(asset)) placements.set(asset, placement);
   }
   return placements;
 }
