@@ -63,7 +63,9 @@ function pagePolicy(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup(); Ionic's that use options (IonTabs, a page's
+    // registration with IonRouterOutlet) are not used. The floor page is built with this too.
+    vue({ features: { optionsAPI: false } }),
     ionicElementsOnDemand(),
     launchPreload({
       keys: LAUNCH_KEYS,
@@ -102,6 +104,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // Every browser the app runs in (an Android web view, Chromium) preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
