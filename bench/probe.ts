@@ -29,6 +29,14 @@ export interface StartProbeState {
   longTasks: LongTask[];
   /** Layout shifts not caused by input, each with its start time. */
   shifts: { start: number; value: number }[];
+  /** Largest-contentful-paint candidates in order (the browser stops at the first input). */
+  largestPaints: LargestPaint[];
+}
+
+export interface LargestPaint {
+  start: number;
+  /** The painted element and its parent, each as its tag and classes ("button.banners__slide > img"). */
+  element: string;
 }
 
 export interface OpenTimes {
@@ -57,7 +65,7 @@ export function installStartProbe(options: StartProbeOptions): void {
   if (options.seed && localStorage.length === 0) {
     for (const [key, value] of Object.entries(options.seed)) localStorage.setItem(key, value);
   }
-  const state: StartProbeState = { drawnAt: 0, tappedAt: 0, answeredAt: 0, longTasks: [], shifts: [] };
+  const state: StartProbeState = { drawnAt: 0, tappedAt: 0, answeredAt: 0, longTasks: [], shifts: [], largestPaints: [] };
   w.__benchStart = state;
 
   new PerformanceObserver((list) => {
@@ -67,6 +75,13 @@ export function installStartProbe(options: StartProbeOptions): void {
     type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
     for (const entry of list.getEntries() as Shift[]) if (!entry.hadRecentInput) state.shifts.push({ start: entry.startTime, value: entry.value });
   }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    const named = (el: Element | null | undefined) => (el ? [el.localName, ...Array.from(el.classList)].join('.') : '');
+    for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+      const parent = entry.element?.parentElement;
+      state.largestPaints.push({ start: entry.startTime, element: `${parent ? `${named(parent)} > ` : ''}${named(entry.element)}` });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const drawn = (): boolean => {
     const root = document.getElementById('app');

@@ -43,6 +43,7 @@ function results(parts: Partial<Results>): Results {
     floor: [],
     cold: [],
     signedIn: [],
+    hubPaints: [],
     databases: [],
     lists: [],
     sync: { built: false },
@@ -83,6 +84,7 @@ describe('summarize', () => {
         signedIn: [start(1500, 100, 120, 0.01), start(1450, 100, 130, 0.3), start(9000, 100, 140, 0.02)],
         databases: [database([10, 20, 30, 40]), database([12, 22, 32, 60]), database([11, 21, 31, 41])],
         lists: [lists([200, 210, 300], 90), lists([220, 230, 290], 400), lists([180, 200, 5000], 110)],
+        hubPaints: [2100, 1900, 6000].map((largestPaintMs) => ({ largestPaintMs, element: 'button.banners__slide > img' })),
       }),
     );
     expect(s.coldRatio).toBeCloseTo(1.3);
@@ -94,6 +96,7 @@ describe('summarize', () => {
     // The slowest file's median, not the slowest single run.
     expect(s.laterOpenMs).toBe(41);
     expect(s.hubShift).toBe(0.02);
+    expect(s.hubPaintMs).toBe(2100);
     // The longest list's median first rows against the shortest's median.
     expect(s.listRatio).toBeCloseTo(300 / 200);
     expect(s.listTaskMs).toBe(110);
@@ -107,6 +110,7 @@ describe('summarize', () => {
       longestTaskMs: undefined,
       laterOpenMs: undefined,
       hubShift: undefined,
+      hubPaintMs: undefined,
       listRatio: undefined,
       listTaskMs: undefined,
     });
@@ -121,6 +125,7 @@ describe('verdicts', () => {
     longestTaskMs: BUDGETS.longTaskMs,
     laterOpenMs: BUDGETS.laterOpenMs,
     hubShift: BUDGETS.hubShift,
+    hubPaintMs: BUDGETS.hubPaintMs,
     listRatio: BUDGETS.listRatio,
     listTaskMs: BUDGETS.listTaskMs,
   };

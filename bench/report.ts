@@ -3,7 +3,7 @@ import { fileBytes, sum, type Bytes, type FileKind } from './bytes';
 import { PROJECT_ROWS, type DatabaseRun } from './database';
 import { LIST_SIZES, type ListRun } from './lists';
 import { SECTIONS, type ChunkRecord, type Placement } from './sections';
-import type { StartRun } from './startup';
+import type { PaintRun, StartRun } from './startup';
 import { median, medianOf } from './stats';
 import { QUEUED_ESTIMATES, WAITING_PROJECTS, type SyncFigure } from './sync';
 
@@ -16,6 +16,8 @@ export interface Results {
   floor: StartRun[];
   cold: StartRun[];
   signedIn: StartRun[];
+  /** Signed-in starts left alone until the hub's largest paint. */
+  hubPaints: PaintRun[];
   databases: DatabaseRun[];
   lists: ListRun[];
   sync: SyncFigure;
@@ -36,6 +38,7 @@ export const BUDGETS = {
   longTaskMs: 200,
   laterOpenMs: 50,
   hubShift: 0.05,
+  hubPaintMs: 2500,
   /** First rows of the longest list against the shortest. */
   listRatio: 1.5,
   listTaskMs: 200,
@@ -58,6 +61,7 @@ export interface Summary {
   longestTaskMs?: number;
   laterOpenMs?: number;
   hubShift?: number;
+  hubPaintMs?: number;
   listRatio?: number;
   listTaskMs?: number;
 }
@@ -76,6 +80,7 @@ export function summarize(r: Results): Summary {
     longestTaskMs: longest.length ? Math.max(...longest) : undefined,
     laterOpenMs: laterByFile.length ? Math.max(...laterByFile) : undefined,
     hubShift: medianOf(r.signedIn, (run) => run.layoutShift),
+    hubPaintMs: medianOf(r.hubPaints, (run) => run.largestPaintMs),
     listRatio: divide(medianOf(r.lists, (run) => run[longestList].firstRowsMs), medianOf(r.lists, (run) => run[shortest].firstRowsMs)),
     listTaskMs: medianOf(r.lists, (run) => run[longestList].longestTaskMs),
   };
@@ -96,6 +101,7 @@ export function verdicts(s: Summary): Verdict[] {
     check('longest start-up task', s.longestTaskMs, BUDGETS.longTaskMs, (v) => ms(v), `≤ ${BUDGETS.longTaskMs} ms`),
     check('later database opening (slowest of four)', s.laterOpenMs, BUDGETS.laterOpenMs, (v) => ms(v, 1), `≤ ${BUDGETS.laterOpenMs} ms`),
     check('hub layout shift', s.hubShift, BUDGETS.hubShift, shift, `≤ ${BUDGETS.hubShift}`),
+    check('hub largest paint', s.hubPaintMs, BUDGETS.hubPaintMs, (v) => ms(v), `≤ ${BUDGETS.hubPaintMs} ms`),
     check(`list of ${longestListSize} rows: first rows`, s.listRatio, BUDGETS.listRatio, ratio, `≤ ${BUDGETS.listRatio}× the list of ${LIST_SIZES[0]}`),
     check(`list of ${longestListSize} rows: longest task`, s.listTaskMs, BUDGETS.listTaskMs, (v) => ms(v), `≤ ${BUDGETS.listTaskMs} ms`),
   ];
@@ -179,6 +185,8 @@ export function render(r: Results): string {
     ...startRows('cold start', r.cold, r.floor, `≤ ${BUDGETS.coldRatio}×`),
     ...startRows('signed-in start', r.signedIn, r.floor, `≤ ${BUDGETS.signedInRatio}×`),
     ['  hub layout shift (signed-in start)', shift(medianOf(r.signedIn, (run) => run.layoutShift)), '', '', `≤ ${BUDGETS.hubShift}`, runsOf(r.signedIn.map((run) => run.layoutShift), 3)],
+    ['  hub largest contentful paint (signed-in start, no tap)', ms(medianOf(r.hubPaints, (run) => run.largestPaintMs)), '', '', `≤ ${BUDGETS.hubPaintMs} ms`, runsOf(r.hubPaints.map((run) => run.largestPaintMs))],
+    [`    painted: ${[...new Set(r.hubPaints.map((run) => run.element))].join('; ') || '–'}`],
     ['What the first screen costs'],
     ['  JS+CSS loaded when the tap is answered', bytesCell(medianBytes(first)), bytesCell(medianBytes(floorFirst)), ratio(divide(medianBytes(first).gzip, medianBytes(floorFirst).gzip)), `≤ ${BUDGETS.firstScreenRatio}× (gzip)`, runsOf(first.map((b) => b.gzip / 1000), 1)],
     ['  JS+CSS loaded during the whole start-up', bytesCell(medianBytes(whole)), '', '', '', ''],

@@ -14,7 +14,7 @@ import { measureLists, type ListRun } from './lists';
 import { CONDITIONS } from './phone';
 import { render, type Results } from './report';
 import { placeFiles } from './sections';
-import { landingHash, measureStart, SIGNED_IN_STORAGE, type StartRun, type StartTarget } from './startup';
+import { landingHash, measureHubPaint, measureStart, SIGNED_IN_STORAGE, type PaintRun, type StartRun, type StartTarget } from './startup';
 import { measureSync } from './sync';
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));
@@ -42,10 +42,12 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
       signedIn: { baseUrl: harness.baseUrl, distDir: app.distDir, probe: { landingHash: landing.signedIn, seed: SIGNED_IN_STORAGE } },
     };
     const starts: Record<keyof typeof targets, StartRun[]> = { floor: [], cold: [], signedIn: [] };
+    const hubPaints: PaintRun[] = [];
     for (let i = 1; i <= runs; i++) {
       step(`start-up run ${i} of ${runs}`);
       // Interleaved, so that a slow moment of the machine touches every kind alike.
       for (const kind of ['floor', 'cold', 'signedIn'] as const) starts[kind].push(await measureStart(harness.browser, targets[kind]));
+      hubPaints.push(await measureHubPaint(harness.browser, targets.signedIn));
     }
 
     const databases: DatabaseRun[] = [];
@@ -73,6 +75,7 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
       browser: `Chromium ${harness.browser.version()}`,
       landing,
       ...starts,
+      hubPaints,
       databases,
       lists,
       sync,

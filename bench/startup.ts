@@ -95,6 +95,43 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
   }
 }
 
+export interface PaintRun {
+  /** The last largest-contentful-paint candidate, ms after navigation start. */
+  largestPaintMs: number;
+  element: string;
+}
+
+/** A banner slide of the hub: its picture is the largest thing the hub draws. */
+const BANNER_SLIDE = 'banners__slide';
+
+/**
+ * A signed-in start left alone (any input ends the browser's largest-paint record): from
+ * navigation until the hub has settled and, when it has banners, their first picture is painted.
+ */
+export async function measureHubPaint(browser: Browser, target: StartTarget): Promise<PaintRun> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.exposeFunction('__benchDrawn', () => undefined);
+    await page.addInitScript(installStartProbe, target.probe);
+    await page.goto(target.baseUrl, { waitUntil: 'commit' });
+    await page.locator('[data-screen="app.home-main"][data-settled="true"]').waitFor({ timeout: LANDING_TIMEOUT_MS });
+    await page.waitForFunction(
+      (slide) => {
+        const last = (window as { __benchStart?: StartProbeState }).__benchStart!.largestPaints.at(-1);
+        return !document.querySelector(`.${slide}`) || (last?.element.includes(`.${slide}`) === true && last.element.endsWith('> img'));
+      },
+      BANNER_SLIDE,
+      { timeout: LANDING_TIMEOUT_MS },
+    );
+    const state = await page.evaluate(() => (window as { __benchStart?: StartProbeState }).__benchStart!);
+    const last = state.largestPaints.at(-1);
+    if (!last) throw new Error('the hub painted no largest-contentful-paint candidate');
+    return { largestPaintMs: last.start, element: last.element };
+  } finally {
+    await context.close();
+  }
+}
+
 export type AppStart = 'cold' | 'signed-in';
 
 /**
