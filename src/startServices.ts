@@ -70,6 +70,9 @@ export function createCoreServices(parts: StartParts) {
     requestDeadlineMs: REQUEST_DEADLINE_MS,
     sqlite: parts.sqlite,
   });
+  // Asked now: the device's web code is a file of its own, which the device-ready work (and the
+  // hub's opening behind it) would otherwise wait for behind the many files of Ionic.
+  platform.device.getInfo().catch(() => platform.log.info('device not read yet'));
 
   const databases: DatabaseHandles = {};
   const downloadedBooks = createDownloadedBooks(platform.store, platform.log);

@@ -74,7 +74,7 @@ describe('the start guard', () => {
 });
 
 describe('the start sequence', () => {
-  it('draws the first screen before the core services, and routes the others before the start-up work', async () => {
+  it('draws the first screen before the core services, routes the others, and starts the start-up work before Ionic is fetched', async () => {
     const log: string[] = [];
     const step = (name: string) => () => void log.push(name);
     const wait = (name: string) => async () => void log.push(name);
@@ -90,6 +90,6 @@ describe('the start sequence', () => {
       nextTask: wait('task'),
       afterNextFrame: wait('frame'),
     });
-    expect(log).toEqual(['routed', 'font', 'task', 'mount', 'frame', 'core', 'task', 'routes', 'task', 'shell', 'ionic', 'task', 'startup']);
+    expect(log).toEqual(['routed', 'font', 'task', 'mount', 'frame', 'core', 'task', 'routes', 'task', 'startup', 'task', 'shell', 'ionic']);
   });
 });

@@ -81,8 +81,11 @@ export async function runStartSequence(steps: StartSequenceSteps): Promise<void>
   await steps.nextTask();
   steps.addRoutes();
   await steps.nextTask();
+  // The start-up work goes first: the hub's opening waits on its device-ready signal, and the
+  // files it fetches go ahead of Ionic's many (a phone network serves a few at a time).
+  const startup = steps.startup();
+  await steps.nextTask();
   steps.showShell();
   steps.fetchIonic();
-  await steps.nextTask();
-  await steps.startup();
+  await startup;
 }

@@ -106,6 +106,24 @@ describe('home hub', () => {
     expect(await menu.evaluate((el) => (el as HTMLIonMenuElement).open())).toBe(false);
   });
 
+  it("draws the first banner and its picture while the slider's code is still on its way", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await openHub({}, (p) =>
+      p.route('**/assets/swiper-*.js', async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    await expect.poll(() => page.locator('.banners__slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await page.locator('.banners__slide.swiper-slide-active').count()).toBe(0);
+    // Only the first slide, whichever answer brought it.
+    const first = await slides(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')));
+    expect(first).toHaveLength(1);
+    release();
+    await expect.poll(() => page.locator('.banners__slide.swiper-slide-active').evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual(first);
+  });
+
   it('with 3,000 banners draws and fetches only the slides near the one shown, and a swipe moves on', async () => {
     const banner = Array.from({ length: 3000 }, (_, i) => ({ img: `img/banners/many-${i}.svg`, external: false, link: '' }));
     const pictures: string[] = [];

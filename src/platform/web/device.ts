@@ -4,10 +4,19 @@ import { Device } from '@capacitor/device';
 import type { AppInfo, AppInfoPort, DevicePort, PermissionsPort, StatusBarPort } from '../ports';
 import { consoleLogger } from './basics';
 
+let deviceInfo: ReturnType<DevicePort['getInfo']> | undefined;
+
+/** The device does not change while the app runs: it is asked once, and a failed answer is asked again. */
 export const capacitorDevice: DevicePort = {
-  async getInfo() {
-    const info = await Device.getInfo();
-    return { platform: info.platform, osVersion: info.osVersion, userAgent: navigator.userAgent };
+  getInfo() {
+    deviceInfo ??= Device.getInfo().then(
+      (info) => ({ platform: info.platform, osVersion: info.osVersion, userAgent: navigator.userAgent }),
+      (error: unknown) => {
+        deviceInfo = undefined;
+        throw error;
+      },
+    );
+    return deviceInfo;
   },
 };
 

@@ -19,7 +19,8 @@ export function createCacheStorageImageCache(log: Logger): ImageCachePort {
         if (!response) {
           const fetched = await fetch(url);
           if (!fetched.ok) return url;
-          await cache.put(url, fetched.clone());
+          // Kept for the next visit while this one draws it: the picture does not wait on the disk.
+          cache.put(url, fetched.clone()).catch(() => log.info('image cache could not keep a picture'));
           response = fetched;
         }
         const address = URL.createObjectURL(await response.blob());
