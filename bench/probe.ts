@@ -224,6 +224,7 @@ type SqlHandle = { execute(sql: string, params: Statement['params']): Promise<{ 
 
 export interface AppContextView {
   databases: Record<string, SqlHandle | undefined>;
+  root: { syncVideosFlag?: boolean; syncBooksFlag?: boolean };
   sync: { startSync?: (flags: Record<string, boolean>) => unknown };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseRun } from './database';
-import type { ListRun } from './lists';
+import { LONG_LISTS, type ListRun } from './lists';
 import { BUDGETS, summarize, verdicts, type Results, type Summary } from './report';
 import type { StartRun } from './startup';
 import { layoutShiftScore, median } from './stats';
@@ -9,9 +9,12 @@ function start(answeredMs: number, gzip: number, longestTaskMs = 50, layoutShift
   return { drawnMs: answeredMs - 20, answeredMs, longestTaskMs, longestTaskAt: 800, layoutShift, firstScreen: [{ path: '/a.js', raw: gzip * 3, gzip }], startup: [] };
 }
 
-function lists(firstRows: [number, number, number], longestTaskMs: number): ListRun {
+/** One run of every long list: the portfolio at its three sizes, the others at 100 and 10,000 rows (slower by `others`). */
+function lists(firstRows: [number, number, number], longestTaskMs: number, others = 1): ListRun {
   const open = (firstRowsMs: number, task: number) => ({ firstRowsMs, longestTaskMs: task, domNodes: 900, rows: 30 });
-  return { 100: open(firstRows[0], 40), 1000: open(firstRows[1], 60), 10000: open(firstRows[2], longestTaskMs) };
+  const run: ListRun = { portfolio: { 100: open(firstRows[0], 40), 1000: open(firstRows[1], 60), 10000: open(firstRows[2], longestTaskMs) } };
+  for (const list of LONG_LISTS.slice(1)) run[list.name] = { 100: open(firstRows[0], 40), 10000: open(firstRows[2] * others, longestTaskMs) };
+  return run;
 }
 
 function database(laterOpen: number[]): DatabaseRun {
@@ -97,9 +100,9 @@ describe('summarize', () => {
     expect(s.laterOpenMs).toBe(41);
     expect(s.hubShift).toBe(0.02);
     expect(s.hubPaintMs).toBe(2100);
-    // The longest list's median first rows against the shortest's median.
-    expect(s.listRatio).toBeCloseTo(300 / 200);
-    expect(s.listTaskMs).toBe(110);
+    // Each list's median first rows at its largest size against its median at its smallest.
+    expect(s.lists?.portfolio).toEqual({ ratio: 300 / 200, taskMs: 110 });
+    expect(s.lists?.videos).toEqual({ ratio: 300 / 200, taskMs: 110 });
   });
 
   it('leaves out what was not measured', () => {
@@ -111,8 +114,7 @@ describe('summarize', () => {
       laterOpenMs: undefined,
       hubShift: undefined,
       hubPaintMs: undefined,
-      listRatio: undefined,
-      listTaskMs: undefined,
+      lists: undefined,
     });
   });
 });
@@ -126,17 +128,22 @@ describe('verdicts', () => {
     laterOpenMs: BUDGETS.laterOpenMs,
     hubShift: BUDGETS.hubShift,
     hubPaintMs: BUDGETS.hubPaintMs,
-    listRatio: BUDGETS.listRatio,
-    listTaskMs: BUDGETS.listTaskMs,
+    lists: Object.fromEntries(LONG_LISTS.map((list) => [list.name, { ratio: BUDGETS.listRatio, taskMs: BUDGETS.listTaskMs }])),
   };
 
   it('meets a budget at its limit', () => {
     expect(verdicts(atLimit).every((v) => v.met)).toBe(true);
   });
 
-  it.each(Object.keys(atLimit) as (keyof Summary)[])('misses the budget when %s is over its limit, and only that one', (key) => {
+  it.each((Object.keys(atLimit) as (keyof Summary)[]).filter((key) => key !== 'lists'))('misses the budget when %s is over its limit, and only that one', (key) => {
     const over = { ...atLimit, [key]: (atLimit[key] as number) * 1.01 };
     expect(verdicts(over).filter((v) => !v.met)).toHaveLength(1);
+  });
+
+  it.each(LONG_LISTS.flatMap((list) => [[list.name, 'ratio'], [list.name, 'taskMs']] as const))('misses only the budget of the %s list whose %s is over its limit', (name, figure) => {
+    const lists = { ...atLimit.lists, [name]: { ...atLimit.lists![name], [figure]: atLimit.lists![name][figure]! * 1.01 } };
+    const missed = verdicts({ ...atLimit, lists }).filter((v) => !v.met);
+    expect(missed.map((v) => v.name)).toEqual([`${name} at 10000: ${figure === 'ratio' ? 'first rows' : 'longest task'}`]);
   });
 
   it('misses every budget whose figure could not be measured', () => {

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { fileBytes, sum, type Bytes, type FileKind } from './bytes';
 import { PROJECT_ROWS, type DatabaseRun } from './database';
-import { LIST_SIZES, type ListRun } from './lists';
+import { LONG_LISTS, type ListRun, type ListSize } from './lists';
+import type { ListOpen } from './probe';
 import { SECTIONS, type ChunkRecord, type Placement } from './sections';
 import type { PaintRun, StartRun } from './startup';
 import { median, medianOf } from './stats';
@@ -39,16 +40,15 @@ export const BUDGETS = {
   laterOpenMs: 50,
   hubShift: 0.05,
   hubPaintMs: 2500,
-  /** First rows of the longest list against the shortest. */
-  listRatio: 1.5,
-  listTaskMs: 200,
+  /** First rows of each list at its largest size against its smallest. */
+  listRatio: 1.3,
+  listTaskMs: 100,
 } as const;
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number | undefined, digits = 0) => (value === undefined ? '–' : `${value.toFixed(digits)} ms`);
 const ratio = (value: number | undefined) => (value === undefined ? '–' : `${value.toFixed(2)}×`);
 const shift = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(3));
-const longestListSize = LIST_SIZES[LIST_SIZES.length - 1];
 const runsOf = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(' ');
 const divide = (a: number | undefined, b: number | undefined) => (a === undefined || !b ? undefined : a / b);
 
@@ -62,8 +62,17 @@ export interface Summary {
   laterOpenMs?: number;
   hubShift?: number;
   hubPaintMs?: number;
-  listRatio?: number;
-  listTaskMs?: number;
+  /** Per long list, at its largest size: first rows against its smallest size, and the longest task. */
+  lists?: Record<string, { ratio?: number; taskMs?: number }>;
+}
+
+function listFigures(runs: readonly ListRun[], name: string, sizes: readonly ListSize[]): { ratio?: number; taskMs?: number } {
+  const at = (size: ListSize, pick: (open: ListOpen) => number) => medianOf(runs, (run) => {
+    const open = run[name]?.[size];
+    return open && pick(open);
+  });
+  const largest = sizes[sizes.length - 1];
+  return { ratio: divide(at(largest, (o) => o.firstRowsMs), at(sizes[0], (o) => o.firstRowsMs)), taskMs: at(largest, (o) => o.longestTaskMs) };
 }
 
 export function summarize(r: Results): Summary {
@@ -71,8 +80,6 @@ export function summarize(r: Results): Summary {
   const gzip = (runs: StartRun[]) => medianOf(runs, (run) => bytesOf(run, 'firstScreen').gzip);
   const laterByFile = Object.keys(r.databases[0]?.laterOpen ?? {}).map((f) => medianOf(r.databases, (run) => run.laterOpen[f]) ?? 0);
   const longest = [r.cold, r.signedIn].map((runs) => medianOf(runs, (run) => run.longestTaskMs)).filter((v): v is number => v !== undefined);
-  const shortest = LIST_SIZES[0];
-  const longestList = LIST_SIZES[LIST_SIZES.length - 1];
   return {
     coldRatio: divide(answered(r.cold), answered(r.floor)),
     signedInRatio: divide(answered(r.signedIn), answered(r.floor)),
@@ -81,8 +88,7 @@ export function summarize(r: Results): Summary {
     laterOpenMs: laterByFile.length ? Math.max(...laterByFile) : undefined,
     hubShift: medianOf(r.signedIn, (run) => run.layoutShift),
     hubPaintMs: medianOf(r.hubPaints, (run) => run.largestPaintMs),
-    listRatio: divide(medianOf(r.lists, (run) => run[longestList].firstRowsMs), medianOf(r.lists, (run) => run[shortest].firstRowsMs)),
-    listTaskMs: medianOf(r.lists, (run) => run[longestList].longestTaskMs),
+    lists: r.lists.length === 0 ? undefined : Object.fromEntries(LONG_LISTS.map((list) => [list.name, listFigures(r.lists, list.name, list.sizes)])),
   };
 }
 
@@ -102,8 +108,13 @@ export function verdicts(s: Summary): Verdict[] {
     check('later database opening (slowest of four)', s.laterOpenMs, BUDGETS.laterOpenMs, (v) => ms(v, 1), `≤ ${BUDGETS.laterOpenMs} ms`),
     check('hub layout shift', s.hubShift, BUDGETS.hubShift, shift, `≤ ${BUDGETS.hubShift}`),
     check('hub largest paint', s.hubPaintMs, BUDGETS.hubPaintMs, (v) => ms(v), `≤ ${BUDGETS.hubPaintMs} ms`),
-    check(`list of ${longestListSize} rows: first rows`, s.listRatio, BUDGETS.listRatio, ratio, `≤ ${BUDGETS.listRatio}× the list of ${LIST_SIZES[0]}`),
-    check(`list of ${longestListSize} rows: longest task`, s.listTaskMs, BUDGETS.listTaskMs, (v) => ms(v), `≤ ${BUDGETS.listTaskMs} ms`),
+    ...LONG_LISTS.flatMap((list) => {
+      const largest = list.sizes[list.sizes.length - 1];
+      return [
+        check(`${list.name} at ${largest}: first rows`, s.lists?.[list.name]?.ratio, BUDGETS.listRatio, ratio, `≤ ${BUDGETS.listRatio}× at ${list.sizes[0]}`),
+        check(`${list.name} at ${largest}: longest task`, s.lists?.[list.name]?.taskMs, BUDGETS.listTaskMs, (v) => ms(v), `≤ ${BUDGETS.listTaskMs} ms`),
+      ];
+    }),
   ];
 }
 
@@ -204,16 +215,19 @@ export function render(r: Results): string {
     [`  portfolio list query (${db[0]?.listRows ?? 0} of ${PROJECT_ROWS} rows)`, ms(medianOf(db, (d) => d.listQueryMs), 1), '', '', '', runsOf(db.map((d) => d.listQueryMs), 1)],
     [`  estimate query (${db[0]?.estimateRows ?? 0} rows)`, ms(medianOf(db, (d) => d.estimateQueryMs), 1), '', '', '', runsOf(db.map((d) => d.estimateQueryMs), 1)],
     [`  estimate run, ${db[0]?.estimateRunStages ?? 0} stages (Next to the drawn bill)`, ms(medianOf(db, (d) => d.estimateRunMs), 1), '', '', '', runsOf(db.map((d) => d.estimateRunMs), 1)],
-    ['Portfolio list (address to first rows drawn; longest task; DOM nodes and rows drawn after it settles)'],
-    ...LIST_SIZES.flatMap((size) => {
-      const lists = r.lists.map((run) => run[size]);
-      const budgetOf = size === longestListSize;
-      return [
-        [`  ${size} projects: first rows`, ms(medianOf(lists, (l) => l.firstRowsMs)), '', size === LIST_SIZES[0] ? '' : ratio(divide(medianOf(lists, (l) => l.firstRowsMs), medianOf(r.lists, (run) => run[LIST_SIZES[0]].firstRowsMs))), budgetOf ? `≤ ${BUDGETS.listRatio}×` : '', runsOf(lists.map((l) => l.firstRowsMs))],
-        ['    longest task', ms(medianOf(lists, (l) => l.longestTaskMs)), '', '', budgetOf ? `≤ ${BUDGETS.listTaskMs} ms` : '', runsOf(lists.map((l) => l.longestTaskMs))],
-        ['    DOM nodes / rows drawn', `${medianOf(lists, (l) => l.domNodes) ?? '–'} / ${medianOf(lists, (l) => l.rows) ?? '–'}`, '', '', '', ''],
-      ];
-    }),
+    ['Long lists (address to first rows drawn; longest task; DOM nodes and rows drawn after it settles)'],
+    ...LONG_LISTS.flatMap((list) =>
+      list.sizes.flatMap((size, i) => {
+        const opens = r.lists.map((run) => run[list.name]?.[size]).filter((open): open is ListOpen => open !== undefined);
+        const smallest = medianOf(r.lists, (run) => run[list.name]?.[list.sizes[0]]?.firstRowsMs);
+        const budgetOf = i === list.sizes.length - 1;
+        return [
+          [`  ${size} ${list.rows}: first rows`, ms(medianOf(opens, (l) => l.firstRowsMs)), '', i === 0 ? '' : ratio(divide(medianOf(opens, (l) => l.firstRowsMs), smallest)), budgetOf ? `≤ ${BUDGETS.listRatio}×` : '', runsOf(opens.map((l) => l.firstRowsMs))],
+          ['    longest task', ms(medianOf(opens, (l) => l.longestTaskMs)), '', '', budgetOf ? `≤ ${BUDGETS.listTaskMs} ms` : '', runsOf(opens.map((l) => l.longestTaskMs))],
+          ['    DOM nodes / rows drawn', `${medianOf(opens, (l) => l.domNodes) ?? '–'} / ${medianOf(opens, (l) => l.rows) ?? '–'}`, '', '', '', ''],
+        ];
+      }),
+    ),
     [`Sync (one run: ${WAITING_PROJECTS} waiting projects, ${QUEUED_ESTIMATES} queued estimates)`],
     // One cell: a failure message takes no part in the column widths.
     [`  wall time / requests: ${syncCell(r.sync)}`],

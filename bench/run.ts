@@ -58,7 +58,7 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
 
     const lists: ListRun[] = [];
     for (let i = 1; i <= runs; i++) {
-      step(`portfolio list run ${i} of ${runs}`);
+      step(`long list run ${i} of ${runs}`);
       lists.push(await measureLists(harness.browser, harness.baseUrl));
     }
 
