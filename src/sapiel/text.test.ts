@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode } from './decode';
+import { decode, decodeAll } from './decode';
 import { customEmptyCheck, lettersAndBlanks, lettersOnly } from './text';
 
 describe('decode', () => {
@@ -18,6 +18,12 @@ describe('decode', () => {
     [42, '42'],
   ])('%j reads %j', (title, text) => {
     expect(decode(title)).toBe(text);
+  });
+});
+
+describe('decodeAll', () => {
+  it('reads a list in one parse, each title apart from its neighbours', () => {
+    expect(decodeAll(['a &amp', 'b', '<p>c &lt;/p&gt; &copy', undefined, '&#x20B9;'])).toEqual(['a &', 'b', '<p>c </p> ©', '', '₹']);
   });
 });
 

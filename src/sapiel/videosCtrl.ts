@@ -5,7 +5,7 @@ import { guardTap } from '../core/tapGuard';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
 import { enterList, isOnline, listWithoutItems, type KnowledgeScreenDeps } from './section';
-import { decode } from './decode';
+import { decodeAll } from './decode';
 import { customEmptyCheck, lettersOnly } from './text';
 import { embedAddress, videoIdOf } from './videoId';
 
@@ -28,12 +28,14 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
   const { platform, knowledge } = deps;
   const overlay = enterList(deps, scope, { event: 'Video_Page', pageName: 'Video Page', synced: deps.root.syncVideosFlag, unsynced: 'Sync in progress' });
   const list = shallowRef(knowledge.readVideos());
-  const toRows = (videos: VideoItem[]): VideoRow[] =>
-    videos.flatMap((video, index) =>
+  const toRows = (videos: VideoItem[]): VideoRow[] => {
+    const titles = decodeAll(videos.map((video) => video.title));
+    return videos.flatMap((video, index) =>
       hasAddress(video)
-        ? [{ index, poster: knowledge.allowedAddress(video.poster) ?? '', title: decode(video.title), showTitle: customEmptyCheck(video.title) }]
+        ? [{ index, poster: knowledge.allowedAddress(video.poster) ?? '', title: titles[index], showTitle: customEmptyCheck(video.title) }]
         : [],
     );
+  };
   const rows = computed(() => toRows(list.value));
   // A list on show stays as it was read.
   const none = listWithoutItems(
