@@ -33,12 +33,12 @@ export interface Verdict {
 }
 
 export const BUDGETS = {
-  coldRatio: 1.0,
-  signedInRatio: 1.3,
-  firstScreenRatio: 1.0,
+  coldRatio: 0.85,
+  signedInRatio: 1.05,
+  firstScreenRatio: 0.8,
   longTaskMs: 200,
   laterOpenMs: 50,
-  hubShift: 0.05,
+  hubShift: 0.01,
   hubPaintMs: 2500,
   /** First rows of each list at its largest size against its smallest. */
   listRatio: 1.3,
