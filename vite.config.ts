@@ -73,6 +73,8 @@ export default defineConfig({
       table: './i18n/locale-{code}.json',
       start: 'src/main.ts',
       modules: LAUNCH_MODULES,
+      // The hub's Latin text, regular and bold, in every language (names, numbers, the leads' count).
+      fonts: ['noto-sans-latin-400-normal.woff2', 'noto-sans-latin-700-normal.woff2'],
     }),
     pagePolicy(),
     // The worker that keeps the built app in the browser (src/platform/web/offlineShell.ts registers it).

@@ -2,13 +2,14 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES } from '../src/core/i18n/translator';
 import { AUTH_KEY, REMEMBERED_LANGUAGE_KEY, SELECTED_LANGUAGE_KEY, TERMS_AGREED_KEY } from '../src/core/storeKeys';
-import { chunkFiles, compileEagerly, EAGER_COMPILE_HINT, LAUNCH_KEYS, LAUNCH_LANGUAGES, preloadForLaunch, type LaunchFiles } from './launchPreload';
+import { assetFiles, chunkFiles, compileEagerly, EAGER_COMPILE_HINT, LAUNCH_KEYS, LAUNCH_LANGUAGES, preloadForLaunch, type LaunchFiles } from './launchPreload';
 
 const FILES: LaunchFiles = {
   keys: LAUNCH_KEYS,
   languages: LAUNCH_LANGUAGES,
   table: './i18n/locale-{code}.json',
   signedIn: { js: ['./assets/core.js', './assets/hub.js'], css: ['./assets/hub.css'] },
+  signedInFonts: ['./assets/latin-400.woff2'],
 };
 const SIGNED_IN = JSON.stringify({ isTokenSet: true, isCustomPinSet: true });
 
@@ -35,9 +36,9 @@ describe('what a start asks for before its start file has come', () => {
   it.each([
     ['a first start: nothing', {}, []],
     [
-      'a signed-in contractor who agreed: the table, the code and the styles',
+      'a signed-in contractor who agreed: the table, the code, the styles and the fonts',
       { authStatus: SIGNED_IN, termsAgreed: 'true', selected_language: 'ta' },
-      ['preload ./i18n/locale-ta.json as fetch', 'modulepreload ./assets/core.js', 'modulepreload ./assets/hub.js', 'stylesheet ./assets/hub.css'],
+      ['preload ./i18n/locale-ta.json as fetch', 'modulepreload ./assets/core.js', 'modulepreload ./assets/hub.js', 'stylesheet ./assets/hub.css', 'preload ./assets/latin-400.woff2 as font'],
     ],
     ['the language in use wins over the chosen one', { translationLanguage: 'hin', selected_language: 'ta' }, ['preload ./i18n/locale-hin.json as fetch']],
     ['not yet agreed to the terms: the table only', { authStatus: SIGNED_IN, selected_language: 'en' }, ['preload ./i18n/locale-en.json as fetch']],
@@ -47,9 +48,9 @@ describe('what a start asks for before its start file has come', () => {
     expect(linksAfter(records)).toEqual(links);
   });
 
-  it('asks for a table the way the translator reads it, as a same-origin CORS request', () => {
-    linksAfter({ selected_language: 'en' });
-    expect(links[0].crossOrigin).toBe('anonymous');
+  it('asks for a table the way the translator reads it, and a font the way a style sheet does: as same-origin CORS requests', () => {
+    linksAfter({ authStatus: SIGNED_IN, termsAgreed: 'true', selected_language: 'en' });
+    expect(links.filter((link) => link.as === 'fetch' || link.as === 'font').map((link) => link.crossOrigin)).toEqual(['anonymous', 'anonymous']);
   });
 });
 
@@ -88,6 +89,15 @@ describe('the files of a signed-in start', () => {
 
   it('fails the build for a module that no chunk holds', () => {
     expect(() => chunkFiles(bundle, ['src/gone.ts'], 'src/main.ts')).toThrow('no chunk holds src/gone.ts');
+  });
+
+  it('finds a font by its source name, and fails the build for one it does not hold', () => {
+    const fonts = {
+      'assets/face-400-a1.woff2': { type: 'asset', fileName: 'assets/face-400-a1.woff2', names: ['face-400.woff2'] },
+      'assets/face-700-b2.woff2': { type: 'asset', fileName: 'assets/face-700-b2.woff2', names: ['face-700.woff2'] },
+    } as unknown as OutputBundle;
+    expect(assetFiles(fonts, ['face-700.woff2', 'face-400.woff2'])).toEqual(['assets/face-700-b2.woff2', 'assets/face-400-a1.woff2']);
+    expect(() => assetFiles(fonts, ['face-500.woff2'])).toThrow('no file of the build is face-500.woff2');
   });
 });
 

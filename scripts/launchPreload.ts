@@ -12,6 +12,8 @@ export interface LaunchFiles {
   table: string;
   /** The code and styles of the screens past the sign-in: the frame, the hub and the services. */
   signedIn: { js: string[]; css: string[] };
+  /** The faces the hub's text is drawn in: had they come after it, its rows would move as they do. */
+  signedInFonts: string[];
 }
 
 /**
@@ -28,8 +30,8 @@ export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Docu
     if (as) link.as = as;
     // Behind the start file and its style sheet, which the page needs first.
     if (priority) link.fetchPriority = priority;
-    // A table is read with fetch(), which asks as a same-origin CORS request.
-    if (as === 'fetch') link.crossOrigin = 'anonymous';
+    // A table is read with fetch(), and a font is fetched, as a same-origin CORS request.
+    if (as === 'fetch' || as === 'font') link.crossOrigin = 'anonymous';
     doc.head.appendChild(link);
   };
   try {
@@ -41,6 +43,7 @@ export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Docu
       for (const file of files.signedIn.js) add('modulepreload', file, undefined, 'low');
       // On the page from the start: the services' chunk is then imported without waiting for it to load.
       for (const file of files.signedIn.css) add('stylesheet', file, undefined, 'low');
+      for (const file of files.signedInFonts) add('preload', file, 'font', 'low');
     }
   } catch {
     // Unreadable records: the start finds that out for itself.
@@ -101,6 +104,16 @@ export function chunkFiles(bundle: OutputBundle, modules: readonly string[], sta
   };
 }
 
+/** The build's files of the named source files (a font's "noto-sans-latin-400-normal.woff2"). */
+export function assetFiles(bundle: OutputBundle, names: readonly string[]): string[] {
+  const assets = Object.values(bundle).filter((output) => output.type === 'asset');
+  return names.map((name) => {
+    const asset = assets.find((candidate) => candidate.names.includes(name));
+    if (!asset) throw new Error(`no file of the build is ${name}`);
+    return asset.fileName;
+  });
+}
+
 /**
  * A chunk group that puts the modules a signed-in start runs past the start file (`modules` and
  * all they import) into one file: on a phone network each file costs a round trip. Modules of
@@ -152,8 +165,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * signed-in start asks for its code while the page is still being read. (The page's policy
  * allows it by its hash.)
  */
-export function launchPreload(options: Omit<LaunchFiles, 'signedIn'> & { start: string; modules: readonly string[] }): Plugin {
-  const { start, modules, ...rest } = options;
+export function launchPreload(options: Omit<LaunchFiles, 'signedIn' | 'signedInFonts'> & { start: string; modules: readonly string[]; fonts: readonly string[] }): Plugin {
+  const { start, modules, fonts, ...rest } = options;
   return {
     name: LAUNCH_PLUGIN,
     apply: 'build',
@@ -171,7 +184,7 @@ export function launchPreload(options: Omit<LaunchFiles, 'signedIn'> & { start: 
         if (!bundle) return html;
         const relative = (file: string) => `./${file}`;
         const { js, css } = chunkFiles(bundle, modules, start);
-        const files: LaunchFiles = { ...rest, signedIn: { js: js.map(relative), css: css.map(relative) } };
+        const files: LaunchFiles = { ...rest, signedIn: { js: js.map(relative), css: css.map(relative) }, signedInFonts: assetFiles(bundle, fonts).map(relative) };
         const children = `(${preloadForLaunch.toString()})(${JSON.stringify(files)}, window.localStorage, document);`;
         // Ahead of the style sheets: a script after one waits until it has come.
         return html.replace(/<link rel="stylesheet"|<\/head>/, (before) => `<script>${children}</script>\n    ${before}`);
