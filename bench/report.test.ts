@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseRun } from './database';
 import { LONG_LISTS, type ListRun } from './lists';
+import { FIRST_SCREENS } from './screens';
 import { BUDGETS, summarize, verdicts, type Results, type Summary } from './report';
 import type { StartRun } from './startup';
 import { layoutShiftScore, median } from './stats';
@@ -49,6 +50,7 @@ function results(parts: Partial<Results>): Results {
     hubPaints: [],
     databases: [],
     lists: [],
+    screens: [],
     sync: { built: false },
     build: { distDir: '', chunks: [], placements: new Map(), totals: {} as Results['build']['totals'] },
     ...parts,
@@ -88,6 +90,7 @@ describe('summarize', () => {
         databases: [database([10, 20, 30, 40]), database([12, 22, 32, 60]), database([11, 21, 31, 41])],
         lists: [lists([200, 210, 300], 90), lists([220, 230, 290], 400), lists([180, 200, 5000], 110)],
         hubPaints: [2100, 1900, 6000].map((largestPaintMs) => ({ largestPaintMs, element: 'button.banners__slide > img' })),
+        screens: [{ samples: 1500, leads: 400 }, { samples: 1700, leads: 300 }, { samples: 9000 }],
       }),
     );
     expect(s.coldRatio).toBeCloseTo(1.3);
@@ -103,6 +106,10 @@ describe('summarize', () => {
     // Each list's median first rows at its largest size against its median at its smallest.
     expect(s.lists?.portfolio).toEqual({ ratio: 300 / 200, taskMs: 110 });
     expect(s.lists?.videos).toEqual({ ratio: 300 / 200, taskMs: 110 });
+    // A screen's median opening less its fixed waits (samples wait 1000 ms); a run without it is left out.
+    expect(s.screens?.samples).toBe(700);
+    expect(s.screens?.leads).toBe(350);
+    expect(s.screens?.videos).toBeUndefined();
   });
 
   it('leaves out what was not measured', () => {
@@ -115,6 +122,7 @@ describe('summarize', () => {
       hubShift: undefined,
       hubPaintMs: undefined,
       lists: undefined,
+      screens: undefined,
     });
   });
 });
@@ -129,13 +137,14 @@ describe('verdicts', () => {
     hubShift: BUDGETS.hubShift,
     hubPaintMs: BUDGETS.hubPaintMs,
     lists: Object.fromEntries(LONG_LISTS.map((list) => [list.name, { ratio: BUDGETS.listRatio, taskMs: BUDGETS.listTaskMs }])),
+    screens: Object.fromEntries(FIRST_SCREENS.map((screen) => [screen.name, BUDGETS.screenMs])),
   };
 
   it('meets a budget at its limit', () => {
     expect(verdicts(atLimit).every((v) => v.met)).toBe(true);
   });
 
-  it.each((Object.keys(atLimit) as (keyof Summary)[]).filter((key) => key !== 'lists'))('misses the budget when %s is over its limit, and only that one', (key) => {
+  it.each((Object.keys(atLimit) as (keyof Summary)[]).filter((key) => key !== 'lists' && key !== 'screens'))('misses the budget when %s is over its limit, and only that one', (key) => {
     const over = { ...atLimit, [key]: (atLimit[key] as number) * 1.01 };
     expect(verdicts(over).filter((v) => !v.met)).toHaveLength(1);
   });
@@ -144,6 +153,11 @@ describe('verdicts', () => {
     const lists = { ...atLimit.lists, [name]: { ...atLimit.lists![name], [figure]: atLimit.lists![name][figure]! * 1.01 } };
     const missed = verdicts({ ...atLimit, lists }).filter((v) => !v.met);
     expect(missed.map((v) => v.name)).toEqual([`${name} at 10000: ${figure === 'ratio' ? 'first rows' : 'longest task'}`]);
+  });
+
+  it.each(FIRST_SCREENS.map((screen) => screen.name))('misses only the opening budget of %s when it is over its limit', (name) => {
+    const missed = verdicts({ ...atLimit, screens: { ...atLimit.screens, [name]: BUDGETS.screenMs + 1 } }).filter((v) => !v.met);
+    expect(missed.map((v) => v.name)).toEqual([`${name} opening`]);
   });
 
   it('misses every budget whose figure could not be measured', () => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileBytes, sum, type Bytes, type FileKind } from './bytes';
 import { PROJECT_ROWS, type DatabaseRun } from './database';
+import { FIRST_SCREENS, type ScreenRun } from './screens';
 import { LONG_LISTS, type ListRun, type ListSize } from './lists';
 import type { ListOpen } from './probe';
 import { SECTIONS, type ChunkRecord, type Placement } from './sections';
@@ -21,6 +22,8 @@ export interface Results {
   hubPaints: PaintRun[];
   databases: DatabaseRun[];
   lists: ListRun[];
+  /** Each section's first screen, address to first content. */
+  screens: ScreenRun[];
   sync: SyncFigure;
   build: { distDir: string; chunks: ChunkRecord[]; placements: Map<string, Placement>; totals: Record<FileKind, Bytes & { files: number }> };
 }
@@ -43,6 +46,8 @@ export const BUDGETS = {
   /** First rows of each list at its largest size against its smallest. */
   listRatio: 1.3,
   listTaskMs: 100,
+  /** A section's first screen shows its content this long after its address, beyond its own fixed waits. */
+  screenMs: 1000,
 } as const;
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -64,6 +69,8 @@ export interface Summary {
   hubPaintMs?: number;
   /** Per long list, at its largest size: first rows against its smallest size, and the longest task. */
   lists?: Record<string, { ratio?: number; taskMs?: number }>;
+  /** Per first screen: the median time to its content, less its fixed waits. */
+  screens?: Record<string, number | undefined>;
 }
 
 function listFigures(runs: readonly ListRun[], name: string, sizes: readonly ListSize[]): { ratio?: number; taskMs?: number } {
@@ -73,6 +80,11 @@ function listFigures(runs: readonly ListRun[], name: string, sizes: readonly Lis
   });
   const largest = sizes[sizes.length - 1];
   return { ratio: divide(at(largest, (o) => o.firstRowsMs), at(sizes[0], (o) => o.firstRowsMs)), taskMs: at(largest, (o) => o.longestTaskMs) };
+}
+
+function beyondWaits(runs: readonly ScreenRun[], name: string, fixedWaitMs: number): number | undefined {
+  const opened = medianOf(runs, (run) => run[name]);
+  return opened === undefined ? undefined : opened - fixedWaitMs;
 }
 
 export function summarize(r: Results): Summary {
@@ -89,6 +101,7 @@ export function summarize(r: Results): Summary {
     hubShift: medianOf(r.signedIn, (run) => run.layoutShift),
     hubPaintMs: medianOf(r.hubPaints, (run) => run.largestPaintMs),
     lists: r.lists.length === 0 ? undefined : Object.fromEntries(LONG_LISTS.map((list) => [list.name, listFigures(r.lists, list.name, list.sizes)])),
+    screens: r.screens.length === 0 ? undefined : Object.fromEntries(FIRST_SCREENS.map((screen) => [screen.name, beyondWaits(r.screens, screen.name, screen.fixedWaitMs)])),
   };
 }
 
@@ -115,6 +128,7 @@ export function verdicts(s: Summary): Verdict[] {
         check(`${list.name} at ${largest}: longest task`, s.lists?.[list.name]?.taskMs, BUDGETS.listTaskMs, (v) => ms(v), `≤ ${BUDGETS.listTaskMs} ms`),
       ];
     }),
+    ...FIRST_SCREENS.map((screen) => check(`${screen.name} opening`, s.screens?.[screen.name], BUDGETS.screenMs, (v) => ms(v), `≤ ${BUDGETS.screenMs} ms beyond its ${screen.fixedWaitMs} ms of fixed waits`)),
   ];
 }
 
@@ -228,6 +242,15 @@ export function render(r: Results): string {
         ];
       }),
     ),
+    ['First screens of the sections (address to first content, from the hub; less the screen\'s fixed waits)'],
+    ...FIRST_SCREENS.map((screen) => [
+      `  ${screen.name} (${screen.hash}; ${screen.fixedWaitMs} ms fixed)`,
+      ms(s.screens?.[screen.name]),
+      '',
+      '',
+      `≤ ${BUDGETS.screenMs} ms`,
+      runsOf(r.screens.map((run) => run[screen.name]).filter((v): v is number => v !== undefined).map((v) => v - screen.fixedWaitMs)),
+    ]),
     [`Sync (one run: ${WAITING_PROJECTS} waiting projects, ${QUEUED_ESTIMATES} queued estimates)`],
     // One cell: a failure message takes no part in the column widths.
     [`  wall time / requests: ${syncCell(r.sync)}`],

@@ -13,6 +13,7 @@ import { measureDatabases, type DatabaseRun } from './database';
 import { measureLists, type ListRun } from './lists';
 import { CONDITIONS } from './phone';
 import { render, type Results } from './report';
+import { measureScreens, type ScreenRun } from './screens';
 import { placeFiles } from './sections';
 import { landingHash, measureHubPaint, measureStart, SIGNED_IN_STORAGE, type PaintRun, type StartRun, type StartTarget } from './startup';
 import { measureSync } from './sync';
@@ -62,6 +63,12 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
       lists.push(await measureLists(harness.browser, harness.baseUrl));
     }
 
+    const screens: ScreenRun[] = [];
+    for (let i = 1; i <= runs; i++) {
+      step(`first screens run ${i} of ${runs}`);
+      screens.push(await measureScreens(harness.browser, harness.baseUrl));
+    }
+
     step('sync run');
     const sync = await measureSync(harness.browser, harness);
 
@@ -78,6 +85,7 @@ async function measure(app: AppBuild, floorDist: string): Promise<Results> {
       hubPaints,
       databases,
       lists,
+      screens,
       sync,
       build: { distDir: app.distDir, chunks: app.chunks, placements: placeFiles(app.chunks), totals: buildTotals(app.distDir) },
     };
