@@ -52,8 +52,7 @@ const handleOpen = (handle: string) => {
 /** The start's sync run has stored the server's lists (it would write over ours). */
 const knowledgeSynced = () => {
   try {
-    const root = (window as ContextWindow).__benchContext?.().root;
-    return root?.syncVideosFlag === true && root.syncBooksFlag === true;
+    return (window as ContextWindow).__benchContext?.().knowledgeSynced() === true;
   } catch {
     return false;
   }

@@ -7,7 +7,7 @@ type Row = { Project_Id: number; Sync_Status: string | number };
 function fakeApp(rows: Row[], uploadAfterMs: number | undefined) {
   const calls: Record<string, boolean>[] = [];
   const context: AppContextView = {
-    root: {},
+    knowledgeSynced: () => true,
     databases: {
       dbLumora: {
         async execute(sql) {

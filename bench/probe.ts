@@ -224,7 +224,7 @@ type SqlHandle = { execute(sql: string, params: Statement['params']): Promise<{ 
 
 export interface AppContextView {
   databases: Record<string, SqlHandle | undefined>;
-  root: { syncVideosFlag?: boolean; syncBooksFlag?: boolean };
+  knowledgeSynced(): boolean;
   sync: { startSync?: (flags: Record<string, boolean>) => unknown };
 }
 
@@ -239,7 +239,7 @@ export function installContextAccess(): void {
     (window as ContextWindow).__benchContext = () => {
       const services = hook.services();
       if (!services) throw new Error('the app services have not come yet');
-      return { databases: { ...services.databases }, sync: services.sync ?? {} };
+      return { databases: { ...services.databases }, sync: services.sync ?? {}, knowledgeSynced: services.knowledgeSynced };
     };
   };
 }

@@ -27,6 +27,8 @@ export interface TestedServices {
   signedIn(): boolean;
   /** The dialogs that take turns (update offer, feedback prompt, notice): the one up and those waiting behind it. */
   dialogsInTurn(): number;
+  /** Whether this run's sync has answered for the video and the book lists (it writes them then). */
+  knowledgeSynced(): boolean;
 }
 
 declare global {
@@ -51,6 +53,7 @@ export function offerTestHook(route: TestHook['route'], context: AppContext): vo
         useLanguage: (code) => context.i18n.use(code),
         signedIn: () => context.auth.getAuthStatus().isCustomPinSet,
         dialogsInTurn: () => dialogTurns.inQueue,
+        knowledgeSynced: () => context.root.syncVideosFlag === true && context.root.syncBooksFlag === true,
       },
   });
 }
