@@ -16,7 +16,7 @@ export const FRAME_LOAD_TIMEOUT_MS = 30_000;
 export interface VideoRow {
   /** Position in the stored list, hidden items counted. */
   index: number;
-  poster: string;
+  readonly poster: string;
   title: string;
   showTitle: boolean;
 }
@@ -30,9 +30,19 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
   const list = shallowRef(knowledge.readVideos());
   const toRows = (videos: VideoItem[]): VideoRow[] => {
     const titles = decodeAll(videos.map((video) => video.title));
+    // A poster's address is checked when its row is drawn: the list draws a few rows of thousands.
     return videos.flatMap((video, index) =>
       hasAddress(video)
-        ? [{ index, poster: knowledge.allowedAddress(video.poster) ?? '', title: titles[index], showTitle: customEmptyCheck(video.title) }]
+        ? [
+            {
+              index,
+              get poster() {
+                return knowledge.allowedAddress(video.poster) ?? '';
+              },
+              title: titles[index],
+              showTitle: customEmptyCheck(video.title),
+            },
+          ]
         : [],
     );
   };
