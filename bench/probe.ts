@@ -29,12 +29,11 @@ export interface StartProbeState {
   longTasks: LongTask[];
   /** Layout shifts not caused by input, each with its start time. */
   shifts: { start: number; value: number }[];
-  /** Largest-contentful-paint candidates in order (the browser stops at the first input). */
-  largestPaints: LargestPaint[];
 }
 
-export interface LargestPaint {
-  start: number;
+export interface PaintRun {
+  /** The last largest-contentful-paint candidate, ms after navigation start. */
+  largestPaintMs: number;
   /** The painted element and its parent, each as its tag and classes ("button.banners__slide > img"). */
   element: string;
 }
@@ -65,7 +64,7 @@ export function installStartProbe(options: StartProbeOptions): void {
   if (options.seed && localStorage.length === 0) {
     for (const [key, value] of Object.entries(options.seed)) localStorage.setItem(key, value);
   }
-  const state: StartProbeState = { drawnAt: 0, tappedAt: 0, answeredAt: 0, longTasks: [], shifts: [], largestPaints: [] };
+  const state: StartProbeState = { drawnAt: 0, tappedAt: 0, answeredAt: 0, longTasks: [], shifts: [] };
   w.__benchStart = state;
 
   new PerformanceObserver((list) => {
@@ -75,13 +74,6 @@ export function installStartProbe(options: StartProbeOptions): void {
     type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
     for (const entry of list.getEntries() as Shift[]) if (!entry.hadRecentInput) state.shifts.push({ start: entry.startTime, value: entry.value });
   }).observe({ type: 'layout-shift', buffered: true });
-  new PerformanceObserver((list) => {
-    const named = (el: Element | null | undefined) => (el ? [el.localName, ...Array.from(el.classList)].join('.') : '');
-    for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
-      const parent = entry.element?.parentElement;
-      state.largestPaints.push({ start: entry.startTime, element: `${parent ? `${named(parent)} > ` : ''}${named(entry.element)}` });
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const drawn = (): boolean => {
     const root = document.getElementById('app');
@@ -130,6 +122,23 @@ export function installStartProbe(options: StartProbeOptions): void {
       { capture: true },
     );
   }
+}
+
+/** In the page: after the next frame is drawn, the last largest-contentful-paint candidate so far. */
+export function readLargestPaint(): Promise<PaintRun> {
+  const named = (el: Element | null | undefined) => (el ? [el.localName, ...Array.from(el.classList)].join('.') : '');
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { element: Element | null }) | undefined;
+          if (!last) reject(new Error('the hub painted no largest-contentful-paint candidate'));
+          else resolve({ largestPaintMs: last.startTime, element: `${last.element?.parentElement ? `${named(last.element.parentElement)} > ` : ''}${named(last.element)}` });
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+    );
+  });
 }
 
 export interface ListOpen {

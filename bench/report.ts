@@ -5,7 +5,8 @@ import { FIRST_SCREENS, type ScreenRun } from './screens';
 import { LONG_LISTS, type ListRun, type ListSize } from './lists';
 import type { ListOpen } from './probe';
 import { SECTIONS, type ChunkRecord, type Placement } from './sections';
-import type { PaintRun, StartRun } from './startup';
+import type { PaintRun } from './probe';
+import type { StartRun } from './startup';
 import { median, medianOf } from './stats';
 import { QUEUED_ESTIMATES, WAITING_PROJECTS, type SyncFigure } from './sync';
 

@@ -15,7 +15,8 @@ import { CONDITIONS } from './phone';
 import { render, type Results } from './report';
 import { measureScreens, type ScreenRun } from './screens';
 import { placeFiles } from './sections';
-import { landingHash, measureHubPaint, measureStart, SIGNED_IN_STORAGE, type PaintRun, type StartRun, type StartTarget } from './startup';
+import type { PaintRun } from './probe';
+import { landingHash, measureHubPaint, measureStart, SIGNED_IN_STORAGE, type StartRun, type StartTarget } from './startup';
 import { measureSync } from './sync';
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));

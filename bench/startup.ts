@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { servedFiles, type ServedFile } from './bytes';
 import { openPhone, PHONE } from './phone';
 import { layoutShiftScore } from './stats';
-import { installStartProbe, loadedResources, type StartProbeOptions, type StartProbeState } from './probe';
+import { installStartProbe, loadedResources, readLargestPaint, type PaintRun, type StartProbeOptions, type StartProbeState } from './probe';
 
 /** Start-up lasts past the first answered tap: the device-ready work, the first sync (1 s later) and the start-up notice fall in it. */
 export const SETTLE_MS = 2000;
@@ -95,38 +95,23 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
   }
 }
 
-export interface PaintRun {
-  /** The last largest-contentful-paint candidate, ms after navigation start. */
-  largestPaintMs: number;
-  element: string;
-}
-
-/** A banner slide of the hub: its picture is the largest thing the hub draws. */
-const BANNER_SLIDE = 'banners__slide';
-
 /**
  * A signed-in start left alone (any input ends the browser's largest-paint record): from
- * navigation until the hub has settled and, when it has banners, their first picture is painted.
+ * navigation until the hub has settled and, when it has banners, their first picture is painted;
+ * the figure is then the browser's last largest-contentful-paint candidate.
  */
 export async function measureHubPaint(browser: Browser, target: StartTarget): Promise<PaintRun> {
   const { context, page } = await openPhone(browser);
   try {
-    await page.exposeFunction('__benchDrawn', () => undefined);
     await page.addInitScript(installStartProbe, target.probe);
     await page.goto(target.baseUrl, { waitUntil: 'commit' });
     await page.locator('[data-screen="app.home-main"][data-settled="true"]').waitFor({ timeout: LANDING_TIMEOUT_MS });
     await page.waitForFunction(
-      (slide) => {
-        const last = (window as { __benchStart?: StartProbeState }).__benchStart!.largestPaints.at(-1);
-        return !document.querySelector(`.${slide}`) || (last?.element.includes(`.${slide}`) === true && last.element.endsWith('> img'));
-      },
-      BANNER_SLIDE,
+      () => !document.querySelector('.banners__slide') || Array.from(document.querySelectorAll<HTMLImageElement>('.banners__slide img')).some((img) => img.complete && img.naturalWidth > 0),
+      undefined,
       { timeout: LANDING_TIMEOUT_MS },
     );
-    const state = await page.evaluate(() => (window as { __benchStart?: StartProbeState }).__benchStart!);
-    const last = state.largestPaints.at(-1);
-    if (!last) throw new Error('the hub painted no largest-contentful-paint candidate');
-    return { largestPaintMs: last.start, element: last.element };
+    return await page.evaluate(readLargestPaint);
   } finally {
     await context.close();
   }
