@@ -115,13 +115,13 @@ describe('home hub', () => {
         await route.continue();
       }),
     );
-    await expect.poll(() => page.locator('.banners__slide img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
-    expect(await page.locator('.banners__slide.swiper-slide-active').count()).toBe(0);
+    await expect.poll(() => hub.slidePictures(page).first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await hub.activeSlide(page).count()).toBe(0);
     // Only the first slide, whichever answer brought it.
     const first = await slides(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')));
     expect(first).toHaveLength(1);
     release();
-    await expect.poll(() => page.locator('.banners__slide.swiper-slide-active').evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual(first);
+    await expect.poll(() => hub.activeSlide(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual(first);
   });
 
   it('with 3,000 banners draws and fetches only the slides near the one shown, and a swipe moves on', async () => {
@@ -148,7 +148,7 @@ describe('home hub', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => page.locator('.banners__slide.swiper-slide-active').evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual(['img/banners/many-1.svg']);
+    await expect.poll(() => hub.activeSlide(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')))).toEqual(['img/banners/many-1.svg']);
     expect(await slides(page).count()).toBeLessThanOrEqual(5);
     expect(pictures.length).toBeLessThanOrEqual(6);
   });
