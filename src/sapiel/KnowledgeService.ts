@@ -144,6 +144,32 @@ export class KnowledgeService {
     if (this.running.has(keyOf(book))) return undefined;
     const present = await this.checkFile(book);
     if (present === undefined || this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes) return undefined;
+    return this.markAs(book, present);
+  }
+
+  /**
+   * The same for a whole list, with one look at the folder instead of one per book (a list can
+   * hold thousands); answers, per book whose marks now agree, whether its file is there.
+   */
+  async reconcileAll(books: readonly BookItem[]): Promise<Map<BookItem, boolean>> {
+    const changes = books.map((book) => this.markChanges.get(book.filename));
+    let names: Set<string>;
+    try {
+      names = new Set((await this.deps.files.list()).map((file) => file.name));
+    } catch (error) {
+      this.deps.log.error(`book files not checked: ${errorText(error)}`);
+      return new Map();
+    }
+    const answers = new Map<BookItem, boolean>();
+    books.forEach((book, i) => {
+      if (this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes[i]) return;
+      answers.set(book, this.markAs(book, isPlainName(book.filename) && names.has(book.filename)));
+    });
+    return answers;
+  }
+
+  /** Sets a book's marks to what its file says, where they differ. */
+  private markAs(book: BookItem, present: boolean): boolean {
     const listed = this.deps.downloadedBooks.booksdownloadedlistGet().includes(book.filename);
     if (present && (!listed || !book.is_downloaded)) this.markDownloaded(book, this.bookPath(book) ?? '');
     else if (!present && (listed || book.is_downloaded)) this.unmark(book.filename);

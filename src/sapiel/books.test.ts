@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '../core/screenScope';
 import { HttpError } from '../platform/http';
 import { flushPromises } from '../platform/fakes';
@@ -288,6 +288,17 @@ describe('book download', () => {
     ]);
     expect(saved.map((b) => [b.is_downloaded, b.src])).toEqual(ctrl.pdfs.map((b) => [b.is_downloaded, b.src]));
     expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
+  });
+
+  it('looks at the folder once at entry, however many books the list holds', async () => {
+    const bed = createKnowledgeTestbed();
+    bed.store.set('Books', JSON.stringify(Array.from({ length: 500 }, (_, i) => book(i, `Book ${i}`, 'English'))));
+    bed.folder.files.set('b7.pdf', '%PDF');
+    const exists = vi.spyOn(bed.folder, 'exists');
+    const list = vi.spyOn(bed.folder, 'list');
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    await flushPromises();
+    expect([list.mock.calls.length, exists.mock.calls.length, ctrl.pdfs.filter((b) => b.is_downloaded).map((b) => b.filename)]).toEqual([1, 0, ['b7.pdf']]);
   });
 
   it('a file check that fails changes no mark', async () => {

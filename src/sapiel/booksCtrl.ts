@@ -78,16 +78,16 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
   };
   follows.push(knowledge.onMarked(markRows));
   // The file decides: a row shows the open control only for a book whose file is there.
-  for (const book of pdfs) {
-    scope.answer(knowledge.reconcile(book)).then(
-      (present) => {
-        if (present !== undefined && book.is_downloaded !== present) {
+  scope.answer(knowledge.reconcileAll(pdfs)).then(
+    (answers) => {
+      for (const [book, present] of answers) {
+        if (book.is_downloaded !== present) {
           markRows({ pdfno: book.pdfno, filename: book.filename, src: present ? (knowledge.bookPath(book) ?? '') : '', is_downloaded: present });
         }
-      },
-      (error: unknown) => platform.log.error(`book file not checked: ${errorText(error)}`),
-    );
-  }
+      }
+    },
+    (error: unknown) => platform.log.error(`book files not checked: ${errorText(error)}`),
+  );
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 

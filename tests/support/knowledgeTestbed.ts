@@ -39,6 +39,11 @@ export class FakeBookFolder implements BookFolder {
     return this.files.has(name);
   }
 
+  async list(): Promise<{ name: string; modified: number }[]> {
+    if (this.existsFails) throw new Error('not listed');
+    return [...this.files.keys()].map((name) => ({ name, modified: 0 }));
+  }
+
   async remove(name: string): Promise<void> {
     if (this.removeFails || !this.files.has(name)) throw new Error('not removed');
     this.files.delete(name);
