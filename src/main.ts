@@ -59,8 +59,10 @@ const launch = { ...start, i18n, auth: async () => (await coreServices()).auth }
 // Whatever address the page was loaded with, the app opens on the sign-in screen, or where that screen would forward at once.
 openStartAddress(launchAddress(launch, `/${LAUNCH_STATE}`));
 
-/** The chunk of the core and sections' services, of the later screens' table and of the start-up work. */
+/** The chunk of the core and the hub's services, of the later screens' table and of the start-up work. */
 const startChunk = onceRetried(() => import('./startServices'));
+/** The other sections' services: the hub is drawn without them. */
+const sectionsChunk = onceRetried(() => import('./services'));
 const laterScreen: LaterScreen = (state) => startChunk().then(({ loadTemplate }) => loadTemplate(state));
 
 const records = createRootRecords();
@@ -94,17 +96,22 @@ const coreServices = onceRetried(async () => {
 });
 /** Ionic's set-up, which every screen but the plain ones needs before it is drawn. */
 const ionic = onceRetried(() => import('./platform/web/ionicSetup'));
-const laterServices = onceRetried<LaterServices>(async () => {
-  const [core, { addLaterServices }] = await Promise.all([coreServices(), startChunk()]);
+const hubServices = onceRetried(async () => {
+  const [core, { addHubServices }] = await Promise.all([coreServices(), startChunk()]);
   await nextTask();
-  return addLaterServices(app, core);
+  return addHubServices(app, core);
+});
+const laterServices = onceRetried<LaterServices>(async () => {
+  const [hub, { addLaterServices }] = await Promise.all([hubServices(), sectionsChunk()]);
+  await nextTask();
+  return addLaterServices(app, hub);
 });
 
 router.beforeEach(
   createStartGuard({
     launchTarget: () => launchTarget(launch),
     routeLanding: (state) => addLaterRoutes(router, laterScreen, state),
-    bring: { core: coreServices, sections: laterServices, ionic },
+    bring: { core: coreServices, hub: hubServices, sections: laterServices, ionic },
   }),
 );
 

@@ -1,7 +1,8 @@
-// The services that no start screen needs: the sync and the sections' services. They come with the
-// core services, and join the context before any screen but the start ones opens.
+// The services that no start screen needs, the hub's aside: the sync and the other sections'
+// services. They come in a chunk of their own once the first screen is drawn, and join the context
+// before any screen but the start ones and the hub opens.
 import type { App } from 'vue';
-import type { AppContext } from './core/appContext';
+import { joinSections, type AppContext, type CoreContext } from './core/appContext';
 import type { AccountCalls } from './core/auth/accountCalls';
 import type { AuthService } from './core/auth/AuthService';
 import type { ConfigService } from './core/config/ConfigService';
@@ -13,20 +14,17 @@ import { ContractorUploads } from './core/sync/contractorUploads';
 import { SyncService } from './core/sync/SyncService';
 import { ENQUIRY_UPLOADS } from './domvik/api';
 import { createStudio, STUDIO_CONTEXT } from './domvik/studio';
-import { SHARE_CUSTOMER_UPLOADS } from './estimator/api';
+import { SHARE_CUSTOMER_UPLOADS, SHARE_PICTURE_NAMING } from './estimator/api';
 import { createEstimator, ESTIMATOR_CONTEXT } from './estimator/estimator';
-import { FeedbackRating } from './hub/feedback';
-import { HUB_CONTEXT } from './hub/hubContext';
-import { LeadService } from './hub/LeadService';
-import { LoyaltyAccount } from './hub/loyaltyAccount';
-import { PROJECT_UPLOADS } from './lumora/api';
+import { PROFILE_PICTURE_NAMING, PROJECT_PICTURE_NAMING, PROJECT_UPLOADS } from './lumora/api';
 import { createPortfolio, PORTFOLIO_CONTEXT } from './lumora/portfolio';
+import type { ProfilePhotoRepository } from './lumora/profilePhotoRepository';
 import type { HttpClient } from './platform/http';
 import type { Platform } from './platform/ports';
 import { BOOK_FOLDER } from './sapiel/bookFolder';
 import { createKnowledgeSection, KNOWLEDGE_CONTEXT } from './sapiel/knowledgeSection';
 
-/** What the sections' services are made from: the core services. */
+/** What the sections' services are made from: the core services and the hub's photograph. */
 export interface LaterServicesDeps {
   platform: Platform;
   root: RootRecords;
@@ -38,9 +36,10 @@ export interface LaterServicesDeps {
   account: AccountCalls;
   auth: AuthService;
   origin: string;
+  profilePhoto: ProfilePhotoRepository;
 }
 
-export function createLaterServices(core: LaterServicesDeps) {
+function createLaterServices(core: LaterServicesDeps) {
   const { platform, root, databases, downloadedBooks, config, http, content, auth } = core;
   const sync = new SyncService({
     auth,
@@ -60,16 +59,13 @@ export function createLaterServices(core: LaterServicesDeps) {
     readImei: platform.imei ? () => platform.imei!.getImei() : undefined,
     holdsDatabases: platform.sqlite ? () => platform.sqlite!.holdsDatabases() : undefined,
   });
-  const portfolio = createPortfolio(databases, platform.clock);
   return {
     sync,
-    portfolio,
-    profilePhoto: portfolio.profilePhoto,
+    portfolio: createPortfolio(databases, platform.clock, core.profilePhoto),
     estimator: createEstimator(databases, platform, sync),
-    leads: new LeadService({ http, config, auth }),
-    loyalty: new LoyaltyAccount({ http, config }),
     studio: createStudio(http, config.serviceConstants.app_service_url),
-    feedbackRating: new FeedbackRating(),
+    /** The cells that name the picture copies the start-up sweep keeps, from the tables' owners. */
+    pictureNaming: { portfolio: [PROJECT_PICTURE_NAMING, PROFILE_PICTURE_NAMING], estimator: [SHARE_PICTURE_NAMING] },
     knowledge: createKnowledgeSection({
       platform,
       downloadedBooks,
@@ -82,8 +78,12 @@ export function createLaterServices(core: LaterServicesDeps) {
 
 export type LaterServices = ReturnType<typeof createLaterServices>;
 
-/** Each section's part of the context under the section's key; the router lets no screen but the start ones open before this has run. */
-export function provideSections<C extends AppContext & LaterServices>(app: App, context: C): C {
-  for (const key of [HUB_CONTEXT, PORTFOLIO_CONTEXT, ESTIMATOR_CONTEXT, STUDIO_CONTEXT, KNOWLEDGE_CONTEXT]) app.provide(key, context);
+/**
+ * The sections' services join the context, and each section's part is provided under its key; the
+ * router lets no screen but the start ones and the hub open before this has run.
+ */
+export function addLaterServices(app: App, core: CoreContext & LaterServicesDeps): AppContext & LaterServices {
+  const context = joinSections(core, createLaterServices(core));
+  for (const key of [PORTFOLIO_CONTEXT, ESTIMATOR_CONTEXT, STUDIO_CONTEXT, KNOWLEDGE_CONTEXT]) app.provide(key, context);
   return context;
 }

@@ -1,9 +1,9 @@
-// The core services (what the sign-in screens work with), the sections' services, the later screens'
+// The core services (what the sign-in screens work with), the hub's services, the later screens'
 // table and the start-up work. One chunk, fetched once the first screen is drawn, or with the start
-// file when a start goes past the sign-in screen.
+// file when a start goes past the sign-in screen. The other sections' services come after it.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { joinSections, type CoreContext } from './core/appContext';
+import type { CoreContext } from './core/appContext';
 import { isAllowedAddress } from './core/addresses';
 import { AppUpdateCheck } from './core/appUpdateCheck';
 import { AccountCalls } from './core/auth/accountCalls';
@@ -30,13 +30,14 @@ import { fetchHttp } from './platform/web/fetchHttp';
 import type { OfflineShell } from './platform/web/offlineShell';
 import { preloadOverlays } from './platform/web/overlays';
 import type { StartPlatform } from './platform/web/startPlatform';
-import { createLaterServices, provideSections, type LaterServices } from './services';
+import type { LaterServices } from './services';
+import { FeedbackRating } from './hub/feedback';
+import { HUB_CONTEXT } from './hub/hubContext';
+import { LeadService } from './hub/LeadService';
+import { LoyaltyAccount } from './hub/loyaltyAccount';
+import { createProfilePhoto } from './lumora/profilePhotoRepository';
 import { dialogTurns, inTurn } from './ui/dialogTurns';
-import { PROFILE_PICTURE_NAMING, PROJECT_PICTURE_NAMING } from './lumora/api';
-import { SHARE_PICTURE_NAMING } from './estimator/api';
-
-/** The cells that name the picture copies the start-up sweep keeps, from the tables' owners. */
-const PICTURE_NAMING = { portfolio: [PROJECT_PICTURE_NAMING, PROFILE_PICTURE_NAMING], estimator: [SHARE_PICTURE_NAMING] };
+import { nextTask } from './ui/yieldToBrowser';
 
 export { loadTemplate } from './core/screenTemplates';
 
@@ -105,17 +106,35 @@ export function createCoreServices(parts: StartParts) {
 export type CoreServices = ReturnType<typeof createCoreServices>;
 
 /**
- * The start-up work, once the first screen is drawn: the offline worker, the start-up notice, and
- * at device ready the databases, the sync and the back rule (`later` brings the sync).
+ * The start-up work, once the first screen is drawn: at device ready the databases, the sync and
+ * the back rule (`later` brings the sync and the sweep's picture naming); then the offline worker
+ * and the start-up notice. Device ready sets off the landing screen's first loads: the code that
+ * comes after it is asked for behind them, since a phone network serves a few requests at a time.
  */
-export function runStartup(parts: StartParts, core: CoreServices, later: () => Promise<LaterServices>): Promise<void> {
+export async function runStartup(parts: StartParts, core: CoreServices, later: () => Promise<LaterServices>): Promise<void> {
   const { platform, settings, root, databases } = core;
-  // After the first screen: neither is needed to draw it, and each cost the start a few milliseconds.
+  let noticeReady = false;
+  const backButtonRule = createBackButtonRule({
+    currentState: () => currentStateName(parts.router),
+    nav: core.screens,
+    dialogs: platform.dialogs,
+    appInfo: platform.appInfo,
+    clock: platform.clock,
+  });
+  const ready = platform.device.getInfo().then((device) =>
+    onDeviceReady(
+      { platform, records: parts.records, settings, databases, sections: nextTask().then(later), backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
+      device,
+    ),
+  );
+  await Promise.allSettled([ready]);
+  await nextTask();
+
+  // Neither is needed to draw the first screen or fill it.
   platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
   connectBackKey().catch(() => platform.log.error('back key not connected'));
   preloadOverlays();
   parts.offlineShell.register();
-  let noticeReady = false;
   // The notice frame is a second document: it is added once the screen outlet is up.
   const scriptUrl = noticeScriptUrl(settings.noticeRoot, core.origin, Math.random());
   if (scriptUrl) {
@@ -134,20 +153,24 @@ export function runStartup(parts: StartParts, core: CoreServices, later: () => P
       platform.log,
     );
   } else platform.log.info('notice server address refused');
-
-  const backButtonRule = createBackButtonRule({
-    currentState: () => currentStateName(parts.router),
-    nav: core.screens,
-    dialogs: platform.dialogs,
-    appInfo: platform.appInfo,
-    clock: platform.clock,
-  });
-  return Promise.all([platform.device.getInfo(), later()]).then(([device, { sync }]) =>
-    onDeviceReady({ platform, records: parts.records, settings, databases, pictureNaming: PICTURE_NAMING, sync, backButtonRule, defineNoticeFunctions: () => (noticeReady = true) }, device),
-  );
+  return ready;
 }
 
-/** The sections' services join the context, and each section's part is provided under its key. */
-export function addLaterServices(app: App, core: CoreContext & CoreServices): LaterServices {
-  return provideSections(app, joinSections(core, createLaterServices(core)));
+/** The hub's services: what the hub and its frame draw with, ahead of the other sections'. */
+function createHubServices({ platform, databases, config, http, auth }: CoreServices) {
+  return {
+    leads: new LeadService({ http, config, auth }),
+    loyalty: new LoyaltyAccount({ http, config }),
+    feedbackRating: new FeedbackRating(),
+    profilePhoto: createProfilePhoto(databases, platform.clock),
+  };
+}
+
+export type HubServices = ReturnType<typeof createHubServices>;
+
+/** The hub's services join the context, provided as the hub's part. */
+export function addHubServices<C extends CoreContext & CoreServices>(app: App, core: C): C & HubServices {
+  const context = Object.assign(core, createHubServices(core));
+  app.provide(HUB_CONTEXT, context);
+  return context;
 }

@@ -30,7 +30,7 @@ function routeOf(state: ScreenState, later: LaterScreen, withChildren = true): R
 export const LAUNCH_STATE = 'login-page';
 
 /** The states a start may open before the core services have come; the others' routes are added with them. */
-const START_STATES = statesWhere((state) => needsOf(state) !== 'sections');
+const START_STATES = statesWhere((state) => needsOf(state) === 'start' || needsOf(state) === 'core');
 const topStates = () => SCREEN_MAP.filter((state) => !state.parent);
 
 export function createScreenRouter(later: LaterScreen): Router {

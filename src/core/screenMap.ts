@@ -6,8 +6,8 @@
  * back-button rule and the header read it; nothing else keeps these facts.
  */
 
-/** What must have come before a screen opens: the start file's ports, the core services, or the sections' too. */
-export type ScreenNeeds = 'start' | 'core' | 'sections';
+/** What must have come before a screen opens: the start file's ports, the core services, the hub's services with them, or every section's. */
+export type ScreenNeeds = 'start' | 'core' | 'hub' | 'sections';
 
 /** Where a template's code comes from: the start file, the later screens' table, or a chunk of its own. */
 export type ScreenChunk = 'start' | 'table' | 'own';
@@ -59,9 +59,9 @@ const OPENS_HUB_KEY_STEPS_BACK = "the arrow opens the portfolio's hub; the key s
 const OPENED_BY_NO_CONTROL = 'no control opens this screen; both kept as they were built';
 
 export const SCREEN_MAP: readonly ScreenState[] = [
-  { name: 'app', url: '/app', template: 'common/menu', controller: 'AppCtrl', abstract: true, composable: 'useHubScreen', chunk: 'table' },
+  { name: 'app', url: '/app', template: 'common/menu', controller: 'AppCtrl', abstract: true, composable: 'useHubScreen', needs: 'hub', chunk: 'table' },
   { name: 'app.termsandconditions', url: '/termsandconditions', parent: 'app', slot: 'menuContent', template: 'common/termsandconditions', controller: 'TermsAndConditionsCtrl', composable: 'useCoreScreen', landing: true, back: 'exit' },
-  { name: 'app.home-main', url: '/home-main', parent: 'app', slot: 'menuContent', template: 'common/home-main', controller: 'HomeMainCtrl', composable: 'useHubScreen', landing: true, chunk: 'table', back: 'exit' },
+  { name: 'app.home-main', url: '/home-main', parent: 'app', slot: 'menuContent', template: 'common/home-main', controller: 'HomeMainCtrl', composable: 'useHubScreen', needs: 'hub', landing: true, chunk: 'table', back: 'exit' },
   { name: 'home', url: '/home', template: 'domvik/home', controller: 'HomeCtrl', composable: 'useStudioScreen', back: 'app.home-main', header: 'app.home-main' },
   { name: 'login-page', url: '/login-page', template: 'common/login', controller: 'LoginCtrl', composable: 'useCoreScreen', needs: 'core', landing: true, back: 'exit' },
   { name: 'otp', url: '/otp', template: 'common/otp', controller: 'OtpCtrl', composable: 'useCoreScreen', needs: 'core', landing: true, back: 'exit' },

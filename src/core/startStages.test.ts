@@ -7,11 +7,11 @@ describe('the stages a screen waits for', () => {
     ['language', []],
     ['login-page', ['core']],
     ['otp', ['core']],
-    ['app.termsandconditions', ['core', 'sections']],
-    ['app.home-main', ['core', 'sections']],
-    ['filter', ['core', 'sections', 'ionic']],
-    ['tab.stepone', ['core', 'sections', 'ionic']],
-    ['no-such-state', ['core', 'sections', 'ionic']],
+    ['app.termsandconditions', ['core', 'hub', 'sections']],
+    ['app.home-main', ['core', 'hub']],
+    ['filter', ['core', 'hub', 'sections', 'ionic']],
+    ['tab.stepone', ['core', 'hub', 'sections', 'ionic']],
+    ['no-such-state', ['core', 'hub', 'sections', 'ionic']],
   ])('%s: %j', (name, stages) => {
     expect(stagesBefore(name)).toEqual(stages);
   });
@@ -28,7 +28,7 @@ function guardBed(target?: string) {
   const guard = createStartGuard({
     launchTarget: async () => (log.push('launch target'), target ? { name: target, replace: true } : undefined),
     routeLanding: (state) => log.push(`routes ${state}`),
-    bring: { core: stage('core'), sections: stage('sections'), ionic: stage('ionic') },
+    bring: { core: stage('core'), hub: stage('hub'), sections: stage('sections'), ionic: stage('ionic') },
   });
   const to = (name: string) => ({ name }) as RouteLocationNormalized;
   const pass = (name: string) => (guard as (to: RouteLocationNormalized) => Promise<unknown>)(to(name));
@@ -53,7 +53,7 @@ describe('the start guard', () => {
     const passed = bed.pass('filter');
     await bed.release();
     expect(await passed).toBe(true);
-    expect(bed.log).toEqual(['asks core', 'core in', 'asks sections', 'sections in', 'asks ionic', 'ionic in']);
+    expect(bed.log).toEqual(['asks core', 'core in', 'asks hub', 'hub in', 'asks sections', 'sections in', 'asks ionic', 'ionic in']);
   });
 
   it('asks for the launch target only on the first opening, and only of the sign-in screen', async () => {
@@ -91,5 +91,31 @@ describe('the start sequence', () => {
       afterNextFrame: wait('frame'),
     });
     expect(log).toEqual(['routed', 'font', 'task', 'mount', 'frame', 'core', 'task', 'routes', 'task', 'startup', 'task', 'shell', 'ionic']);
+  });
+
+  it.each([
+    ['comes', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('no chunk'))],
+  ])('fetches Ionic only once the start-up work has settled, also when it %s', async (_, settle) => {
+    const log: string[] = [];
+    let done!: () => void;
+    const startupIn = new Promise<void>((resolve) => (done = resolve));
+    const sequence = runStartSequence({
+      routed: async () => undefined,
+      setFont: () => undefined,
+      mount: () => undefined,
+      core: async () => undefined,
+      addRoutes: () => undefined,
+      showShell: () => void log.push('shell'),
+      fetchIonic: () => void log.push('ionic'),
+      startup: () => startupIn.then(settle),
+      nextTask: async () => undefined,
+      afterNextFrame: async () => undefined,
+    });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(log).toEqual([]);
+    done();
+    await sequence.catch(() => undefined);
+    expect(log).toEqual(['shell', 'ionic']);
   });
 });

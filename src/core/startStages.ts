@@ -3,8 +3,8 @@ import type { LaunchTarget } from './launch';
 import { LAUNCH_STATE } from './router';
 import { findState, needsOf } from './screenMap';
 
-/** What a start brings in after its first screen, in this order: the core services, the sections' services, Ionic's code. */
-export type StartStage = 'core' | 'sections' | 'ionic';
+/** What a start brings in after its first screen, in this order: the core services, the hub's services, the other sections' services, Ionic's code. */
+export type StartStage = 'core' | 'hub' | 'sections' | 'ionic';
 
 /** The stages a screen waits for before it opens, in the order they come. */
 export function stagesBefore(name: string): StartStage[] {
@@ -12,6 +12,7 @@ export function stagesBefore(name: string): StartStage[] {
   const needs = state ? needsOf(state) : 'sections';
   const stages: StartStage[] = [];
   if (needs !== 'start') stages.push('core');
+  if (needs === 'hub' || needs === 'sections') stages.push('hub');
   if (needs === 'sections') stages.push('sections');
   // A screen a start may land on is drawn with plain elements.
   if (!state?.landing) stages.push('ionic');
@@ -81,9 +82,10 @@ export async function runStartSequence(steps: StartSequenceSteps): Promise<void>
   await steps.nextTask();
   steps.addRoutes();
   await steps.nextTask();
-  // The start-up work goes first: the hub's opening waits on its device-ready signal, and the
-  // files it fetches go ahead of Ionic's many (a phone network serves a few at a time).
+  // The start-up work goes first: the landing screen's first loads wait on its device-ready signal,
+  // and go ahead of Ionic's many files (a phone network serves a few requests at a time).
   const startup = steps.startup();
+  await startup.catch(() => undefined);
   await steps.nextTask();
   steps.showShell();
   steps.fetchIonic();

@@ -6,7 +6,7 @@ import { createRootRecords } from './rootRecords';
 import { readSettings } from './settings';
 import { onDeviceReady } from './startup';
 
-function start(fake: FakePlatform = createFakePlatform()) {
+function start(fake: FakePlatform = createFakePlatform(), sectionsCome: Promise<void> = Promise.resolve()) {
   const records = createRootRecords();
   const databases: DatabaseHandles = {};
   const syncCalls: boolean[] = [];
@@ -19,8 +19,7 @@ function start(fake: FakePlatform = createFakePlatform()) {
       records,
       settings: readSettings({}, 'http://localhost:8100'),
       databases,
-      pictureNaming: { portfolio: [], estimator: [] },
-      sync,
+      sections: sectionsCome.then(() => ({ sync, pictureNaming: { portfolio: [], estimator: [] } })),
       backButtonRule: () => fake.calls.push('backRule'),
       defineNoticeFunctions: () => fake.calls.push('noticeFunctions'),
     },
@@ -52,20 +51,31 @@ describe('device ready', () => {
       'sqlite.open:portfolio.db',
       'sqlite.open:calculator.db',
       'sqlite.open:calculatorV1.db',
-      'network.onOnline',
-      'network.onOffline',
       'backButton.register:10',
       'screen.onFullscreenChange',
     ]);
     expect(records.root.appReady.status).toBe(true);
     expect(records.root.checkModalOpen).toBe(false);
     await fake.clock.advance(0);
+    expect(fake.calls).toEqual(expect.arrayContaining(['network.onOnline', 'network.onOffline']));
     expect(fake.log.lines).toContain('IMAGE CACHE INIT SUCCESS');
   });
 
   it('resolves deviceReady with the device description', async () => {
     const { records, fake } = start();
     await expect(records.root.deviceReady).resolves.toEqual(fake.deviceInfo);
+  });
+
+  it('is ready without the sections, and arms the first sync a second after they come', async () => {
+    let come!: () => void;
+    const { fake, records, syncCalls } = start(createFakePlatform(), new Promise((resolve) => (come = resolve)));
+    await expect(records.root.deviceReady).resolves.toEqual(fake.deviceInfo);
+    await fake.clock.advance(5000);
+    expect(syncCalls).toEqual([]);
+    expect(fake.calls).not.toContain('network.onOnline');
+    come();
+    await fake.clock.advance(1000);
+    expect(syncCalls).toEqual([true]);
   });
 
   it('arms the first sync one second later and feeds network events to the sync', async () => {

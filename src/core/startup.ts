@@ -15,9 +15,11 @@ export interface StartupDeps {
   records: RootRecordsHandle;
   settings: Settings;
   databases: DatabaseHandles;
-  /** The sections' queries that name the picture copies the start-up sweep keeps. */
-  pictureNaming: PictureNaming;
-  sync: Pick<SyncService, 'isOnline' | 'intervalSync' | 'databasesHeld'>;
+  /**
+   * The sync, and the sections' queries that name the picture copies the start-up sweep keeps: they
+   * come with the sections' services, which the device-ready signal (and the hub behind it) does not wait for.
+   */
+  sections: Promise<{ sync: Pick<SyncService, 'isOnline' | 'intervalSync' | 'databasesHeld'>; pictureNaming: PictureNaming }>;
   backButtonRule: () => void;
   /** Defines the notice functions (openNotificationPopOver, closeNotificationPopOver). */
   defineNoticeFunctions: () => void;
@@ -67,25 +69,30 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
 
   const isAndroid = device.userAgent.toLowerCase().includes('android') || device.platform === 'web';
   openDatabases(deps.databases, platform.sqlite, isAndroid, log);
-  sweepDataFiles({ files: platform.files, databases: deps.databases, naming: deps.pictureNaming, log, startedAt: platform.clock.now() }).catch((error: unknown) =>
-    log.error(`data directory not swept: ${String(error)}`),
-  );
-
-  platform.network.onOnline(() => {
-    log.info('Internet is there');
-    deps.sync.isOnline = true;
-    deps.sync.intervalSync(false);
-  });
-  platform.network.onOffline(() => {
-    deps.sync.isOnline = false;
-  });
-
-  platform.clock.setTimeout(() => deps.sync.intervalSync(true), 1000);
-  platform.sqlite?.onHeldElsewhere((waiting) => waiting || deps.sync.databasesHeld());
+  const startedAt = platform.clock.now();
 
   platform.backButton.register(BACK_RULE_PRIORITY, deps.backButtonRule);
 
   platform.screen.onFullscreenChange((isFullscreen) => {
     platform.screen.lockOrientation(isFullscreen ? 'landscape' : 'portrait').catch(() => undefined);
   });
+
+  deps.sections.then(
+    ({ sync, pictureNaming }) => {
+      sweepDataFiles({ files: platform.files, databases: deps.databases, naming: pictureNaming, log, startedAt }).catch((error: unknown) =>
+        log.error(`data directory not swept: ${String(error)}`),
+      );
+      platform.network.onOnline(() => {
+        log.info('Internet is there');
+        sync.isOnline = true;
+        sync.intervalSync(false);
+      });
+      platform.network.onOffline(() => {
+        sync.isOnline = false;
+      });
+      platform.clock.setTimeout(() => sync.intervalSync(true), 1000);
+      platform.sqlite?.onHeldElsewhere((waiting) => waiting || sync.databasesHeld());
+    },
+    () => log.error('sync not started: the sections did not come'),
+  );
 }

@@ -13,6 +13,7 @@ function setup(appVersion?: string) {
       root,
       nav: { open: (state) => void calls.push(`open:${state}`) },
       log: new RecordingLogger(),
+      platformReady: Promise.resolve(),
     },
     { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
   );

@@ -39,6 +39,7 @@ export interface AppCtrlDeps {
   root: Pick<RootRecords, 'appVersion'>;
   nav: Pick<ScreenNav, 'open'>;
   log: Logger;
+  platformReady: Promise<unknown>;
 }
 
 /** The side-menu frame of the signed-in screens. Its numbers are taken when the frame is built, the version as it is known. */
@@ -57,6 +58,14 @@ export class AppCtrl {
   }
 
   /** Shown as soon as start-up has read it, even in a menu drawn before that. */
+  /**
+   * When the side menu's code may come: after device ready, once the screen in the frame has sent
+   * its first loads, which a phone network would otherwise serve behind the menu's many files.
+   */
+  sideMenuDue(): Promise<void> {
+    return this.deps.platformReady.then(() => undefined);
+  }
+
   get appVersion(): string {
     return this.deps.root.appVersion ?? '';
   }

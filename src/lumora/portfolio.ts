@@ -6,7 +6,7 @@ import type { ScreenNav } from '../core/screenNav';
 import type { SyncService } from '../core/sync/SyncService';
 import type { Clock, Platform } from '../platform/ports';
 import { PortfolioState } from './portfolioState';
-import { ProfilePhotoRepository } from './profilePhotoRepository';
+import type { ProfilePhotoRepository } from './profilePhotoRepository';
 import { ProjectRepository } from './projectRepository';
 
 /** The portfolio's shared parts, created once by the composition root. */
@@ -16,9 +16,9 @@ export interface PortfolioServices {
   profilePhoto: ProfilePhotoRepository;
 }
 
-export function createPortfolio(databases: DatabaseHandles, clock: Clock): PortfolioServices {
-  const dbLumora = handleOf(databases, 'dbLumora');
-  return { state: new PortfolioState(), projects: new ProjectRepository(dbLumora, clock), profilePhoto: new ProfilePhotoRepository(dbLumora, clock) };
+/** `profilePhoto` is the one the hub's services made (`createProfilePhoto`). */
+export function createPortfolio(databases: DatabaseHandles, clock: Clock, profilePhoto: ProfilePhotoRepository): PortfolioServices {
+  return { state: new PortfolioState(), projects: new ProjectRepository(handleOf(databases, 'dbLumora'), clock), profilePhoto };
 }
 
 /** The portfolio's part of the app context. */

@@ -1,3 +1,4 @@
+import { handleOf, type DatabaseHandles } from '../core/databases';
 import type { Clock } from '../platform/ports';
 import type { SqlDatabase } from '../platform/sqlite/port';
 import { deviceDateText } from './deviceDate';
@@ -42,3 +43,8 @@ export class ProfilePhotoRepository {
 
 /** The profile's cell that names its photograph's copy, for the start-up sweep. */
 export const PROFILE_PICTURE_NAMING = 'SELECT Profile_Image AS text FROM profile';
+
+/** The profile photograph's repository, made with the hub's services (its bar shows it); the portfolio shares it. */
+export function createProfilePhoto(databases: DatabaseHandles, clock: Clock): ProfilePhotoRepository {
+  return new ProfilePhotoRepository(handleOf(databases, 'dbLumora'), clock);
+}

@@ -1,6 +1,7 @@
 import type { UserData } from '../../src/core/auth/records';
 import { onlyFlags, type SyncFlags } from '../../src/core/sync/SyncService';
 import { createPortfolio, type PortfolioScreenDeps } from '../../src/lumora/portfolio';
+import { createProfilePhoto } from '../../src/lumora/profilePhotoRepository';
 import { ScreenScope } from '../../src/core/screenScope';
 import { createFakePlatform } from '../../src/platform/fakes';
 import type { SqlDatabase } from '../../src/platform/sqlite/port';
@@ -19,7 +20,7 @@ export async function createPortfolioTestbed(options: { userId?: string } = {}) 
   await fake.clock.advance(TEST_TIME);
   const db: SqlDatabase = await openMemoryDatabase('portfolio.db');
   const databases = { dbLumora: db as SqlDatabase | undefined };
-  const portfolio = createPortfolio(databases, fake.clock);
+  const portfolio = createPortfolio(databases, fake.clock, createProfilePhoto(databases, fake.clock));
   const events: string[] = [];
   /** The history position the fake navigation reports: a test moves it as screens open. */
   const history = { place: 0 };

@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+// In a browser the plugin would fetch this as a file of its own, a round trip that device ready (and the hub's first loads behind it) would wait for.
+import { DeviceWeb } from '@capacitor/device/dist/esm/web.js';
 import type { AppInfo, AppInfoPort, DevicePort, PermissionsPort, StatusBarPort } from '../ports';
 import { consoleLogger } from './basics';
 
@@ -9,7 +11,7 @@ let deviceInfo: ReturnType<DevicePort['getInfo']> | undefined;
 /** The device does not change while the app runs: it is asked once, and a failed answer is asked again. */
 export const capacitorDevice: DevicePort = {
   getInfo() {
-    deviceInfo ??= Device.getInfo().then(
+    deviceInfo ??= (Capacitor.isNativePlatform() ? Device : new DeviceWeb()).getInfo().then(
       (info) => ({ platform: info.platform, osVersion: info.osVersion, userAgent: navigator.userAgent }),
       (error: unknown) => {
         deviceInfo = undefined;
