@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroup, launchPreload } from './scripts/launchPreload';
+import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroup, launchPreload, moduleGroup } from './scripts/launchPreload';
 import { appMetaPolicy, configuredOrigins, inlineScriptHashes } from './standin/pagePolicy';
 import { STANDIN_ROOTS } from './standin/roots';
 
@@ -24,6 +24,8 @@ const ELEMENTS_ON_DEMAND = Object.keys(
 /** A signed-in start opens the hub in the side-menu frame (they come with the screens' table, in the services' chunk). */
 const LAUNCH_MODULES: readonly string[] = ['src/startServices.ts'];
 const ON_DEMAND_STUB = '\0element-on-demand:';
+const OVERLAY_MODULES: readonly string[] = ['src/platform/web/ionicSetup.ts', 'src/platform/web/coreOverlays.ts'];
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
 function ionicElementsOnDemand(): Plugin {
   return {
@@ -117,7 +119,15 @@ export default defineConfig({
       },
       output: {
         // The code a start needs comes in one file: on a phone network each file costs a round trip.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }, launchGroup(fileURLToPath(new URL('.', import.meta.url)), LAUNCH_MODULES)] },
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            launchGroup(ROOT, LAUNCH_MODULES),
+            // Ionic's set-up and the overlays: a hub's first load shows the loading overlay, and its
+            // dozen files would otherwise hold the hub's pictures and answers behind them.
+            moduleGroup('overlays', ROOT, OVERLAY_MODULES, true),
+          ],
+        },
       },
     },
   },

@@ -114,13 +114,15 @@ export function assetFiles(bundle: OutputBundle, names: readonly string[]): stri
   });
 }
 
+const IONIC_PACKAGES = /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/;
+
 /**
- * A chunk group that puts the modules a signed-in start runs past the start file (`modules` and
- * all they import) into one file: on a phone network each file costs a round trip. Modules of
- * the start file stay in it, as its group comes first; Ionic's packages are left to the automatic
- * chunks, which the later screens share.
+ * A chunk group that puts `modules` and all they import into one file named `name`: on a phone
+ * network each file costs a round trip, and a few are served at a time. Modules of an earlier
+ * group stay in it; with `withIonic` false, Ionic's packages are left to the automatic chunks,
+ * which the later screens share.
  */
-export function launchGroup(root: string, modules: readonly string[]) {
+export function moduleGroup(name: string, root: string, modules: readonly string[], withIonic: boolean) {
   const made = new WeakMap<ChunkingContext, Set<string>>();
   const captured = (ctx: ChunkingContext) => {
     let ids = made.get(ctx);
@@ -129,7 +131,7 @@ export function launchGroup(root: string, modules: readonly string[]) {
     const waiting = modules.map((module) => path.resolve(root, module));
     while (waiting.length > 0) {
       const id = waiting.pop()!;
-      if (ids.has(id) || /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/.test(id)) continue;
+      if (ids.has(id) || (!withIonic && IONIC_PACKAGES.test(id))) continue;
       const info = ctx.getModuleInfo(id);
       if (!info) continue;
       ids.add(id);
@@ -138,8 +140,11 @@ export function launchGroup(root: string, modules: readonly string[]) {
     made.set(ctx, ids);
     return ids;
   };
-  return { debugName: 'launch', name: (id: string, ctx: ChunkingContext) => (captured(ctx).has(id) ? 'signed-in' : null), includeDependenciesRecursively: false };
+  return { debugName: name, name: (id: string, ctx: ChunkingContext) => (captured(ctx).has(id) ? name : null), includeDependenciesRecursively: false };
 }
+
+/** The modules a signed-in start runs past the start file, Ionic's aside. */
+export const launchGroup = (root: string, modules: readonly string[]) => moduleGroup('signed-in', root, modules, false);
 
 /**
  * Marks a chunk that a start runs at once for V8's eager compilation: its functions are compiled

@@ -37,9 +37,13 @@ import { LeadService } from './hub/LeadService';
 import { LoyaltyAccount } from './hub/loyaltyAccount';
 import { createProfilePhoto } from './lumora/profilePhotoRepository';
 import { dialogTurns, inTurn } from './ui/dialogTurns';
-import { nextTask } from './ui/yieldToBrowser';
+import { afterNextFrame } from './ui/yieldToBrowser';
+import { screensSettled } from './core/shell/settledMark';
 
 export { loadTemplate } from './core/screenTemplates';
+
+/** The later screens' code waits no longer for the first screen's loads. */
+const LANDING_WAIT_MS = 3000;
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;
@@ -109,7 +113,7 @@ export type CoreServices = ReturnType<typeof createCoreServices>;
  * The start-up work, once the first screen is drawn: at device ready the databases, the sync and
  * the back rule (`later` brings the sync and the sweep's picture naming); then the offline worker
  * and the start-up notice. Device ready sets off the landing screen's first loads: the code that
- * comes after it is asked for behind them, since a phone network serves a few requests at a time.
+ * comes after it (and Ionic's, after this) is asked for once they have answered.
  */
 export async function runStartup(parts: StartParts, core: CoreServices, later: () => Promise<LaterServices>): Promise<void> {
   const { platform, settings, root, databases } = core;
@@ -123,12 +127,15 @@ export async function runStartup(parts: StartParts, core: CoreServices, later: (
   });
   const ready = platform.device.getInfo().then((device) =>
     onDeviceReady(
-      { platform, records: parts.records, settings, databases, sections: nextTask().then(later), backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
+      { platform, records: parts.records, settings, databases, sections: root.landingSettled.then(later), backButtonRule, defineNoticeFunctions: () => (noticeReady = true) },
       device,
     ),
   );
   await Promise.allSettled([ready]);
-  await nextTask();
+  await Promise.race([screensSettled(), new Promise<void>((resolve) => platform.clock.setTimeout(() => resolve(), LANDING_WAIT_MS))]);
+  // A picture the landing screen draws from those answers is asked for in the next frame.
+  await afterNextFrame();
+  parts.records.resolveLandingSettled();
 
   // Neither is needed to draw the first screen or fill it.
   platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);

@@ -11,6 +11,11 @@ export interface ListOutcome {
 export interface RootRecords {
   appReady: { status: boolean };
   deviceReady: Promise<DeviceInfo>;
+  /**
+   * The start's first screen has had its opening loads answered (or waited long enough): the code
+   * of the later screens is asked for after this, since a phone network serves a few requests at a time.
+   */
+  landingSettled: Promise<void>;
   updatecheckFlag: boolean;
   hideTabs: string | undefined;
   appVersion?: string;
@@ -32,6 +37,7 @@ export interface RootRecords {
 export interface RootRecordsHandle {
   root: RootRecords;
   resolveDeviceReady(info: DeviceInfo): void;
+  resolveLandingSettled(): void;
 }
 
 /** The module start: the records as they stand before the device is ready. */
@@ -40,12 +46,17 @@ export function createRootRecords(): RootRecordsHandle {
   const deviceReady = new Promise<DeviceInfo>((resolve) => {
     resolveDeviceReady = resolve;
   });
+  let resolveLandingSettled!: () => void;
+  const landingSettled = new Promise<void>((resolve) => {
+    resolveLandingSettled = resolve;
+  });
   const root = reactive<RootRecords>({
     appReady: { status: false },
     deviceReady,
+    landingSettled,
     updatecheckFlag: true,
     hideTabs: undefined,
     checkModalOpen: false,
   }) as RootRecords;
-  return { root, resolveDeviceReady };
+  return { root, resolveDeviceReady, resolveLandingSettled };
 }

@@ -6,14 +6,13 @@ import { displayPhone } from './phone';
 
 function setup(appVersion?: string) {
   const calls: string[] = [];
-  const root = { appVersion };
+  const root = { appVersion, landingSettled: Promise.resolve() };
   const ctrl = new AppCtrl(
     {
       config: new ConfigService({ VITE_HELPLINE_NUMBER: '18002003004' }, 'http://localhost:8100'),
       root,
       nav: { open: (state) => void calls.push(`open:${state}`) },
       log: new RecordingLogger(),
-      platformReady: Promise.resolve(),
     },
     { toggle: async () => calls.push('toggle'), close: async () => calls.push('close') },
   );

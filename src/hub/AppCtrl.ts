@@ -36,10 +36,9 @@ export interface SideMenu {
 
 export interface AppCtrlDeps {
   config: Pick<ConfigService, 'constants'>;
-  root: Pick<RootRecords, 'appVersion'>;
+  root: Pick<RootRecords, 'appVersion' | 'landingSettled'>;
   nav: Pick<ScreenNav, 'open'>;
   log: Logger;
-  platformReady: Promise<unknown>;
 }
 
 /** The side-menu frame of the signed-in screens. Its numbers are taken when the frame is built, the version as it is known. */
@@ -58,12 +57,9 @@ export class AppCtrl {
   }
 
   /** Shown as soon as start-up has read it, even in a menu drawn before that. */
-  /**
-   * When the side menu's code may come: after device ready, once the screen in the frame has sent
-   * its first loads, which a phone network would otherwise serve behind the menu's many files.
-   */
+  /** When the side menu's code may come: behind the first screen's own loads. */
   sideMenuDue(): Promise<void> {
-    return this.deps.platformReady.then(() => undefined);
+    return this.deps.root.landingSettled;
   }
 
   get appVersion(): string {

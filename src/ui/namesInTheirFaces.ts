@@ -14,8 +14,9 @@ export function useNamesInTheirFaces() {
   onMounted(() => afterNextFrame().then(askForFaces, () => undefined));
   function askForFaces(): void {
     for (const [code, element] of elements) {
-      // The family the style sheet gives the element, and the name it will hold.
-      const family = getComputedStyle(element).fontFamily;
+      // The first family the style sheet gives the element (the name's own face: asking for the
+      // whole list would fetch every face in it), and the name it will hold.
+      const family = getComputedStyle(element).fontFamily.split(',')[0];
       const name = element.dataset.name ?? '';
       document.fonts.load(`16px ${family}`, name).then(
         () => ready.add(code),

@@ -79,14 +79,15 @@ describe('language screen', () => {
 });
 
 describe('font of the stored language', () => {
-  it('draws each name on the language screen in the shipped face of its script', async () => {
+  it('draws each name on the language screen in its script\'s face cut to its letters, fetching none of the whole faces', async () => {
     const { page } = await h.openApp();
     await onScreen(page, '#/language?currentstate=login-page');
-    const faces = ['Noto Sans', 'Noto Sans Devanagari', 'Noto Sans Devanagari', 'Noto Sans Gujarati', 'Noto Sans Bengali', 'Noto Sans Kannada', 'Noto Sans Gurmukhi', 'Noto Sans Tamil', 'Noto Sans Telugu', 'Noto Sans Malayalam'];
-    const families = await page.locator('.language-name').evaluateAll((names) => names.map((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '')));
-    expect(families).toEqual(faces);
+    const scripts = ['Devanagari', 'Devanagari', 'Gujarati', 'Bengali', 'Kannada', 'Gurmukhi', 'Tamil', 'Telugu', 'Malayalam'];
+    const families = await page.locator('.language-name').evaluateAll((names) => names.map((el) => getComputedStyle(el).fontFamily.split(',').slice(0, 2).map((family) => family.trim().replace(/"/g, ''))));
+    expect(families).toEqual([['Noto Sans', 'sans-serif'], ...scripts.map((script) => [`Language Names ${script}`, `Noto Sans ${script}`])]);
     const loaded = () => page.evaluate(() => [...new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))].sort());
-    await expect.poll(loaded).toEqual([...new Set(faces)].sort());
+    await expect.poll(loaded).toEqual(['Noto Sans', ...new Set(scripts.map((script) => `Language Names ${script}`))].sort());
+    await screenshot(page, 'language-names');
   });
 
   it('a Tamil user\'s second start draws the hub in the shipped Tamil face', async () => {
