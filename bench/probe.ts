@@ -46,6 +46,7 @@ export interface OpenTimes {
 type ProbeWindow = Window & {
   __benchStart?: StartProbeState;
   __benchDrawn?: () => void;
+  __benchAnswered?: () => void;
   __benchOpens?: Record<string, OpenTimes>;
   __benchWorkerAt?: number;
 };
@@ -54,8 +55,8 @@ type ProbeWindow = Window & {
  * Watches the start: the first frame in which the app's content is mounted and
  * every Ionic element in it has rendered (`drawnAt`, then it calls the page
  * binding `__benchDrawn`), and the tap the bench sends after that, which it
- * keeps from the app and times to the next frame (`answeredAt`). Collects the
- * long tasks of the main thread.
+ * keeps from the app and times to the next frame (`answeredAt`, then it calls
+ * `__benchAnswered`). Collects the long tasks of the main thread.
  */
 export function installStartProbe(options: StartProbeOptions): void {
   if (window !== window.top) return;
@@ -117,6 +118,7 @@ export function installStartProbe(options: StartProbeOptions): void {
         state.tappedAt = performance.now();
         requestAnimationFrame(() => {
           state.answeredAt = performance.now();
+          w.__benchAnswered?.();
         });
       },
       { capture: true },

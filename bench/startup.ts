@@ -58,13 +58,18 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
     let onDrawn!: () => void;
     const drawn = new Promise<void>((resolve) => (onDrawn = resolve));
     await page.exposeFunction('__benchDrawn', () => onDrawn());
+    // Told by the page, not polled: a poll's helper script, compiled in the page as the tap is
+    // handled (about 40 ms at the CPU's throttling), would hold up the very frame being timed.
+    let onAnswered!: () => void;
+    const answered = new Promise<void>((resolve) => (onAnswered = resolve));
+    await page.exposeFunction('__benchAnswered', () => onAnswered());
     await page.addInitScript(installStartProbe, target.probe);
     if (keep) await context.tracing.start({ screenshots: true, snapshots: true });
 
     await page.goto(target.baseUrl, { waitUntil: 'commit' });
     await withTimeout(drawn, LANDING_TIMEOUT_MS, () => `no screen drawn at ${target.probe.landingHash ?? 'any address'} (the page is at ${page.url()})`);
     await page.mouse.click(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
-    await page.waitForFunction(() => ((window as { __benchStart?: StartProbeState }).__benchStart?.answeredAt ?? 0) > 0);
+    await withTimeout(answered, LANDING_TIMEOUT_MS, () => 'the tap was not answered');
     if (keep) {
       mkdirSync(keep.dir, { recursive: true });
       await page.screenshot({ path: path.join(keep.dir, `${keep.name}.png`) });
