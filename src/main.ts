@@ -13,7 +13,7 @@ import { startFontClass } from './core/i18n/startFontClass';
 import { fetchTable, Translator } from './core/i18n/translator';
 import { launchAddress, launchTarget } from './core/launch';
 import { createRootRecords } from './core/rootRecords';
-import { addLaterRoutes, createScreenRouter, LAUNCH_STATE, openStartAddress, type LaterScreen } from './core/router';
+import { createScreenRouter, LAUNCH_STATE, openStartAddress, type LaterScreen } from './core/router';
 import { createStartGuard, runStartSequence } from './core/startStages';
 import { createScreenNav } from './core/screenNav';
 import { readSettings } from './core/settings';
@@ -67,12 +67,18 @@ const laterScreen: LaterScreen = (state) => startChunk().then(({ loadTemplate })
 
 const records = createRootRecords();
 const router = createScreenRouter(laterScreen);
-/** The other screens' routes: a start adds them once its first screen is drawn, or sooner when one is opened. */
+/**
+ * The other screens' routes: a start adds them once its first screen is drawn, or sooner when one
+ * is opened. They come with the chunk, which holds the rest of the screen map.
+ */
 let laterRouted = false;
 const laterRoutes = () => {
-  if (laterRouted) return;
-  laterRouted = true;
-  addLaterRoutes(router, laterScreen);
+  if (laterRouted) return undefined;
+  return startChunk().then(({ addLaterRoutes }) => {
+    if (laterRouted) return;
+    addLaterRoutes(router, laterScreen);
+    laterRouted = true;
+  });
 };
 const screens = createScreenNav(router, start.log, laterRoutes);
 const parts: StartParts = { start, settings, records, i18n, screens, router, offlineShell, base, origin, sqlite };
@@ -110,7 +116,7 @@ const laterServices = onceRetried<LaterServices>(async () => {
 router.beforeEach(
   createStartGuard({
     launchTarget: () => launchTarget(launch),
-    routeLanding: (state) => addLaterRoutes(router, laterScreen, state),
+    routeLanding: async (state) => (await startChunk()).addLaterRoutes(router, laterScreen, state),
     bring: { core: coreServices, hub: hubServices, sections: laterServices, ionic },
   }),
 );

@@ -40,6 +40,7 @@ import { dialogTurns, inTurn } from './ui/dialogTurns';
 import { afterNextFrame } from './ui/yieldToBrowser';
 import { screensSettled } from './core/shell/settledMark';
 
+export { addLaterRoutes } from './core/laterRoutes';
 export { loadTemplate } from './core/screenTemplates';
 
 /** The later screens' code waits no longer for the first screen's loads. */

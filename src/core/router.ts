@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router';
-import { findState, needsOf, SCREEN_MAP, statesWhere, type ScreenState } from './screenMap';
+import { START_SCREENS } from './screenMapStart';
+import { needsOf, type ScreenState } from './screenState';
 
 /** The screen that a first start lands on comes with the start; every other screen is fetched when first opened (or preloaded). */
 const startScreens = import.meta.glob<RouteComponent>('../templates/common/languageS.vue', { import: 'default', eager: true });
@@ -12,8 +13,9 @@ export function inStartFile(state: ScreenState): boolean {
 /** Fetches the template of a later screen (the table of their files comes with the core services). */
 export type LaterScreen = (state: ScreenState) => Promise<RouteComponent>;
 
-function routeOf(state: ScreenState, later: LaterScreen, withChildren = true): RouteRecordRaw {
-  const children = withChildren ? SCREEN_MAP.filter((child) => child.parent === state.name).map((child) => routeOf(child, later)) : [];
+/** The route of a state, with those of its children among `rows`. */
+export function routeOf(state: ScreenState, later: LaterScreen, rows: readonly ScreenState[] = []): RouteRecordRaw {
+  const children = rows.filter((child) => child.parent === state.name).map((child) => routeOf(child, later, rows));
   const path = state.parent ? state.url.replace(/^\//, '') : state.url;
   const component = startScreens[`../templates/${state.template}.vue`] ?? (() => later(state));
   const record = state.slot ? { path, components: { [state.slot]: component } } : { path, component };
@@ -29,41 +31,18 @@ function routeOf(state: ScreenState, later: LaterScreen, withChildren = true): R
 
 export const LAUNCH_STATE = 'login-page';
 
-/** The states a start may open before the core services have come; the others' routes are added with them. */
-const START_STATES = statesWhere((state) => needsOf(state) === 'start' || needsOf(state) === 'core');
-const topStates = () => SCREEN_MAP.filter((state) => !state.parent);
+/** The states a start may open before the core services have come; the others' routes are added with them (see laterRoutes.ts). */
+const START_STATES = START_SCREENS.filter((state) => needsOf(state) === 'start' || needsOf(state) === 'core');
 
 export function createScreenRouter(later: LaterScreen): Router {
-  const routes: RouteRecordRaw[] = topStates()
-    .filter((state) => START_STATES.has(state.name))
-    .map((state) => routeOf(state, later));
+  const routes: RouteRecordRaw[] = START_STATES.filter((state) => !state.parent).map((state) => routeOf(state, later, START_STATES));
   // An address that names no state opens the sign-in screen.
   routes.push({ path: '/:unknown(.*)*', redirect: { name: LAUNCH_STATE } });
   return createRouter({ history: createWebHashHistory(), routes });
 }
 
-/** A state and the frames around it, the outermost first. */
-function withFrames(state: ScreenState): ScreenState[] {
-  const frame = state.parent ? findState(state.parent) : undefined;
-  return [...(frame ? withFrames(frame) : []), state];
-}
-
-/**
- * Adds the routes of the other screens that the router lacks, added with the core services that
- * those screens need. With `only`, just that screen's and its frames': a start that opens it
- * adds the others once it is drawn, since adding them all costs a phone a frame.
- */
-export function addLaterRoutes(router: Router, later: LaterScreen, only?: string): void {
-  const chains = (only ? SCREEN_MAP.filter((state) => state.name === only) : SCREEN_MAP).map(withFrames);
-  // A frame's route comes before its screens'.
-  const states = [...new Set(chains.sort((a, b) => a.length - b.length).flat())];
-  for (const state of states) {
-    if (START_STATES.has(state.name) || router.hasRoute(state.name)) continue;
-    const route = routeOf(state, later, false);
-    if (state.parent) router.addRoute(state.parent, route);
-    else router.addRoute(route);
-  }
-}
+/** Whether the start's router has the state's route from the first. */
+export const routedAtStart = (name: string): boolean => START_STATES.some((state) => state.name === name);
 
 /**
  * Sets the address a start opens, with the record of the entry that the router would otherwise

@@ -2,8 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { SCREEN_MAP, chunkOf, findState, fullUrl, type ScreenState } from './screenMap';
-import { addLaterRoutes, createScreenRouter, inStartFile } from './router';
+import { SCREEN_MAP, chunkOf, findState, fullUrl, needsOf, type ScreenState } from './screenMap';
+import { START_SCREENS } from './screenMapStart';
+import { addLaterRoutes } from './laterRoutes';
+import { createScreenRouter, inStartFile } from './router';
 import { chunkCarrying } from './screenTemplates';
 
 const srcDir = path.resolve('src');
@@ -87,6 +89,12 @@ describe('screen map', () => {
       expect(state.name.startsWith(`${state.parent}.`)).toBe(true);
       expect(state.slot).toBeTruthy();
     }
+  });
+
+  it("keeps in the start's part exactly the states a start may open before the sections' services or land on, with their frames", () => {
+    const frames = (state: ScreenState): string[] => [state.name, ...(state.parent ? frames(findState(state.parent)!) : [])];
+    const wanted = SCREEN_MAP.filter((s) => needsOf(s) !== 'sections' || s.landing).flatMap(frames);
+    expect(START_SCREENS.map((s) => s.name).sort()).toEqual([...new Set(wanted)].sort());
   });
 
   it.each([

@@ -46,4 +46,23 @@ describe('screen navigation', () => {
     await done;
     expect([r.currentRoute.value.name, nav.place()]).toEqual(['detail', here]);
   });
+
+  it('opens a screen whose route is still on its way once it has come', async () => {
+    const r = createRouter({ history: createWebHashHistory(), routes: [{ name: 'list', path: '/list', component: { render: () => null } }] });
+    await r.push('/list');
+    let arrive!: () => void;
+    let routing: Promise<void> | undefined = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+      r.addRoute({ name: 'later', path: '/later', component: { render: () => null } });
+      routing = undefined;
+    });
+    const nav = createScreenNav(r, { error: () => undefined }, () => routing);
+    // Without its route the router would refuse the name at once.
+    nav.open('later');
+    await Promise.resolve();
+    expect(r.currentRoute.value.name).toBe('list');
+    const done = settled(r);
+    arrive();
+    await done;
+    expect(r.currentRoute.value.name).toBe('later');
+  });
 });

@@ -24,12 +24,17 @@ export interface ScreenNav {
 
 type NavRouter = Pick<Router, 'push' | 'replace' | 'back' | 'go' | 'beforeEach'> & { options: Pick<Router['options'], 'history'> };
 
-/** `routed`: called before each opening, so that the route of the screen opened is there. */
-export function createScreenNav(router: NavRouter, log: Pick<Logger, 'error'>, routed: () => void = () => undefined): ScreenNav {
-  const go = (navigate: () => Promise<unknown>) => {
-    routed();
-    inBackground(navigate(), log, 'navigation');
+/**
+ * `routed`: called before each opening, so that the route of the screen opened is there; an
+ * opening waits for the promise it may give (the routes' code still on its way).
+ */
+export function createScreenNav(router: NavRouter, log: Pick<Logger, 'error'>, routed: () => Promise<void> | void = () => undefined): ScreenNav {
+  const whenRouted = (step: () => unknown) => {
+    const routing = routed();
+    if (routing) inBackground(routing.then(step), log, 'navigation');
+    else step();
   };
+  const go = (navigate: () => Promise<unknown>) => whenRouted(() => inBackground(navigate(), log, 'navigation'));
   const place = () => {
     const position = router.options.history.state.position;
     return typeof position === 'number' ? position : 0;
@@ -44,14 +49,15 @@ export function createScreenNav(router: NavRouter, log: Pick<Logger, 'error'>, r
     returnTo(target, state) {
       const steps = place() - target;
       if (steps <= 0) return openRoot(state);
-      routed();
-      // The screen at `target` is not built: its entry is taken over by `state` as the history
-      // arrives there. Any other navigation that comes first passes, and the hold ends with it.
-      const remove = router.beforeEach(() => {
-        remove();
-        return place() === target ? { name: state, replace: true } : true;
+      whenRouted(() => {
+        // The screen at `target` is not built: its entry is taken over by `state` as the history
+        // arrives there. Any other navigation that comes first passes, and the hold ends with it.
+        const remove = router.beforeEach(() => {
+          remove();
+          return place() === target ? { name: state, replace: true } : true;
+        });
+        router.go(-steps);
       });
-      router.go(-steps);
     },
   };
 }

@@ -27,7 +27,7 @@ function guardBed(target?: string) {
   };
   const guard = createStartGuard({
     launchTarget: async () => (log.push('launch target'), target ? { name: target, replace: true } : undefined),
-    routeLanding: (state) => log.push(`routes ${state}`),
+    routeLanding: async (state) => void log.push(`routes ${state}`),
     bring: { core: stage('core'), hub: stage('hub'), sections: stage('sections'), ionic: stage('ionic') },
   });
   const to = (name: string) => ({ name }) as RouteLocationNormalized;

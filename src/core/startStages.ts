@@ -1,14 +1,16 @@
 import type { NavigationGuardWithThis, RouteLocationNormalized } from 'vue-router';
 import type { LaunchTarget } from './launch';
 import { LAUNCH_STATE } from './router';
-import { findState, needsOf } from './screenMap';
+import { startState } from './screenMapStart';
+import { needsOf } from './screenState';
 
 /** What a start brings in after its first screen, in this order: the core services, the hub's services, the other sections' services, Ionic's code. */
 export type StartStage = 'core' | 'hub' | 'sections' | 'ionic';
 
 /** The stages a screen waits for before it opens, in the order they come. */
 export function stagesBefore(name: string): StartStage[] {
-  const state = findState(name);
+  // Every state that needs less than all of them is among the start's rows.
+  const state = startState(name);
   const needs = state ? needsOf(state) : 'sections';
   const stages: StartStage[] = [];
   if (needs !== 'start') stages.push('core');
@@ -23,7 +25,7 @@ export interface StartGuardSteps {
   /** Where a start that opens the sign-in screen goes in its place; undefined when that screen is the one to show. */
   launchTarget(): Promise<LaunchTarget | undefined>;
   /** Adds the routes of the state a start lands on, and its frames'. */
-  routeLanding(state: string): void;
+  routeLanding(state: string): Promise<void>;
   /** Brings in one stage; each comes once however often it is asked for. */
   bring: Record<StartStage, () => Promise<unknown>>;
 }
@@ -39,7 +41,7 @@ export function createStartGuard(steps: StartGuardSteps): NavigationGuardWithThi
       launched = true;
       const target = to.name === LAUNCH_STATE ? await steps.launchTarget() : undefined;
       if (target) {
-        steps.routeLanding(target.name);
+        await steps.routeLanding(target.name);
         return target;
       }
     }
@@ -56,7 +58,7 @@ export interface StartSequenceSteps {
   mount(): void;
   core(): Promise<unknown>;
   /** The other screens' routes. */
-  addRoutes(): void;
+  addRoutes(): Promise<void> | void;
   /** What the root draws beside the screens (the overlay host, which brings Ionic). */
   showShell(): void;
   /** Ionic's code, fetched in the background. */
@@ -80,7 +82,7 @@ export async function runStartSequence(steps: StartSequenceSteps): Promise<void>
   await steps.afterNextFrame();
   await steps.core();
   await steps.nextTask();
-  steps.addRoutes();
+  await steps.addRoutes();
   await steps.nextTask();
   // The start-up work goes first: the landing screen's first loads wait on its device-ready signal,
   // and go ahead of Ionic's many files (a phone network serves a few requests at a time).
