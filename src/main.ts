@@ -38,8 +38,7 @@ document.documentElement.classList.add('md');
 
 const origin = window.location.origin;
 const settings = readSettings(import.meta.env, origin);
-// The translator is made further down; the loading overlay is first shown after the app has started.
-const start = createStartPlatform(() => i18n.translate('Loading'));
+const start = createStartPlatform();
 
 const offlineShell = createOfflineShell({
   container: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,

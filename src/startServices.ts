@@ -75,6 +75,7 @@ export function createCoreServices(parts: StartParts) {
     realtimeDbUrl: settings.realtimeDbUrl,
     requestDeadlineMs: REQUEST_DEADLINE_MS,
     sqlite: parts.sqlite,
+    loadingLabel: () => i18n.translate('Loading'),
   });
   // Asked now: the device's web code is a file of its own, which the device-ready work (and the
   // hub's opening behind it) would otherwise wait for behind the many files of Ionic.
@@ -145,8 +146,12 @@ export async function runStartup(parts: StartParts, core: CoreServices, later: (
   parts.offlineShell.register();
   // The notice frame is a second document: it is added once the screen outlet is up.
   const scriptUrl = noticeScriptUrl(settings.noticeRoot, core.origin, Math.random());
+  // Asking for the pop-over's many files, and adding the frame, took a phone about 20 and 10 ms:
+  // each is a task of its own, so that a tap meanwhile is answered in the next frame.
+  await nextTask();
   if (scriptUrl) {
     noticeOverlay().catch(() => undefined);
+    await nextTask();
     loadNoticeScript(
       scriptUrl,
       `${parts.base}notice-frame.html`,

@@ -90,7 +90,7 @@ describe('the start sequence', () => {
       nextTask: wait('task'),
       afterNextFrame: wait('frame'),
     });
-    expect(log).toEqual(['routed', 'font', 'task', 'mount', 'frame', 'core', 'task', 'routes', 'task', 'startup', 'task', 'shell', 'ionic']);
+    expect(log).toEqual(['routed', 'font', 'task', 'mount', 'frame', 'core', 'task', 'routes', 'task', 'startup', 'task', 'ionic', 'task', 'shell']);
   });
 
   it.each([
@@ -116,6 +116,6 @@ describe('the start sequence', () => {
     expect(log).toEqual([]);
     done();
     await sequence.catch(() => undefined);
-    expect(log).toEqual(['shell', 'ionic']);
+    expect(log).toEqual(['ionic', 'shell']);
   });
 });

@@ -89,7 +89,10 @@ export async function runStartSequence(steps: StartSequenceSteps): Promise<void>
   const startup = steps.startup();
   await startup.catch(() => undefined);
   await steps.nextTask();
-  steps.showShell();
+  // Ionic's set-up asks for many of Ionic's files, and the shell's overlay host for those and
+  // more (a phone took over 20 ms for the host's alone): one after the other, in tasks of their own.
   steps.fetchIonic();
+  await steps.nextTask();
+  steps.showShell();
   await startup;
 }

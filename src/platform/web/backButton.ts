@@ -17,7 +17,7 @@ type BackHandler = (next: () => void) => unknown;
  * One press: every listener of "ionBackButton" (our screens' rule, the overlays, the side menu)
  * registers a handler; the one of the highest priority runs (of equals, the last registered), and
  * it may hand the press on to the next. A press while a handler is still at work is ignored.
- * Our own, so that the back key works from the first screen on, before the overlays' code is loaded.
+ * Our own, so that the back key works before Ionic's code and the overlays' code are loaded.
  */
 function createDispatcher(): () => void {
   let busy = false;

@@ -1,6 +1,7 @@
 import type { AppInfo, Platform } from '../ports';
 import type { SqlitePort } from '../sqlite/port';
 import { createBeaconAnalytics, createBeaconWebAnalytics } from './analytics';
+import { createBackButton } from './backButton';
 import { consoleLogger, webClock } from './basics';
 import { capacitorDevice, createAppInfo, themeColorStatusBar, webPermissions } from './device';
 import { browserDocumentDbDeps, RestDocumentDb } from './documentDb';
@@ -12,6 +13,7 @@ import { webContacts } from './contacts';
 import { createOpfsFiles } from './dataFiles';
 import { createFolderImageSaver, htmlToImageRenderer, webShareSheet } from './estimatePictures';
 import { PickedFiles } from './pickedFiles';
+import { createIonicLoading, ionicDialogs } from './overlayPorts';
 import { createInputPictures } from './pictures';
 import { createRestRealtimeDb } from './realtimeDb';
 import { webScreen } from './screen';
@@ -26,6 +28,8 @@ export interface WebPlatformOptions {
   requestDeadlineMs: number;
   /** The page's SQLite engine (see `sqliteEngine`). */
   sqlite: SqlitePort | undefined;
+  /** The loading overlay's name for screen readers, in the language in use. */
+  loadingLabel(): string;
 }
 
 /** The whole platform: the first screen's ports, and the others. */
@@ -34,6 +38,9 @@ export function createWebPlatform(start: StartPlatform, options: WebPlatformOpti
   const files = createOpfsFiles(picked);
   return {
     ...start,
+    dialogs: ionicDialogs,
+    loading: createIonicLoading(options.loadingLabel),
+    backButton: createBackButton(),
     network: createCapacitorNetwork(),
     permissions: webPermissions,
     device: capacitorDevice,

@@ -1,20 +1,19 @@
 import type { Platform } from '../ports';
-import { createBackButton } from './backButton';
 import { consoleLogger, createWebLocalStore, webClock } from './basics';
-import { createIonicLoading, ionicDialogs, ionicToast } from './overlays';
+import { ionicToast } from './overlays';
 
-/** The ports that the first screen works with; `createWebPlatform` adds the others once it is drawn. */
-export type StartPlatform = Pick<Platform, 'clock' | 'store' | 'log' | 'dialogs' | 'toast' | 'loading' | 'backButton'>;
+/**
+ * The ports that the first screen works with; `createWebPlatform` adds the others once it is
+ * drawn, among them the dialogs, the loading overlay and the back key's dispatcher, which no
+ * screen before the core services needs (a back press before then finds no handler either way).
+ */
+export type StartPlatform = Pick<Platform, 'clock' | 'store' | 'log' | 'toast'>;
 
-/** `loadingLabel`: the loading overlay's name for screen readers, in the language in use. */
-export function createStartPlatform(loadingLabel: () => string): StartPlatform {
+export function createStartPlatform(): StartPlatform {
   return {
     clock: webClock,
     store: createWebLocalStore(window.localStorage, consoleLogger),
     log: consoleLogger,
-    dialogs: ionicDialogs,
     toast: ionicToast,
-    loading: createIonicLoading(loadingLabel),
-    backButton: createBackButton(),
   };
 }
