@@ -111,6 +111,8 @@ export default defineConfig({
     // Every browser the app runs in (an Android web view, Chromium) preloads modules itself.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
+    // The language names' faces stay files: inlined, they would come with every start's style sheet.
+    assetsInlineLimit: (file: string) => (/[\\/]theme[\\/]names[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // Each Ionic component file only declares its element; it is defined when its Vue

@@ -37,7 +37,7 @@ import { LeadService } from './hub/LeadService';
 import { LoyaltyAccount } from './hub/loyaltyAccount';
 import { createProfilePhoto } from './lumora/profilePhotoRepository';
 import { dialogTurns, inTurn } from './ui/dialogTurns';
-import { afterNextFrame } from './ui/yieldToBrowser';
+import { afterNextFrame, nextTask } from './ui/yieldToBrowser';
 import { screensSettled } from './core/shell/settledMark';
 
 export { addLaterRoutes } from './core/laterRoutes';
@@ -77,9 +77,6 @@ export function createCoreServices(parts: StartParts) {
     sqlite: parts.sqlite,
     loadingLabel: () => i18n.translate('Loading'),
   });
-  // Asked now: the device's web code is a file of its own, which the device-ready work (and the
-  // hub's opening behind it) would otherwise wait for behind the many files of Ionic.
-  platform.device.getInfo().catch(() => platform.log.info('device not read yet'));
 
   const databases: DatabaseHandles = {};
   const downloadedBooks = createDownloadedBooks(platform.store, platform.log);
