@@ -31,12 +31,18 @@ export function wholePart(value: number): number {
   return Math.trunc(value);
 }
 
-const FIGURE = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/**
+ * Made at the first figure, not when the estimator's code is read: a page's first number format
+ * loads the browser's locale data, about 65 ms on a phone, which screens that show no figure (the
+ * shared estimates) need not wait for.
+ */
+let figure: Intl.NumberFormat | undefined;
 
 /** Estimator figures: two decimals, commas between thousands, whatever the language; not a number shows empty. */
 export function formatFigure(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const number = Number(value);
   if (!Number.isFinite(number)) return '';
-  return FIGURE.format(roundHalfUp2(number));
+  figure ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return figure.format(roundHalfUp2(number));
 }

@@ -11,6 +11,9 @@ export interface CustomerRow extends SqlRow {
   nid: number | null;
 }
 
+/** The columns of a customer that the list of shared estimates reads. */
+export type SharedCustomer = Pick<CustomerRow, 'id' | 'fullname' | 'phoneno' | 'share_img_paths'>;
+
 /**
  * The customer's new picture first, then the pictures of every row of the number, in the order
  * read, each once: where an older file holds several rows for a number, they list the same pictures.
@@ -82,8 +85,9 @@ export class CustomerRepository {
     return mergedPictures(rows, picture, (row) => this.log(`unreadable picture list of customer ${row.id}`));
   }
 
-  async all(): Promise<CustomerRow[]> {
-    return (await this.db().execute('SELECT * FROM share_image_form_data')).rows as CustomerRow[];
+  /** What the list of shared estimates shows and opens of every customer (a list of thousands comes from the worker in one answer). */
+  async all(): Promise<SharedCustomer[]> {
+    return (await this.db().execute('SELECT id, fullname, phoneno, share_img_paths FROM share_image_form_data')).rows as SharedCustomer[];
   }
 
   async delete(id: number): Promise<void> {

@@ -1,7 +1,7 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { isPlainName, lastSegment } from '../../platform/fileNames';
 import type { DialogsPort, FilesPort, ImageSaverPort, Logger } from '../../platform/ports';
-import type { CustomerRepository, CustomerRow } from './CustomerRepository';
+import type { CustomerRepository, SharedCustomer } from './CustomerRepository';
 
 export interface SharedEntry {
   id: number;
@@ -55,15 +55,18 @@ export function createSharingCtrl(deps: SharingDeps) {
   });
 
   deps.customers.all().then(
-    (rows: CustomerRow[]) => {
+    (rows: SharedCustomer[]) => {
       if (!deps.alive()) return;
-      state.sharedatas = rows.map((row, index) => ({
-        id: row.id,
-        index,
-        fullname: row.fullname ?? '',
-        phoneno: row.phoneno ?? '',
-        share_img_paths: row.share_img_paths ?? '',
-      }));
+      // Entries are never changed, only the list replaced: thousands of them need no reactive copies.
+      state.sharedatas = markRaw(
+        rows.map((row, index) => ({
+          id: row.id,
+          index,
+          fullname: row.fullname ?? '',
+          phoneno: row.phoneno ?? '',
+          share_img_paths: row.share_img_paths ?? '',
+        })),
+      );
       state.loaded = true;
     },
     (error: unknown) => {
@@ -114,7 +117,7 @@ export function createSharingCtrl(deps: SharingDeps) {
       try {
         await deps.customers.delete(entry.id);
         deps.toast(DELETED);
-        state.sharedatas = state.sharedatas.filter((e) => e.id !== entry.id);
+        state.sharedatas = markRaw(state.sharedatas.filter((e) => e.id !== entry.id));
       } catch (error) {
         deps.log.error(`shared estimate not deleted: ${String(error)}`);
       }
