@@ -5,7 +5,7 @@ import { guardTap } from '../core/tapGuard';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
 import { enterList, isOnline, listWithoutItems, type KnowledgeScreenDeps } from './section';
-import { decodeAll } from './decode';
+import { decode } from './decode';
 import { customEmptyCheck, lettersOnly } from './text';
 import { embedAddress, videoIdOf } from './videoId';
 
@@ -17,7 +17,7 @@ export interface VideoRow {
   /** Position in the stored list, hidden items counted. */
   index: number;
   readonly poster: string;
-  title: string;
+  readonly title: string;
   showTitle: boolean;
 }
 
@@ -27,11 +27,24 @@ const hasAddress = (video: VideoItem | undefined) => typeof video?.src === 'stri
 export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) {
   const { platform, knowledge } = deps;
   const overlay = enterList(deps, scope, { event: 'Video_Page', pageName: 'Video Page', synced: deps.root.syncVideosFlag, unsynced: 'Sync in progress' });
-  const list = shallowRef(knowledge.readVideos());
-  const toRows = (videos: VideoItem[]): VideoRow[] => {
-    const titles = decodeAll(videos.map((video) => video.title));
-    // A poster's address is checked when its row is drawn: the list draws a few rows of thousands.
-    return videos.flatMap((video, index) =>
+  // Read at its first use, not when the screen is built: the screen draws its frame first and
+  // its list after that frame (a stored list of thousands is a long read).
+  let stored: VideoItem[] | undefined;
+  const taken = shallowRef(0);
+  const list = {
+    get value(): VideoItem[] {
+      void taken.value;
+      return (stored ??= knowledge.readVideos());
+    },
+    set value(videos: VideoItem[]) {
+      stored = videos;
+      taken.value += 1;
+    },
+  };
+  // A poster's address and a title's characters are worked out when its row is drawn: the list
+  // draws a few rows of thousands.
+  const toRows = (videos: VideoItem[]): VideoRow[] =>
+    videos.flatMap((video, index) =>
       hasAddress(video)
         ? [
             {
@@ -39,13 +52,14 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
               get poster() {
                 return knowledge.allowedAddress(video.poster) ?? '';
               },
-              title: titles[index],
+              get title() {
+                return decode(video.title);
+              },
               showTitle: customEmptyCheck(video.title),
             },
           ]
         : [],
     );
-  };
   const rows = computed(() => toRows(list.value));
   // A list on show stays as it was read.
   const none = listWithoutItems(

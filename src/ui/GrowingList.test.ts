@@ -41,12 +41,24 @@ function mountList(initial: number[], step = 10) {
   return { wrapper, items, rows, hasEnd };
 }
 
+const nextTaskDrawn = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTick();
+};
+
+/** A list mounted with its items: its first rows come in the task after its own. */
+async function drawnList(initial: number[], step = 10) {
+  const list = mountList(initial, step);
+  await nextTaskDrawn();
+  return list;
+}
+
 describe('GrowingList', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws one step of a long list and a step more each time its end comes into reach', async () => {
-    const { rows, hasEnd } = mountList(numbers(25));
+    const { rows, hasEnd } = await drawnList(numbers(25));
     expect(rows()).toEqual(numbers(10));
     expect(hasEnd()).toBe(true);
 
@@ -76,14 +88,14 @@ describe('GrowingList', () => {
     ['an empty list', 0, 0],
     ['a list shorter than a step', 4, 4],
     ['a list of exactly one step', 10, 10],
-  ])('draws all of %s with no end marker', (_, count, drawn) => {
-    const { rows, hasEnd } = mountList(numbers(count));
+  ])('draws all of %s with no end marker', async (_, count, drawn) => {
+    const { rows, hasEnd } = await drawnList(numbers(count));
     expect(rows()).toHaveLength(drawn);
     expect(hasEnd()).toBe(false);
   });
 
   it('keeps the rows drawn so far when its list is read again, and draws no more than a shorter list holds', async () => {
-    const { items, rows, hasEnd } = mountList(numbers(40));
+    const { items, rows, hasEnd } = await drawnList(numbers(40));
     FakeObserver.last.endInReach();
     await nextTick();
     expect(rows()).toHaveLength(20);
@@ -98,13 +110,20 @@ describe('GrowingList', () => {
     expect(hasEnd()).toBe(false);
   });
 
+  it('draws the rows it is mounted with in the next task: the screen around it comes first', async () => {
+    const { rows, hasEnd } = mountList(numbers(25));
+    await nextTick();
+    expect([rows(), hasEnd()]).toEqual([[], false]);
+    await nextTaskDrawn();
+    expect([rows(), hasEnd()]).toEqual([numbers(10), true]);
+  });
+
   it('draws the rows that come into an empty list in the next task, and a later change at once', async () => {
     const { items, rows, hasEnd } = mountList([]);
     items.value = numbers(25);
     await nextTick();
     expect(rows()).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await nextTick();
+    await nextTaskDrawn();
     expect(rows()).toEqual(numbers(10));
     expect(hasEnd()).toBe(true);
 
@@ -113,8 +132,8 @@ describe('GrowingList', () => {
     expect(rows()).toEqual(numbers(3));
   });
 
-  it('stops watching when it goes', () => {
-    const { wrapper } = mountList(numbers(40));
+  it('stops watching when it goes', async () => {
+    const { wrapper } = await drawnList(numbers(40));
     const observer = FakeObserver.last;
     wrapper.unmount();
     expect(observer.observed.size).toBe(0);
