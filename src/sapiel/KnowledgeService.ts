@@ -144,7 +144,8 @@ export class KnowledgeService {
     if (this.running.has(keyOf(book))) return undefined;
     const present = await this.checkFile(book);
     if (present === undefined || this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes) return undefined;
-    return this.markAs(book, present);
+    this.markAs(book, present);
+    return present;
   }
 
   /**
@@ -161,19 +162,25 @@ export class KnowledgeService {
       return new Map();
     }
     const answers = new Map<BookItem, boolean>();
+    // The downloaded list is read once, and again only after a book's marks were changed.
+    let listed: ReadonlySet<string> | undefined;
     books.forEach((book, i) => {
-      if (this.running.has(keyOf(book)) || this.markChanges.get(book.filename) !== changes[i]) return;
-      answers.set(book, this.markAs(book, isPlainName(book.filename) && names.has(book.filename)));
+      if ((this.running.size > 0 && this.running.has(keyOf(book))) || this.markChanges.get(book.filename) !== changes[i]) return;
+      listed ??= new Set(this.deps.downloadedBooks.booksdownloadedlistGet());
+      const present = isPlainName(book.filename) && names.has(book.filename);
+      if (this.markAs(book, present, listed)) listed = undefined;
+      answers.set(book, present);
     });
     return answers;
   }
 
-  /** Sets a book's marks to what its file says, where they differ. */
-  private markAs(book: BookItem, present: boolean): boolean {
-    const listed = this.deps.downloadedBooks.booksdownloadedlistGet().includes(book.filename);
+  /** Sets a book's marks to what its file says, where they differ; answers whether it changed them. */
+  private markAs(book: BookItem, present: boolean, listedNames?: ReadonlySet<string>): boolean {
+    const listed = listedNames ? listedNames.has(book.filename) : this.deps.downloadedBooks.booksdownloadedlistGet().includes(book.filename);
     if (present && (!listed || !book.is_downloaded)) this.markDownloaded(book, this.bookPath(book) ?? '');
     else if (!present && (listed || book.is_downloaded)) this.unmark(book.filename);
-    return present;
+    else return false;
+    return true;
   }
 
   /** The progress of this book's running download, if one runs; the listener hears what comes next. */
@@ -182,6 +189,15 @@ export class KnowledgeService {
     if (!running) return { stop: () => undefined };
     running.listeners.add(listener);
     return { progress: { ...running.progress }, stop: () => running.listeners.delete(listener) };
+  }
+
+  /**
+   * `follow` for the books of a list whose download runs: the list is looked through only while a
+   * download runs, since a list can hold thousands of books and none of them may be downloading.
+   */
+  followRunning(books: readonly BookItem[], listenerOf: (book: BookItem) => ProgressListener): { book: BookItem; progress?: RowProgress; stop(): void }[] {
+    if (this.running.size === 0) return [];
+    return books.filter((book) => this.running.has(keyOf(book))).map((book) => ({ book, ...this.follow(book, listenerOf(book)) }));
   }
 
   /** Hears every change of a book's mark, while it listens. */

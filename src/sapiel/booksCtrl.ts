@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
 import { filterBooks, type LanguageSelection } from './bookFilter';
@@ -63,9 +63,8 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     else delete view.downloading[rowKey(book)];
   };
   // Downloads that a former visit started go on showing here.
-  for (const book of pdfs) {
-    const followed = knowledge.follow(book, heard(book));
-    if (followed.progress) view.downloading[rowKey(book)] = followed.progress;
+  for (const followed of knowledge.followRunning(toRaw(pdfs), heard)) {
+    if (followed.progress) view.downloading[rowKey(followed.book)] = followed.progress;
     follows.push(followed.stop);
   }
   const markRows = (marked: { pdfno?: number; filename: string; src: string; is_downloaded: boolean }) => {
@@ -78,7 +77,8 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
   };
   follows.push(knowledge.onMarked(markRows));
   // The file decides: a row shows the open control only for a book whose file is there.
-  scope.answer(knowledge.reconcileAll(pdfs)).then(
+  // The plain books: the check reads thousands of them, and only a changed row needs its reactive one.
+  scope.answer(knowledge.reconcileAll(toRaw(pdfs))).then(
     (answers) => {
       for (const [book, present] of answers) {
         if (book.is_downloaded !== present) {
