@@ -32,6 +32,11 @@ export function findobj(books: readonly BookItem[], selection: LanguageSelection
   );
 }
 
+/** No search text and no language: the list is shown whole. */
+export function keepsAll(search: string | undefined, selection: LanguageSelection): boolean {
+  return !search && !(Array.isArray(selection) ? selection.join(',') : (selection as string | undefined));
+}
+
 /** The list the screen shows: the search first, then the language. */
 export function filterBooks(books: readonly BookItem[], search: string | undefined, selection: LanguageSelection): BookItem[] {
   return findobj(searchBooks(books, search), selection);

@@ -272,13 +272,14 @@ describe('book download', () => {
     expect(bed.controls.toasts.at(-1)).toBe(`[${NO_ROOM_FOR_BOOK}]`);
   });
 
-  it('the file decides each row at entry: a mark without a file offers the download, a file without a mark the open control', async () => {
+  it('the file decides each row once the list is read: a mark without a file offers the download, a file without a mark the open control', async () => {
     const bed = createKnowledgeTestbed();
     // b0 marked with its file gone (a restart after a lost write); b2's file there without its mark.
     bed.store.set('Books', JSON.stringify([book(0, 'Gone', 'English', { is_downloaded: true, src: 'file:///x/b0.pdf' }), book(2, 'Kept', 'English'), book(3, 'Plain', 'English')]));
     bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
     bed.folder.files.set('b2.pdf', '%PDF');
     const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    expect(ctrl.filtered.value).toHaveLength(3);
     await flushPromises();
     const saved = JSON.parse(bed.store.get('Books') ?? '[]') as { is_downloaded: boolean; src: string }[];
     expect(ctrl.pdfs.map((b) => [b.is_downloaded, b.src])).toEqual([
@@ -290,13 +291,17 @@ describe('book download', () => {
     expect(bed.downloadedBooks.booksdownloadedlistGet()).toEqual(['b2.pdf']);
   });
 
-  it('looks at the folder once at entry, however many books the list holds', async () => {
+  it('looks at the folder once its list is read, however many books the list holds', async () => {
     const bed = createKnowledgeTestbed();
     bed.store.set('Books', JSON.stringify(Array.from({ length: 500 }, (_, i) => book(i, `Book ${i}`, 'English'))));
     bed.folder.files.set('b7.pdf', '%PDF');
     const exists = vi.spyOn(bed.folder, 'exists');
     const list = vi.spyOn(bed.folder, 'list');
     const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    await flushPromises();
+    // The screen is built before its list is read (it draws its frame first).
+    expect(list.mock.calls.length).toBe(0);
+    expect(ctrl.filtered.value).toHaveLength(500);
     await flushPromises();
     expect([list.mock.calls.length, exists.mock.calls.length, ctrl.pdfs.filter((b) => b.is_downloaded).map((b) => b.filename)]).toEqual([1, 0, ['b7.pdf']]);
   });

@@ -1,7 +1,7 @@
 import { computed, reactive, toRaw } from 'vue';
 import type { ScreenScope } from '../core/screenScope';
 import type { BookItem } from '../core/sync/knowledge';
-import { filterBooks, type LanguageSelection } from './bookFilter';
+import { filterBooks, keepsAll, type LanguageSelection } from './bookFilter';
 import { BOOK_TOO_LARGE, NO_ROOM_FOR_BOOK, type DownloadFailure, type RowProgress } from './KnowledgeService';
 import { errorText } from '../core/background';
 import { guardTap } from '../core/tapGuard';
@@ -33,13 +33,25 @@ export interface BooksScreenHooks {
 export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, handles: PdfViewerHandles, hooks: BooksScreenHooks) {
   const { platform, knowledge } = deps;
   const overlay = enterList(deps, scope, { event: 'Book_Page', pageName: 'Book Page', synced: deps.root.syncBooksFlag, unsynced: 'sync in progress' });
-  const pdfs = reactive(knowledge.readBooks()) as BookItem[];
+  // The stored books are read at their first use, not when the screen is built: the screen draws
+  // its frame first and its list after that frame (a stored list of thousands is a long read).
+  const pdfs = reactive<BookItem[]>([]);
+  let read = false;
+  const books = (): BookItem[] => {
+    if (!read) {
+      read = true;
+      // Into the plain array, before anything has read it: no change to announce.
+      for (const book of knowledge.readBooks()) toRaw(pdfs).push(book);
+      takeBooks();
+    }
+    return pdfs;
+  };
   // A list that comes later has no download under way to follow.
   const none = listWithoutItems(
     deps,
     scope,
     'bookListOutcome',
-    () => pdfs.length > 0,
+    () => books().length > 0,
     () => void pdfs.push(...knowledge.readBooks()),
   );
 
@@ -53,7 +65,9 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     /** The on-screen keyboard is open: the list reaches lower. */
     keyboardOpen: false,
   });
-  const filtered = computed(() => filterBooks(pdfs, view.search, view.selection));
+  // Unfiltered, the list itself: a copy would make a reactive copy of each of thousands of books,
+  // of which the screen draws a few.
+  const filtered = computed<readonly BookItem[]>(() => (keepsAll(view.search, view.selection) ? books() : filterBooks(books(), view.search, view.selection)));
 
   const follows: (() => void)[] = [];
   if (platform.keyboard) follows.push(platform.keyboard.onVisibilityChange((open) => (view.keyboardOpen = open)));
@@ -62,11 +76,6 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     if (progress) view.downloading[rowKey(book)] = progress;
     else delete view.downloading[rowKey(book)];
   };
-  // Downloads that a former visit started go on showing here.
-  for (const followed of knowledge.followRunning(toRaw(pdfs), heard)) {
-    if (followed.progress) view.downloading[rowKey(followed.book)] = followed.progress;
-    follows.push(followed.stop);
-  }
   const markRows = (marked: { pdfno?: number; filename: string; src: string; is_downloaded: boolean }) => {
     for (const book of pdfs) {
       if (book.filename !== marked.filename || (marked.pdfno !== undefined && book.pdfno !== marked.pdfno)) continue;
@@ -76,18 +85,26 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     if (marked.pdfno !== undefined) delete view.downloading[rowKey({ pdfno: marked.pdfno, filename: marked.filename })];
   };
   follows.push(knowledge.onMarked(markRows));
-  // The file decides: a row shows the open control only for a book whose file is there.
-  // The plain books: the check reads thousands of them, and only a changed row needs its reactive one.
-  scope.answer(knowledge.reconcileAll(toRaw(pdfs))).then(
-    (answers) => {
-      for (const [book, present] of answers) {
-        if (book.is_downloaded !== present) {
-          markRows({ pdfno: book.pdfno, filename: book.filename, src: present ? (knowledge.bookPath(book) ?? '') : '', is_downloaded: present });
+  /** The stored books were read: their running downloads are followed and their marks checked. */
+  function takeBooks(): void {
+    // Downloads that a former visit started go on showing here.
+    for (const followed of knowledge.followRunning(toRaw(pdfs), heard)) {
+      if (followed.progress) view.downloading[rowKey(followed.book)] = followed.progress;
+      follows.push(followed.stop);
+    }
+    // The file decides: a row shows the open control only for a book whose file is there. The
+    // plain books: the check reads thousands of them, and only a changed row needs its reactive one.
+    scope.answer(knowledge.reconcileAll(toRaw(pdfs))).then(
+      (answers) => {
+        for (const [book, present] of answers) {
+          if (book.is_downloaded !== present) {
+            markRows({ pdfno: book.pdfno, filename: book.filename, src: present ? (knowledge.bookPath(book) ?? '') : '', is_downloaded: present });
+          }
         }
-      }
-    },
-    (error: unknown) => platform.log.error(`book files not checked: ${errorText(error)}`),
-  );
+      },
+      (error: unknown) => platform.log.error(`book files not checked: ${errorText(error)}`),
+    );
+  }
 
   const reader = createReaderCtrl(deps, scope, overlay, handles);
 
@@ -97,7 +114,7 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
 
   return {
     get showFilterBar(): boolean {
-      return pdfs.length > 0;
+      return books().length > 0;
     },
     /** Why there is no book list to show; only an answer makes it "Books not available". */
     get failure(): LoadFailure | undefined {
@@ -110,7 +127,9 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     languages: LANGUAGES,
     view,
     filtered,
-    pdfs,
+    get pdfs(): BookItem[] {
+      return books();
+    },
     reader,
     rowKey,
     readBook: (book: BookItem) => knowledge.readFile(book),

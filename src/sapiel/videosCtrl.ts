@@ -4,6 +4,7 @@ import type { ScreenScope } from '../core/screenScope';
 import { guardTap } from '../core/tapGuard';
 import type { VideoItem } from '../core/sync/knowledge';
 import type { TimerId } from '../platform/ports';
+import type { KnowledgeService } from './KnowledgeService';
 import { enterList, isOnline, listWithoutItems, type KnowledgeScreenDeps } from './section';
 import { decode } from './decode';
 import { customEmptyCheck, lettersOnly } from './text';
@@ -18,10 +19,34 @@ export interface VideoRow {
   index: number;
   readonly poster: string;
   readonly title: string;
-  showTitle: boolean;
+  readonly showTitle: boolean;
 }
 
 const hasAddress = (video: VideoItem | undefined) => typeof video?.src === 'string' && video.src !== '';
+
+/**
+ * A row of the list. Its poster's address and its title's characters are worked out when the row
+ * is drawn, and its parts are the class's, not each row's: the list draws a few rows of thousands.
+ */
+class ListedVideo implements VideoRow {
+  constructor(
+    readonly index: number,
+    private readonly video: VideoItem,
+    private readonly knowledge: Pick<KnowledgeService, 'allowedAddress'>,
+  ) {}
+
+  get poster(): string {
+    return this.knowledge.allowedAddress(this.video.poster) ?? '';
+  }
+
+  get title(): string {
+    return decode(this.video.title);
+  }
+
+  get showTitle(): boolean {
+    return customEmptyCheck(this.video.title);
+  }
+}
 
 /** The video list and its player dialog. */
 export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) {
@@ -41,25 +66,13 @@ export function createVideosCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope) 
       taken.value += 1;
     },
   };
-  // A poster's address and a title's characters are worked out when its row is drawn: the list
-  // draws a few rows of thousands.
-  const toRows = (videos: VideoItem[]): VideoRow[] =>
-    videos.flatMap((video, index) =>
-      hasAddress(video)
-        ? [
-            {
-              index,
-              get poster() {
-                return knowledge.allowedAddress(video.poster) ?? '';
-              },
-              get title() {
-                return decode(video.title);
-              },
-              showTitle: customEmptyCheck(video.title),
-            },
-          ]
-        : [],
-    );
+  const toRows = (videos: VideoItem[]): VideoRow[] => {
+    const rows: VideoRow[] = [];
+    videos.forEach((video, index) => {
+      if (hasAddress(video)) rows.push(new ListedVideo(index, video, knowledge));
+    });
+    return rows;
+  };
   const rows = computed(() => toRows(list.value));
   // A list on show stays as it was read.
   const none = listWithoutItems(
