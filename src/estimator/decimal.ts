@@ -38,11 +38,17 @@ export function wholePart(value: number): number {
  */
 let figure: Intl.NumberFormat | undefined;
 
+const figures = () => (figure ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
+
+/** Makes the figures' format ahead of the first figure (a screen that will show figures, once it is drawn). */
+export function prepareFigures(): void {
+  figures();
+}
+
 /** Estimator figures: two decimals, commas between thousands, whatever the language; not a number shows empty. */
 export function formatFigure(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const number = Number(value);
   if (!Number.isFinite(number)) return '';
-  figure ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return figure.format(roundHalfUp2(number));
+  return figures().format(roundHalfUp2(number));
 }
