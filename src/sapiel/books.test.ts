@@ -280,7 +280,8 @@ describe('book download', () => {
     bed.folder.files.set('b2.pdf', '%PDF');
     const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
     expect(ctrl.filtered.value).toHaveLength(3);
-    await flushPromises();
+    // The check starts in a task after the one that read the list.
+    await bed.clock.advance(0);
     const saved = JSON.parse(bed.store.get('Books') ?? '[]') as { is_downloaded: boolean; src: string }[];
     expect(ctrl.pdfs.map((b) => [b.is_downloaded, b.src])).toEqual([
       [false, ''],
@@ -303,6 +304,8 @@ describe('book download', () => {
     expect(list.mock.calls.length).toBe(0);
     expect(ctrl.filtered.value).toHaveLength(500);
     await flushPromises();
+    expect(list.mock.calls.length).toBe(0);
+    await bed.clock.advance(0);
     expect([list.mock.calls.length, exists.mock.calls.length, ctrl.pdfs.filter((b) => b.is_downloaded).map((b) => b.filename)]).toEqual([1, 0, ['b7.pdf']]);
   });
 

@@ -94,6 +94,12 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     }
     // The file decides: a row shows the open control only for a book whose file is there. The
     // plain books: the check reads thousands of them, and only a changed row needs its reactive one.
+    // It starts in a task of its own, after the ones that draw the first rows (its answer is a
+    // pass over every book).
+    scope.setTimeout(checkFiles, 0);
+  }
+
+  function checkFiles(): void {
     scope.answer(knowledge.reconcileAll(toRaw(pdfs))).then(
       (answers) => {
         for (const [book, present] of answers) {
