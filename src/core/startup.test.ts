@@ -51,13 +51,14 @@ describe('device ready', () => {
       'sqlite.open:portfolio.db',
       'sqlite.open:calculator.db',
       'sqlite.open:calculatorV1.db',
+      'network.onOnline',
+      'network.onOffline',
       'backButton.register:10',
       'screen.onFullscreenChange',
     ]);
     expect(records.root.appReady.status).toBe(true);
     expect(records.root.checkModalOpen).toBe(false);
     await fake.clock.advance(0);
-    expect(fake.calls).toEqual(expect.arrayContaining(['network.onOnline', 'network.onOffline']));
     expect(fake.log.lines).toContain('IMAGE CACHE INIT SUCCESS');
   });
 
@@ -66,16 +67,19 @@ describe('device ready', () => {
     await expect(records.root.deviceReady).resolves.toEqual(fake.deviceInfo);
   });
 
-  it('is ready without the sections, and arms the first sync a second after they come', async () => {
+  it('is ready without the sync\'s code; its timer and the network events, wired at once, reach the sync in order once it comes', async () => {
     let come!: () => void;
-    const { fake, records, syncCalls } = start(createFakePlatform(), new Promise((resolve) => (come = resolve)));
+    const { fake, records, sync, syncCalls } = start(createFakePlatform(), new Promise((resolve) => (come = resolve)));
     await expect(records.root.deviceReady).resolves.toEqual(fake.deviceInfo);
-    await fake.clock.advance(5000);
-    expect(syncCalls).toEqual([]);
-    expect(fake.calls).not.toContain('network.onOnline');
-    come();
     await fake.clock.advance(1000);
-    expect(syncCalls).toEqual([true]);
+    fake.goOffline();
+    fake.goOnline();
+    fake.goOffline();
+    expect(syncCalls).toEqual([]);
+    come();
+    await fake.clock.advance(0);
+    expect(syncCalls).toEqual([true, false]);
+    expect(sync.isOnline).toBe(false);
   });
 
   it('arms the first sync one second later and feeds network events to the sync', async () => {
@@ -85,8 +89,10 @@ describe('device ready', () => {
     await fake.clock.advance(1);
     expect(syncCalls).toEqual([true]);
     fake.goOffline();
+    await fake.clock.advance(0);
     expect(sync.isOnline).toBe(false);
     fake.goOnline();
+    await fake.clock.advance(0);
     expect(sync.isOnline).toBe(true);
     expect(syncCalls).toEqual([true, false]);
     expect(fake.log.lines).toContain('Internet is there');

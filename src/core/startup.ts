@@ -17,7 +17,8 @@ export interface StartupDeps {
   databases: DatabaseHandles;
   /**
    * The sync, and the sections' queries that name the picture copies the start-up sweep keeps: they
-   * come with the sections' services, which the device-ready signal (and the hub behind it) does not wait for.
+   * come with the sections' services, which the device-ready signal (and the hub behind it) does not
+   * wait for. The network events and the first sync's timer are wired at device ready all the same.
    */
   sections: Promise<{ sync: Pick<SyncService, 'isOnline' | 'intervalSync' | 'databasesHeld'>; pictureNaming: PictureNaming }>;
   backButtonRule: () => void;
@@ -70,29 +71,32 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
   const isAndroid = device.userAgent.toLowerCase().includes('android') || device.platform === 'web';
   openDatabases(deps.databases, platform.sqlite, isAndroid, log);
   const startedAt = platform.clock.now();
+  deps.sections.then(
+    ({ pictureNaming }) =>
+      sweepDataFiles({ files: platform.files, databases: deps.databases, naming: pictureNaming, log, startedAt }).catch((error: unknown) =>
+        log.error(`data directory not swept: ${String(error)}`),
+      ),
+    () => log.error('sync not started: the sections did not come'),
+  );
+
+  // Wired now; what they do waits for the sync's code where it has not come yet, in the order they happened.
+  const sync = deps.sections.then((sections) => sections.sync);
+  const withSync = (act: (syncService: Awaited<typeof sync>) => void) => void sync.then(act, () => undefined);
+  platform.network.onOnline(() => {
+    log.info('Internet is there');
+    withSync((syncService) => {
+      syncService.isOnline = true;
+      syncService.intervalSync(false);
+    });
+  });
+  platform.network.onOffline(() => withSync((syncService) => (syncService.isOnline = false)));
+
+  platform.clock.setTimeout(() => withSync((syncService) => syncService.intervalSync(true)), 1000);
+  platform.sqlite?.onHeldElsewhere((waiting) => waiting || withSync((syncService) => syncService.databasesHeld()));
 
   platform.backButton.register(BACK_RULE_PRIORITY, deps.backButtonRule);
 
   platform.screen.onFullscreenChange((isFullscreen) => {
     platform.screen.lockOrientation(isFullscreen ? 'landscape' : 'portrait').catch(() => undefined);
   });
-
-  deps.sections.then(
-    ({ sync, pictureNaming }) => {
-      sweepDataFiles({ files: platform.files, databases: deps.databases, naming: pictureNaming, log, startedAt }).catch((error: unknown) =>
-        log.error(`data directory not swept: ${String(error)}`),
-      );
-      platform.network.onOnline(() => {
-        log.info('Internet is there');
-        sync.isOnline = true;
-        sync.intervalSync(false);
-      });
-      platform.network.onOffline(() => {
-        sync.isOnline = false;
-      });
-      platform.clock.setTimeout(() => sync.intervalSync(true), 1000);
-      platform.sqlite?.onHeldElsewhere((waiting) => waiting || sync.databasesHeld());
-    },
-    () => log.error('sync not started: the sections did not come'),
-  );
 }
