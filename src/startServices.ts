@@ -43,8 +43,12 @@ import { screensSettled } from './core/shell/settledMark';
 export { addLaterRoutes } from './core/laterRoutes';
 export { loadTemplate } from './core/screenTemplates';
 
-/** The later screens' code waits no longer for the first screen's loads. */
-const LANDING_WAIT_MS = 3000;
+/**
+ * The later screens' code waits no longer than this after device ready for the first screen's loads:
+ * on a phone network they and their pictures are on their way by then, and a load that takes
+ * longer (the hub's photograph waits for the databases) holds up the next screen instead.
+ */
+const LANDING_WAIT_MS = 1000;
 
 /** No request waits longer: a server that never answers must not hold the app, or the sync, for ever. */
 const REQUEST_DEADLINE_MS = 30_000;

@@ -30,8 +30,8 @@ function guardBed(target?: string) {
     routeLanding: async (state) => void log.push(`routes ${state}`),
     bring: { core: stage('core'), hub: stage('hub'), sections: stage('sections'), ionic: stage('ionic') },
   });
-  const to = (name: string) => ({ name }) as RouteLocationNormalized;
-  const pass = (name: string) => (guard as (to: RouteLocationNormalized) => Promise<unknown>)(to(name));
+  const to = (name: string, matched: unknown[]) => ({ name, matched }) as unknown as RouteLocationNormalized;
+  const pass = (name: string, matched: unknown[] = []) => (guard as (to: RouteLocationNormalized) => Promise<unknown>)(to(name, matched));
   const release = async () => {
     for (let i = 0; i < 10; i++) {
       await Promise.resolve();
@@ -48,12 +48,26 @@ describe('the start guard', () => {
     expect(bed.log).toEqual(['launch target', 'routes app.home-main']);
   });
 
-  it('brings a screen\'s stages one after the other, each once asked for in order', async () => {
+  it('asks for all of a screen\'s stages and its own code at once, and opens it once every stage has come', async () => {
     const bed = guardBed();
-    const passed = bed.pass('filter');
+    const fetched: string[] = [];
+    const lazy = (name: string) => () => (fetched.push(name), Promise.resolve({}));
+    const passed = bed.pass('filter', [{ components: { default: lazy('frame') } }, { components: { content: lazy('filter'), eager: {} } }]);
+    await Promise.resolve();
+    expect(bed.log).toEqual(['asks core', 'asks hub', 'asks sections', 'asks ionic']);
+    expect(fetched).toEqual(['frame', 'filter']);
     await bed.release();
     expect(await passed).toBe(true);
-    expect(bed.log).toEqual(['asks core', 'core in', 'asks hub', 'hub in', 'asks sections', 'sections in', 'asks ionic', 'ionic in']);
+    expect(bed.log.slice(4).sort()).toEqual(['core in', 'hub in', 'ionic in', 'sections in']);
+  });
+
+  it('does not open a screen whose stage failed', async () => {
+    const guard = createStartGuard({
+      launchTarget: async () => undefined,
+      routeLanding: async () => undefined,
+      bring: { core: async () => undefined, hub: () => Promise.reject(new Error('offline')), sections: async () => undefined, ionic: async () => undefined },
+    });
+    await expect((guard as (to: RouteLocationNormalized) => Promise<unknown>)({ name: 'filter', matched: [] } as unknown as RouteLocationNormalized)).rejects.toThrow('offline');
   });
 
   it('asks for the launch target only on the first opening, and only of the sign-in screen', async () => {

@@ -45,7 +45,15 @@ export function createStartGuard(steps: StartGuardSteps): NavigationGuardWithThi
         return target;
       }
     }
-    for (const stage of stagesBefore(typeof to.name === 'string' ? to.name : '')) await steps.bring[stage]();
+    // Everything the screen needs is asked for at once, its own code included (the router would
+    // fetch that only after this guard): on a phone network each wait in turn costs a round trip.
+    const brought = stagesBefore(typeof to.name === 'string' ? to.name : '').map((stage) => steps.bring[stage]());
+    for (const record of to.matched) {
+      for (const component of Object.values(record.components ?? {})) if (typeof component === 'function') void (component as () => Promise<unknown>)().catch(() => undefined);
+    }
+    for (const stage of brought) stage.catch(() => undefined);
+    // The screen opens once they have all come, in their order.
+    for (const stage of brought) await stage;
     return true;
   };
 }
