@@ -140,7 +140,7 @@ export async function runStartup(parts: StartParts, core: CoreServices, later: (
   await afterNextFrame();
   parts.records.resolveLandingSettled();
 
-  // Neither is needed to draw the first screen or fill it.
+  // None of these is needed to draw the first screen or fill it.
   platform.webAnalytics.pageView(settings.webAnalyticsId, window.location.pathname);
   connectBackKey().catch(() => platform.log.error('back key not connected'));
   preloadOverlays();

@@ -76,11 +76,13 @@ export function onDeviceReady(deps: StartupDeps, device: DeviceInfo): void {
       sweepDataFiles({ files: platform.files, databases: deps.databases, naming: pictureNaming, log, startedAt }).catch((error: unknown) =>
         log.error(`data directory not swept: ${String(error)}`),
       ),
-    () => log.error('sync not started: the sections did not come'),
+    () => log.error('sync and sweep not started: the sections did not come'),
   );
 
   // Wired now; what they do waits for the sync's code where it has not come yet, in the order they happened.
   const sync = deps.sections.then((sections) => sections.sync);
+  // A failure is logged above, once.
+  sync.catch(() => undefined);
   const withSync = (act: (syncService: Awaited<typeof sync>) => void) => void sync.then(act, () => undefined);
   platform.network.onOnline(() => {
     log.info('Internet is there');
