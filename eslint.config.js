@@ -14,7 +14,7 @@ const IMPORT_PATHS = [
   {
     name: '@ionic/vue',
     importNames: ON_DEMAND,
-    message: 'This element is defined by the screen that uses it (core/shell/ionicElement.ts, platform/web/coreOverlays.ts); from @ionic/vue it fails in the built app.',
+    message: 'This element is defined by the screen that uses it (core/shell/ionicElement.ts, platform/web/loadingOverlay.ts, platform/web/dialogOverlays.ts); from @ionic/vue it fails in the built app.',
   },
 ];
 

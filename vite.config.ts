@@ -13,7 +13,7 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
 
 /**
  * Ionic elements that only a few screens use; those screens define them (see
- * src/core/shell/ionicElement.ts and src/platform/web/coreOverlays.ts). The Ionic Vue package
+ * src/core/shell/ionicElement.ts and src/platform/web/*Overlay*.ts). The Ionic Vue package
  * imports every element from its one module, which would put them all into the start bundle, so
  * its imports of these elements resolve to a stub. The lint refuses their Vue components and
  * controllers from @ionic/vue, which would work in development and fail only in the built app.
@@ -24,7 +24,8 @@ const ELEMENTS_ON_DEMAND = Object.keys(
 /** A signed-in start opens the hub in the side-menu frame (they come with the screens' table, in the services' chunk). */
 const LAUNCH_MODULES: readonly string[] = ['src/startServices.ts'];
 const ON_DEMAND_STUB = '\0element-on-demand:';
-const OVERLAY_MODULES: readonly string[] = ['src/platform/web/ionicSetup.ts', 'src/platform/web/coreOverlays.ts'];
+const LOADING_MODULES: readonly string[] = ['src/platform/web/ionicSetup.ts', 'src/platform/web/loadingOverlay.ts'];
+const DIALOG_MODULES: readonly string[] = ['src/platform/web/dialogOverlays.ts'];
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
 function ionicElementsOnDemand(): Plugin {
@@ -125,9 +126,12 @@ export default defineConfig({
           groups: [
             { name: 'start', tags: ['$initial'] },
             launchGroup(ROOT, LAUNCH_MODULES),
-            // Ionic's set-up and the overlays: a hub's first load shows the loading overlay, and its
-            // dozen files would otherwise hold the hub's pictures and answers behind them.
-            moduleGroup('overlays', ROOT, OVERLAY_MODULES, true),
+            // Ionic's set-up and the loading overlay: a hub's first load shows it, and its dozen
+            // files would otherwise hold the hub's pictures and answers behind them. The dialogs
+            // come after the hub's pictures, in a file of their own (what they share with the
+            // loading overlay stays in the first group).
+            moduleGroup('overlays', ROOT, LOADING_MODULES, true),
+            moduleGroup('dialogs', ROOT, DIALOG_MODULES, true),
           ],
         },
       },

@@ -1,5 +1,5 @@
 import type { DialogsPort, LoadingPort } from '../ports';
-import { coreOverlays } from './overlays';
+import { dialogOverlays, loadingOverlay } from './overlays';
 
 type BackRegistry = { register(priority: number, handler: () => void): void };
 
@@ -8,13 +8,13 @@ const OVERLAY_BACK_PRIORITY = 100;
 
 export const ionicDialogs: DialogsPort = {
   async alert({ title, message, button }) {
-    const { alertController } = await coreOverlays();
+    const { alertController } = await dialogOverlays();
     const alert = await alertController.create({ header: title, message, buttons: [button] });
     await alert.present();
     await alert.onDidDismiss();
   },
   async confirm({ title, message, buttons: [yes, no] }) {
-    const { alertController } = await coreOverlays();
+    const { alertController } = await dialogOverlays();
     const alert = await alertController.create({
       header: title,
       message,
@@ -68,7 +68,7 @@ export function createIonicLoading(label: () => string): LoadingPort {
     async show(options) {
       wanted += 1;
       if (overlay || pending) return;
-      pending = coreOverlays().then(({ loadingController }) =>
+      pending = loadingOverlay().then(({ loadingController }) =>
         loadingController.create({ spinner: 'crescent', showBackdrop: options?.backdrop ?? true, htmlAttributes: { 'aria-label': label() } }),
       );
       let created: HTMLIonLoadingElement;
@@ -94,7 +94,7 @@ export function createIonicLoading(label: () => string): LoadingPort {
     },
     // A message of its own, apart from the counted overlay: it ends by its time alone.
     async showMessage(message, durationMs) {
-      const { loadingController } = await coreOverlays();
+      const { loadingController } = await loadingOverlay();
       const overlay = await loadingController.create({ message, spinner: null, showBackdrop: false, duration: durationMs, cssClass: 'message-overlay' });
       await overlay.present();
     },
