@@ -7,6 +7,8 @@ import { defineConfig } from 'vitest/config';
 import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroup, launchPreload, moduleGroup } from './scripts/launchPreload';
 import { appMetaPolicy, configuredOrigins, inlineScriptHashes } from './standin/pagePolicy';
 import { STANDIN_ROOTS } from './standin/roots';
+import { screenGroup } from './scripts/screenChunks';
+import { START_SCREENS } from './src/core/screenMapStart';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8100';
@@ -23,6 +25,8 @@ const ELEMENTS_ON_DEMAND = Object.keys(
 );
 /** A signed-in start opens the hub in the side-menu frame (they come with the screens' table, in the services' chunk). */
 const LAUNCH_MODULES: readonly string[] = ['src/startServices.ts'];
+/** The sections' services: with the start file, the hub's services and Ionic's set-up (the loading overlay's file), they come before any later screen opens. */
+const SECTION_MODULES: readonly string[] = ['src/services.ts'];
 const ON_DEMAND_STUB = '\0element-on-demand:';
 const LOADING_MODULES: readonly string[] = ['src/platform/web/ionicSetup.ts', 'src/platform/web/loadingOverlay.ts'];
 const DIALOG_MODULES: readonly string[] = ['src/platform/web/dialogOverlays.ts'];
@@ -132,6 +136,8 @@ export default defineConfig({
             // loading overlay stays in the first group).
             moduleGroup('overlays', ROOT, LOADING_MODULES, true),
             moduleGroup('dialogs', ROOT, DIALOG_MODULES, true),
+            // The later screens' code, a file for each section's and one for what they share.
+            screenGroup({ root: ROOT, before: ['src/main.ts', ...LAUNCH_MODULES, ...SECTION_MODULES, ...LOADING_MODULES], startScreens: START_SCREENS.map(({ template }) => `src/templates/${template}.vue`) }),
           ],
         },
       },
