@@ -24,7 +24,9 @@ const ctx = graph({
   'node_modules/vue/index.js': [],
   'src/services.ts': ['src/domvik/studio.ts'],
   'src/domvik/studio.ts': [],
-  'src/templates/domvik/plans.vue': ['src/domvik/planCtrl.ts', 'src/ui/Grid.vue', 'src/ui/Header.vue', 'node_modules/vue/index.js'],
+  'src/templates/domvik/plans.vue': ['src/domvik/planCtrl.ts', 'src/ui/Grid.vue', 'node_modules/vue/index.js'],
+  'src/templates/domvik/customer.vue': ['src/domvik/customerForm.ts'],
+  'src/domvik/customerForm.ts': ['src/ui/Header.vue'],
   'src/domvik/planCtrl.ts': ['src/domvik/studio.ts', 'src/core/router.ts'],
   'src/templates/domvik/detail.vue': ['src/ui/Slider.vue', 'src/domvik/planCtrl.ts'],
   'src/ui/Slider.vue': ['src/ui/slides.ts'],
@@ -61,6 +63,7 @@ describe('the later screens’ chunks', () => {
     ['a part that brings a library not come yet', 'src/ui/slides.ts'],
     ['a screen that brings one through its parts', 'src/templates/domvik/detail.vue'],
     ['a part a start screen uses too', 'src/ui/Header.vue'],
+    ['what imports such a part', 'src/domvik/customerForm.ts'],
     ['a start screen', 'src/templates/common/login.vue'],
     ['a component fetched on its own, and what only it imports', 'src/ui/menuEntries.ts'],
   ])('leave %s to the automatic split', (_, module) => {

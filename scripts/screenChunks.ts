@@ -19,8 +19,9 @@ export const SHARED_PARTS = 'screen-parts';
  * code into 28 files of a few kB, and a phone network serves a few at a time, one round trip each.
  *
  * Left as they were: what anything but a later screen imports (a start screen, a fetched
- * component, the stages), and whatever imports, at any depth, a library that has not come with the
- * stages, so that no screen waits for a library it does not use.
+ * component, the stages), and whatever imports, at any depth, a module left so (a library that has
+ * not come with the stages, a start screen's part): every screen of a file fetches what the file
+ * imports, so a screen would otherwise wait for code it does not use.
  */
 export function screenGroup({ root, before, startScreens }: ScreenChunkOptions) {
   const src = path.resolve(root, 'src') + path.sep;
@@ -45,20 +46,6 @@ export function screenGroup({ root, before, startScreens }: ScreenChunkOptions) 
     };
     const loaded = closure(before.map((module) => path.resolve(root, module)));
 
-    /** Whether the module imports, at any depth, a library that has not come yet. */
-    const bringsLibrary = (start: string) => {
-      const seen = new Set<string>();
-      const down = [start];
-      while (down.length > 0) {
-        const id = down.pop()!;
-        if (seen.has(id) || loaded.has(id)) continue;
-        seen.add(id);
-        if (!id.startsWith(src)) return true;
-        down.push(...(info(id)?.importedIds ?? []));
-      }
-      return false;
-    };
-
     /** The sections of the later screens that import the module, at any depth; undefined when anything else does. */
     const sectionsOf = (id: string) => {
       const sections = new Set<string>();
@@ -77,11 +64,43 @@ export function screenGroup({ root, before, startScreens }: ScreenChunkOptions) 
       return sections;
     };
 
-    return (id: string) => {
-      if (!id.startsWith(src) || loaded.has(id)) return null;
+    /** Where the module goes by itself: a section's file, the shared one, or none. */
+    const placeOf = (id: string) => {
+      if (!id.startsWith(src)) return null;
       const sections = sectionsOf(id);
-      if (!sections || bringsLibrary(id)) return null;
+      if (!sections || sections.size === 0) return null;
       return sections.size === 1 ? `${[...sections][0]}-screens` : SHARED_PARTS;
+    };
+
+    // A grouped module imports only what has come and other grouped modules: otherwise every
+    // screen of its file would fetch what it imports besides (a library, a part of a start screen).
+    const placed = new Map<string, string | null>();
+    return (id: string) => {
+      if (loaded.has(id)) return null;
+      const known = placed.get(id);
+      if (known !== undefined) return known;
+      const reached: string[] = [];
+      const seen = new Set<string>();
+      const down = [id];
+      while (down.length > 0) {
+        const next = down.pop()!;
+        if (seen.has(next) || loaded.has(next) || placed.has(next)) continue;
+        seen.add(next);
+        reached.push(next);
+        down.push(...(info(next)?.importedIds ?? []));
+      }
+      const names = new Map(reached.map((module) => [module, placeOf(module)]));
+      const nameOf = (module: string) => (loaded.has(module) ? 'come' : (names.get(module) ?? placed.get(module) ?? null));
+      for (let changed = true; changed; ) {
+        changed = false;
+        for (const module of reached) {
+          if (names.get(module) === null || (info(module)?.importedIds ?? []).every((next) => nameOf(next) !== null)) continue;
+          names.set(module, null);
+          changed = true;
+        }
+      }
+      for (const [module, name] of names) placed.set(module, name);
+      return placed.get(id) ?? null;
     };
   };
 

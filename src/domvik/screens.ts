@@ -1,38 +1,16 @@
 import { computed } from 'vue';
 import type { ScreenFactory } from '../core/screenCtrl';
-import { createCustomise2dResultCtrl, createCustomiseCtrl, type CustomiseStep } from './customiseCtrls';
-import { createCustomisedDetailCtrl } from './customisedDetailCtrl';
 import { createFloorPlanCtrl, type PlanListParams } from './floorPlanCtrls';
 import { createFloorPlanDetailCtrl, type PlanDetailParams } from './floorPlanDetailCtrl';
 import { createSamplesDetailCtrl, createSamplesListCtrl } from './samplesCtrls';
 import { returnTo, type StudioScreenDeps } from './studio';
-import { menuEntries } from './ui/menus';
+import { menuEntries, thenClose } from './ui/menus';
 
 type StudioScreen<C> = ScreenFactory<StudioScreenDeps, C>;
 
-/** A display toggle that closes the menu once it has run. */
-const thenClose = (toggle: () => void) => (close: () => void) => {
-  toggle();
-  close();
-};
-
-// The factories of the studio screens that take their address's parameters, or show a header menu
-// or the customer's values beside their controller.
-
-export const customiseCtrl = (step: CustomiseStep) => ((deps, scope) => createCustomiseCtrl(step, deps, scope)) satisfies StudioScreen<unknown>;
-
-export const customise2dResultCtrl = ((deps, scope) => {
-  const ctrl = createCustomise2dResultCtrl(deps, scope);
-  const menu = computed(() => [
-    menuEntries.home(deps),
-    menuEntries.display(ctrl.view.displayType, thenClose(ctrl.toggleDisplay)),
-    menuEntries.language(deps),
-  ]);
-  return Object.assign(ctrl, { menu, values: deps.studio.state.values });
-}) satisfies StudioScreen<unknown>;
-
-export const customisedDetailCtrl = (params: PlanDetailParams) =>
-  ((deps, scope) => Object.assign(createCustomisedDetailCtrl(params, deps, scope), { values: deps.studio.state.values })) satisfies StudioScreen<unknown>;
+// The factories of the plan and sample screens that take their address's parameters, or show a
+// header menu beside their controller (the customer's screens have theirs in customiseScreens.ts, so
+// that a plan list does not bring the customer's forms).
 
 export const floorPlanCtrl = (params: PlanListParams) =>
   ((deps, scope) => {

@@ -15,3 +15,9 @@ export const menuEntries = {
     closesLater: true,
   }),
 };
+
+/** A display toggle that closes the menu once it has run. */
+export const thenClose = (toggle: () => void) => (close: () => void) => {
+  toggle();
+  close();
+};
