@@ -8,6 +8,8 @@ export const WAITING_PROJECTS = 10;
 export const QUEUED_ESTIMATES = 20;
 /** On loopback a run uploads in a few seconds; longer means it did not upload. */
 const RUN_TIMEOUT_MS = 20_000;
+/** The sync comes with the sections' services, once the landing screen has settled (a second at most). */
+const SECTIONS_TIMEOUT_MS = 10_000;
 
 export type SyncFigure = { built: false } | { built: true; wallMs: number; requests: number } | { built: true; failed: string };
 
@@ -52,7 +54,11 @@ export async function measureSync(browser: Browser, harness: Harness): Promise<S
     await page.addInitScript(installContextAccess);
     await page.goto(harness.baseUrl, { waitUntil: 'commit' });
     await page.waitForFunction(portfolioOpen);
-    if (!(await page.evaluate(syncBuilt))) return { built: false };
+    const built = await page.waitForFunction(syncBuilt, undefined, { timeout: SECTIONS_TIMEOUT_MS }).then(
+      () => true,
+      () => false,
+    );
+    if (!built) return { built: false };
 
     await page.evaluate(timeStatements, [{ handle: 'dbLumora', sql: INSERT_WAITING, params: [WAITING_PROJECTS] }] satisfies Statement[]);
     const storage = { ...SIGNED_IN_STORAGE, offlineEstimations: JSON.stringify(Array.from({ length: QUEUED_ESTIMATES }, (_, i) => estimate(i + 1))) };
