@@ -236,7 +236,7 @@ type SqlHandle = { execute(sql: string, params: Statement['params']): Promise<{ 
 export interface AppContextView {
   databases: Record<string, SqlHandle | undefined>;
   knowledgeSynced(): boolean;
-  sync: { startSync?: (flags: Record<string, boolean>) => unknown };
+  sync: { startSync?: (flags: Record<string, boolean>) => unknown; SyncStarted?: boolean };
 }
 
 type ContextWindow = Window & { __benchContext?: () => AppContextView };
@@ -279,6 +279,11 @@ export async function timeStatements(steps: Statement[]): Promise<StatementTimin
 /** Whether the app's SyncService can be asked for a run. */
 export function syncBuilt(): boolean {
   return typeof (window as ContextWindow).__benchContext!().sync.startSync === 'function';
+}
+
+/** Whether the app's SyncService is in a run or not, as `running` says (not in one before its code has come). */
+export function syncRunIs(running: boolean): boolean {
+  return ((window as ContextWindow).__benchContext!().sync.SyncStarted === true) === running;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import type { Harness } from '../tests/e2e/support/harness';
 import { openPhone } from './phone';
-import { installContextAccess, syncBuilt, timeStatements, timeSyncRun, type Statement } from './probe';
+import { installContextAccess, syncBuilt, syncRunIs, timeStatements, timeSyncRun, type Statement } from './probe';
 import { SIGNED_IN_STORAGE } from './startup';
 
 export const WAITING_PROJECTS = 10;
@@ -45,8 +45,8 @@ const portfolioOpen = () => {
 /**
  * One sync run of a signed-in contractor with waiting projects and queued
  * estimates, against the stand-in; the requests are what the stand-in received.
- * The work is written while nobody is signed in, so that no sync takes it
- * before the measured run, which starts right after the next start.
+ * The work is written once the start's own first sync (of every part) has
+ * ended, so that no other run takes it; the measured run starts right after.
  */
 export async function measureSync(browser: Browser, harness: Harness): Promise<SyncFigure> {
   const { context, page } = await openPhone(browser);
@@ -60,12 +60,15 @@ export async function measureSync(browser: Browser, harness: Harness): Promise<S
     );
     if (!built) return { built: false };
 
-    await page.evaluate(timeStatements, [{ handle: 'dbLumora', sql: INSERT_WAITING, params: [WAITING_PROJECTS] }] satisfies Statement[]);
-    const storage = { ...SIGNED_IN_STORAGE, offlineEstimations: JSON.stringify(Array.from({ length: QUEUED_ESTIMATES }, (_, i) => estimate(i + 1))) };
-    await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), Object.entries(storage));
+    await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), Object.entries(SIGNED_IN_STORAGE));
     await page.reload({ waitUntil: 'commit' });
-    // The start's own first sync is due 1 s after the databases are opened; this run comes first.
+    // The start's own first sync runs once its code has come (at least a second after device ready).
     await page.waitForFunction(portfolioOpen);
+    await page.waitForFunction(syncRunIs, true, { timeout: SECTIONS_TIMEOUT_MS });
+    await page.waitForFunction(syncRunIs, false, { timeout: RUN_TIMEOUT_MS });
+    await page.evaluate(timeStatements, [{ handle: 'dbLumora', sql: INSERT_WAITING, params: [WAITING_PROJECTS] }] satisfies Statement[]);
+    const queued = JSON.stringify(Array.from({ length: QUEUED_ESTIMATES }, (_, i) => estimate(i + 1)));
+    await page.evaluate((value) => localStorage.setItem('offlineEstimations', value), queued);
     await harness.control('reset', {});
     let wallMs: number;
     try {
