@@ -8,6 +8,7 @@ import { LAUNCH_KEYS, LAUNCH_LANGUAGES, launchGroup, launchPreload, moduleGroup 
 import { appMetaPolicy, configuredOrigins, inlineScriptHashes } from './standin/pagePolicy';
 import { STANDIN_ROOTS } from './standin/roots';
 import { screenGroup } from './scripts/screenChunks';
+import { startInPage } from './scripts/startInPage';
 import { START_SCREENS } from './src/core/screenMapStart';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -53,16 +54,22 @@ function ionicElementsOnDemand(): Plugin {
 /** The page's meta policy, built from the configured server roots as the served header is, with the page's inline scripts by their hashes. */
 function pagePolicy(): Plugin {
   let origins: string[] = [];
+  const withPolicy = (html: string) =>
+    html.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, (_, open: string, close: string) => open + appMetaPolicy(origins, inlineScriptHashes(html)) + close);
   return {
     name: 'page-policy',
     configResolved(config) {
       origins = configuredOrigins(config.env);
     },
+    // The development server's page. A build's page is final only with its bundle.
+    transformIndexHtml: { order: 'post', handler: (html, { bundle }) => (bundle ? html : withPolicy(html)) },
     // After every other plugin has written into the page.
-    transformIndexHtml: {
+    generateBundle: {
       order: 'post',
-      handler: (html) =>
-        html.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, (_, open: string, close: string) => open + appMetaPolicy(origins, inlineScriptHashes(html)) + close),
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type === 'asset') page.source = withPolicy(String(page.source));
+      },
     },
   };
 }
@@ -83,6 +90,7 @@ export default defineConfig({
       // The hub's Latin text, regular and bold, in every language (names, numbers, the leads' count).
       fonts: ['noto-sans-latin-400-normal.woff2', 'noto-sans-latin-700-normal.woff2'],
     }),
+    startInPage({ start: 'src/main.ts' }),
     pagePolicy(),
     // The worker that keeps the built app in the browser (src/platform/web/offlineShell.ts registers it).
     VitePWA({

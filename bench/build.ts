@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, loadConfigFromFile, type Plugin, type UserConfig } from 'vite';
 import { LAUNCH_PLUGIN } from '../scripts/launchPreload';
+import { START_IN_PAGE_PLUGIN } from '../scripts/startInPage';
 import type { ChunkRecord } from './sections';
 
+const APP_START_PLUGINS = [LAUNCH_PLUGIN, START_IN_PAGE_PLUGIN];
 const CONFIG_ENV = { command: 'build', mode: 'production' } as const;
 
 /** Records the chunk graph of a build as it was written (a chunk that only carried CSS is gone by then). */
@@ -14,6 +16,9 @@ function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
     name: 'bench-chunk-recorder',
     apply: 'build',
     writeBundle(_options, bundle) {
+      // A page that holds the start's code is where the start-up's code begins.
+      const page = bundle['index.html'];
+      if (page?.type === 'asset' && String(page.source).includes('<script type="module">')) into.push({ file: 'index.html', isEntry: true, imports: [], css: [] });
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         into.push({
@@ -71,8 +76,9 @@ export async function buildFloor(repoRoot: string): Promise<FloorBuild> {
     configFile: false,
     root: dir,
     base: app.base,
-    // Less the plugin that preloads the app's own screens, which the floor does not have.
-    plugins: (app.plugins ?? []).flat().filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === LAUNCH_PLUGIN)),
+    // Less the app's own way of starting: the hints for its screens, which the floor does not
+    // have, and its start written into its page. The floor is the stack as its build serves it.
+    plugins: (app.plugins ?? []).flat().filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && APP_START_PLUGINS.includes(plugin.name))),
     logLevel: 'warn',
     build: { ...app.build, outDir: distDir, emptyOutDir: true },
   });

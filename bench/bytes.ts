@@ -41,6 +41,15 @@ export function servedFiles(distDir: string, urls: readonly string[]): ServedFil
   return files;
 }
 
+/** The code a page carries in itself (its inline scripts and style elements), counted as one file. */
+export function pageCode(distDir: string, address = '/index.html'): ServedFile[] {
+  const html = readFileSync(path.join(distDir, address), 'utf8');
+  const code = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)].map((match) => match[2]).join('\n');
+  if (code.trim() === '') return [];
+  const content = Buffer.from(code);
+  return [{ path: `${address} (its own code)`, raw: content.length, gzip: gzipSync(content, { level: 9 }).length }];
+}
+
 export type FileKind = 'js' | 'css' | 'wasm' | 'other';
 
 export function kindOf(file: string): FileKind {

@@ -171,7 +171,7 @@ function sectionLines(r: Results): string[] {
   const files = [...r.build.placements.entries()];
   const sizeOf = (file: string) => fileBytes(path.join(r.build.distDir, file));
   const labels: Partial<Record<Placement, string>> = {
-    'start-up': 'start-up (the start file and what it imports)',
+    'start-up': 'start-up (the page, the start file and what it imports)',
     common: 'templates/common',
     reader: 'book reader (only when a book is opened)',
     other: 'other lazy chunks',

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { servedFiles, type ServedFile } from './bytes';
+import { pageCode, servedFiles, type ServedFile } from './bytes';
 import { openPhone, PHONE } from './phone';
 import { layoutShiftScore } from './stats';
 import { installStartProbe, loadedResources, readLargestPaint, type PaintRun, type StartProbeOptions, type StartProbeState } from './probe';
@@ -21,7 +21,7 @@ export interface StartRun {
   longestTaskAt: number;
   /** Cumulative layout shift from navigation start until SETTLE_MS after the answer. */
   layoutShift: number;
-  /** JS and CSS the page had loaded when the tap was answered. */
+  /** JS and CSS the page had loaded when the tap was answered, with the page's own. */
   firstScreen: ServedFile[];
   /** JS and CSS the page loaded during the whole start-up. */
   startup: ServedFile[];
@@ -89,11 +89,8 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
       longestTaskMs: longest.duration,
       longestTaskAt: longest.start,
       layoutShift: layoutShiftScore(state.shifts.filter((shift) => shift.start < endOfStart)),
-      firstScreen: servedFiles(
-        target.distDir,
-        resources.filter((r) => r.responseEnd <= state.answeredAt).map((r) => r.url),
-      ),
-      startup: servedFiles(target.distDir, resources.map((r) => r.url)),
+      firstScreen: [...pageCode(target.distDir), ...servedFiles(target.distDir, resources.filter((r) => r.responseEnd <= state.answeredAt).map((r) => r.url))],
+      startup: [...pageCode(target.distDir), ...servedFiles(target.distDir, resources.map((r) => r.url))],
     };
   } finally {
     await context.close();
