@@ -19,8 +19,9 @@ describe('the start written into its page', () => {
   it('runs from the page as it would from its file', () => {
     expect(inline).toContain('import(`./assets/hub-1.js`)');
     expect(inline).toContain('new URL(`worker-2.js`,__tolvaneStartUrl)');
-    expect(inline).toMatch(/^const __tolvaneStartUrl=new URL\("\.\/assets\/start-0\.js",document\.baseURI\)\.href;/);
-    expect(inline).not.toMatch(/import\.meta|export\{|sourceMappingURL|allFunctionsCalledOnLoad/);
+    expect(inline).toMatch(/^\/\/# allFunctionsCalledOnLoad\nconst __tolvaneStartUrl=new URL\("\.\/assets\/start-0\.js",document\.baseURI\)\.href;/);
+    expect(inline).not.toMatch(/import\.meta|export\{|sourceMappingURL/);
+    expect(inline.match(/allFunctionsCalledOnLoad/g)).toHaveLength(1);
   });
 
   it('holds nothing that would end or change the page’s script', () => {

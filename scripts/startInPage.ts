@@ -26,8 +26,9 @@ export interface StartForPage {
  * `file` is the start's path from the page's folder; `dynamicImports` the files it imports later.
  */
 export function startForPage(code: string, file: string, exports: readonly string[], dynamicImports: readonly string[]): StartForPage {
-  // The hint is left out: the page's own script is compiled on the main thread as the page is
-  // read, where compiling all of it at once took longer than compiling each function at its first call.
+  // The compile hint stays the script's first line. A page's own script is compiled on the main
+  // thread as the page is read: that holds a first start back a little, but a signed-in start
+  // waits for the hub's code then, and draws the hub sooner with all of its own compiled.
   const body = code.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '').replace(EAGER_COMPILE_HINT, '');
   const exported = /export\s*\{([^}]*)\};?\s*$/.exec(body);
   const specifiers = (exported?.[1] ?? '')
@@ -58,7 +59,7 @@ export function startForPage(code: string, file: string, exports: readonly strin
 
   const own = specifiers.map(({ local, name }) => `${name}:${local}`).join(',');
   return {
-    inline: `const ${START_URL}=new URL(${JSON.stringify(`./${file}`)},document.baseURI).href;\n${text}\n${SHARED}={${own}};`,
+    inline: `${EAGER_COMPILE_HINT}const ${START_URL}=new URL(${JSON.stringify(`./${file}`)},document.baseURI).href;\n${text}\n${SHARED}={${own}};`,
     stub:
       `const shared=${SHARED};\n` +
       `if(!shared)throw new Error("the start's code runs in its page");\n` +
