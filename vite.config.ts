@@ -89,6 +89,8 @@ export default defineConfig({
       modules: LAUNCH_MODULES,
       // The hub's Latin text, regular and bold, in every language (names, numbers, the leads' count).
       fonts: ['noto-sans-latin-400-normal.woff2', 'noto-sans-latin-700-normal.woff2'],
+      // The hub's first load shows its loading overlay at once: the overlay's code comes last but with the rest.
+      soon: LOADING_MODULES,
     }),
     startInPage({ start: 'src/main.ts' }),
     pagePolicy(),

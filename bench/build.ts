@@ -16,9 +16,12 @@ function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
     name: 'bench-chunk-recorder',
     apply: 'build',
     writeBundle(_options, bundle) {
-      // A page that holds the start's code is where the start-up's code begins.
+      // A page that holds the start's code is where the start-up's code begins; the style sheets it
+      // holds as its own are linked only as disabled, and never loaded.
       const page = bundle['index.html'];
-      if (page?.type === 'asset' && String(page.source).includes('<script type="module">')) into.push({ file: 'index.html', isEntry: true, imports: [], css: [] });
+      const html = page?.type === 'asset' ? String(page.source) : '';
+      if (html.includes('<script type="module">')) into.push({ file: 'index.html', isEntry: true, imports: [], css: [] });
+      const inPage = new Set([...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map((match) => match[1]));
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         into.push({
@@ -27,7 +30,7 @@ function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
           isEntry: output.isEntry || output.moduleIds.some((id) => this.getModuleInfo(id)?.isEntry === true),
           facade: output.facadeModuleId ? path.relative(root, output.facadeModuleId).split(path.sep).join('/') : undefined,
           imports: [...output.imports],
-          css: [...(output.viteMetadata?.importedCss ?? [])],
+          css: [...(output.viteMetadata?.importedCss ?? [])].filter((file) => !inPage.has(file)),
           // Scripts only (a worker's): the fonts and pictures a chunk names are no code.
           assets: [...(output.viteMetadata?.importedAssets ?? [])].filter((file) => /\.m?js$/.test(file)),
         });

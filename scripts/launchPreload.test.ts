@@ -10,6 +10,7 @@ const FILES: LaunchFiles = {
   table: './i18n/locale-{code}.json',
   signedIn: { js: ['./assets/core.js', './assets/hub.js'], css: ['./assets/hub.css'] },
   signedInFonts: ['./assets/latin-400.woff2'],
+  signedInSoon: ['./assets/overlay.js'],
 };
 const SIGNED_IN = JSON.stringify({ isTokenSet: true, isCustomPinSet: true });
 
@@ -36,9 +37,16 @@ describe('what a start asks for before its start file has come', () => {
   it.each([
     ['a first start: nothing', {}, []],
     [
-      'a signed-in contractor who agreed: the table, the code, the styles and the fonts',
+      'a signed-in contractor who agreed: the table, the code, the styles, the fonts, then the loading overlay',
       { authStatus: SIGNED_IN, termsAgreed: 'true', selected_language: 'ta' },
-      ['preload ./i18n/locale-ta.json as fetch', 'modulepreload ./assets/core.js', 'modulepreload ./assets/hub.js', 'stylesheet ./assets/hub.css', 'preload ./assets/latin-400.woff2 as font'],
+      [
+        'preload ./i18n/locale-ta.json as fetch',
+        'modulepreload ./assets/core.js',
+        'modulepreload ./assets/hub.js',
+        'stylesheet ./assets/hub.css',
+        'preload ./assets/latin-400.woff2 as font',
+        'modulepreload ./assets/overlay.js',
+      ],
     ],
     ['the language in use wins over the chosen one', { translationLanguage: 'hin', selected_language: 'ta' }, ['preload ./i18n/locale-hin.json as fetch']],
     ['not yet agreed to the terms: the table only', { authStatus: SIGNED_IN, selected_language: 'en' }, ['preload ./i18n/locale-en.json as fetch']],

@@ -14,6 +14,8 @@ export interface LaunchFiles {
   signedIn: { js: string[]; css: string[] };
   /** The faces the hub's text is drawn in: had they come after it, its rows would move as they do. */
   signedInFonts: string[];
+  /** Code the hub's first load needs soon after it is drawn (its loading overlay's), asked for after the rest. */
+  signedInSoon: string[];
 }
 
 /**
@@ -44,6 +46,7 @@ export function preloadForLaunch(files: LaunchFiles, storage: Storage, doc: Docu
       // On the page from the start: the services' chunk is then imported without waiting for it to load.
       for (const file of files.signedIn.css) add('stylesheet', file, undefined, 'low');
       for (const file of files.signedInFonts) add('preload', file, 'font', 'low');
+      for (const file of files.signedInSoon) add('modulepreload', file, undefined, 'low');
     }
   } catch {
     // Unreadable records: the start finds that out for itself.
@@ -170,8 +173,10 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * signed-in start asks for its code while the page is still being read. (The page's policy
  * allows it by its hash.)
  */
-export function launchPreload(options: Omit<LaunchFiles, 'signedIn' | 'signedInFonts'> & { start: string; modules: readonly string[]; fonts: readonly string[] }): Plugin {
-  const { start, modules, fonts, ...rest } = options;
+export function launchPreload(
+  options: Omit<LaunchFiles, 'signedIn' | 'signedInFonts' | 'signedInSoon'> & { start: string; modules: readonly string[]; fonts: readonly string[]; soon: readonly string[] },
+): Plugin {
+  const { start, modules, fonts, soon, ...rest } = options;
   return {
     name: LAUNCH_PLUGIN,
     apply: 'build',
@@ -189,7 +194,13 @@ export function launchPreload(options: Omit<LaunchFiles, 'signedIn' | 'signedInF
         if (!bundle) return html;
         const relative = (file: string) => `./${file}`;
         const { js, css } = chunkFiles(bundle, modules, start);
-        const files: LaunchFiles = { ...rest, signedIn: { js: js.map(relative), css: css.map(relative) }, signedInFonts: assetFiles(bundle, fonts).map(relative) };
+        const soonJs = chunkFiles(bundle, soon, start).js.filter((file) => !js.includes(file));
+        const files: LaunchFiles = {
+          ...rest,
+          signedIn: { js: js.map(relative), css: css.map(relative) },
+          signedInFonts: assetFiles(bundle, fonts).map(relative),
+          signedInSoon: soonJs.map(relative),
+        };
         const children = `(${preloadForLaunch.toString()})(${JSON.stringify(files)}, window.localStorage, document);`;
         // Ahead of the style sheets: a script after one waits until it has come.
         return html.replace(/<link rel="stylesheet"|<\/head>/, (before) => `<script>${children}</script>\n    ${before}`);

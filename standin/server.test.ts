@@ -5,7 +5,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteModule } from './routes';
 import { routeModules } from './routes/index';
@@ -139,9 +139,11 @@ describe('static files', () => {
   });
 
   it.each([
-    ['gzip, deflate, br', '/assets/app.js', 'gzip'],
-    ['br;q=1, gzip;q=0.5', '/assets/app.css', 'gzip'],
-    ['*', '/domvik.db', 'gzip'],
+    ['gzip, deflate, br', '/assets/app.js', 'br'],
+    ['br;q=0.5, gzip', '/assets/app.css', 'br'],
+    ['br;q=0, gzip', '/assets/app.css', 'gzip'],
+    ['*', '/domvik.db', 'br'],
+    ['gzip', '/', 'gzip'],
     ['gzip;q=0', '/assets/app.js', null],
     ['identity', '/assets/app.js', null],
     ['gzip', '/font.woff2', null],
@@ -150,8 +152,8 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding'] ?? null).toBe(encoding);
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
-    const body = encoding ? gunzipSync(res.body) : res.body;
-    expect(body.toString('utf8')).toBe(await readFile(path.join(dist, target.slice(1)), 'utf8'));
+    const body = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+    expect(body.toString('utf8')).toBe(await readFile(path.join(dist, target === '/' ? 'index.html' : target.slice(1)), 'utf8'));
   });
 
   it.each([

@@ -3,10 +3,11 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { PageHeaders } from './pagePolicy';
 
 const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,24 +36,40 @@ const FRESH_FILES = new Set(['index.html', 'sw.js']);
 /** Vite names every file under assets/ by its content hash, so a cached copy never goes stale. */
 const HASHED_DIR = 'assets';
 
-// Built files rarely change while the server runs; a copy is kept until its file's stamp moves.
-const gzipped = new Map<string, { stamp: string; body: Buffer }>();
+type Coding = 'br' | 'gzip';
 
-async function gzippedFile(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+/** Above this size a file is compressed faster and less tightly: its first answer waits for it. */
+const TIGHTEST_UP_TO = 512 * 1024;
+
+function compress(content: Buffer, coding: Coding): Promise<Buffer> {
+  if (coding === 'gzip') return gzipAsync(content);
+  const quality = content.length <= TIGHTEST_UP_TO ? constants.BROTLI_MAX_QUALITY : 5;
+  return brotliAsync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: content.length } });
+}
+
+// Built files rarely change while the server runs; a copy is kept until its file's stamp moves.
+const compressed = new Map<string, { stamp: string; body: Buffer }>();
+
+async function compressedFile(file: string, coding: Coding, mtimeMs: number, size: number): Promise<Buffer> {
   const stamp = `${mtimeMs}:${size}`;
-  const kept = gzipped.get(file);
+  const key = `${coding}:${file}`;
+  const kept = compressed.get(key);
   if (kept?.stamp === stamp) return kept.body;
-  const body = await gzipAsync(await readFile(file));
-  gzipped.set(file, { stamp, body });
+  const body = await compress(await readFile(file), coding);
+  compressed.set(key, { stamp, body });
   return body;
 }
 
-function acceptsGzip(acceptEncoding: string | undefined): boolean {
-  return (acceptEncoding ?? '').split(',').some((part) => {
+/** Brotli where the client takes it (a phone then downloads about a tenth less), else gzip, else neither. */
+function chosenCoding(acceptEncoding: string | undefined): Coding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
-  });
+    weights.set(coding, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const takes = (coding: Coding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : undefined;
 }
 
 /**
@@ -107,9 +124,10 @@ export async function serveStatic(
 
   if (COMPRESSIBLE.has(ext)) {
     headers.vary = 'accept-encoding';
-    if (acceptsGzip(acceptEncoding)) {
-      const body = await gzippedFile(file, mtimeMs, size);
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
+    const coding = chosenCoding(acceptEncoding);
+    if (coding) {
+      const body = await compressedFile(file, coding, mtimeMs, size);
+      res.writeHead(200, { ...headers, 'content-encoding': coding, 'content-length': body.length }).end(body);
       return 200;
     }
   }
