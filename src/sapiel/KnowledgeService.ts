@@ -153,7 +153,9 @@ export class KnowledgeService {
    * hold thousands); answers, per book whose marks now agree, whether its file is there.
    */
   async reconcileAll(books: readonly BookItem[]): Promise<Map<BookItem, boolean>> {
-    const changes = books.map((book) => this.markChanges.get(book.filename));
+    // The change counts as they stand now: a copy of the few names changed so far, not a look-up per
+    // book, which would come before the list's first rows are drawn.
+    const changes = new Map(this.markChanges);
     let names: Set<string>;
     try {
       names = new Set((await this.deps.files.list()).map((file) => file.name));
@@ -164,8 +166,8 @@ export class KnowledgeService {
     const answers = new Map<BookItem, boolean>();
     // The downloaded list is read once, and again only after a book's marks were changed.
     let listed: ReadonlySet<string> | undefined;
-    books.forEach((book, i) => {
-      if ((this.running.size > 0 && this.running.has(keyOf(book))) || this.markChanges.get(book.filename) !== changes[i]) return;
+    books.forEach((book) => {
+      if ((this.running.size > 0 && this.running.has(keyOf(book))) || this.markChanges.get(book.filename) !== changes.get(book.filename)) return;
       listed ??= new Set(this.deps.downloadedBooks.booksdownloadedlistGet());
       const present = isPlainName(book.filename) && names.has(book.filename);
       if (this.markAs(book, present, listed)) listed = undefined;

@@ -309,6 +309,41 @@ describe('book download', () => {
     expect([list.mock.calls.length, exists.mock.calls.length, ctrl.pdfs.filter((b) => b.is_downloaded).map((b) => b.filename)]).toEqual([1, 0, ['b7.pdf']]);
   });
 
+  it('reads its stored books once, ahead of their first use, and not after the screen was left', () => {
+    const bed = createKnowledgeTestbed();
+    bed.store.set('Books', JSON.stringify([book(0, 'One', 'English'), book(2, 'Two', 'Hindi')]));
+    const get = vi.spyOn(bed.store, 'get');
+    const reads = () => get.mock.calls.filter(([key]) => key === 'Books').length;
+    const ctrl = createBooksCtrl(bed.deps, bed.scope, recordingViewers().handles, hooks().hooks);
+    ctrl.readStored();
+    expect(reads()).toBe(1);
+    expect([ctrl.showFilterBar, ctrl.filtered.value.map((b) => b.pdfno), reads()]).toEqual([true, [0, 2], 1]);
+    const left = new ScreenScope(bed.clock);
+    const gone = createBooksCtrl(bed.deps, left, recordingViewers().handles, hooks().hooks);
+    left.close();
+    gone.readStored();
+    expect(reads()).toBe(1);
+  });
+
+  it('a mark changed while the folder is listed stays as it was changed', async () => {
+    const bed = createKnowledgeTestbed();
+    bed.store.set('Books', JSON.stringify([book(0, 'Removed', 'English', { is_downloaded: true, src: 'file:///x/b0.pdf' }), book(2, 'Kept', 'English', { is_downloaded: true })]));
+    bed.downloadedBooks.booksdownloadedlistSet('b0.pdf');
+    bed.downloadedBooks.booksdownloadedlistSet('b2.pdf');
+    bed.folder.files.set('b0.pdf', '%PDF');
+    bed.folder.files.set('b2.pdf', '%PDF');
+    let answer!: (files: { name: string; modified: number }[]) => void;
+    vi.spyOn(bed.folder, 'list').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const books = bed.knowledge.readBooks();
+    const check = bed.knowledge.reconcileAll(books);
+    expect(await bed.knowledge.removeFile(books[0])).toBe(true);
+    // The listing was made before the removal.
+    answer([{ name: 'b0.pdf', modified: 0 }, { name: 'b2.pdf', modified: 0 }]);
+    expect([...(await check)].map(([b, present]) => [b.filename, present])).toEqual([['b2.pdf', true]]);
+    const saved = JSON.parse(bed.store.get('Books') ?? '[]') as { is_downloaded: boolean }[];
+    expect([saved.map((b) => b.is_downloaded), bed.downloadedBooks.booksdownloadedlistGet()]).toEqual([[false, true], ['b2.pdf']]);
+  });
+
   it('a file check that fails changes no mark', async () => {
     const bed = createKnowledgeTestbed();
     const list = JSON.stringify([book(0, 'Kept', 'English', { is_downloaded: true })]);

@@ -35,13 +35,14 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
   const overlay = enterList(deps, scope, { event: 'Book_Page', pageName: 'Book Page', synced: deps.root.syncBooksFlag, unsynced: 'sync in progress' });
   // The stored books are read at their first use, not when the screen is built: the screen draws
   // its frame first and its list after that frame (a stored list of thousands is a long read).
-  const pdfs = reactive<BookItem[]>([]);
+  let pdfs = reactive<BookItem[]>([]);
   let read = false;
   const books = (): BookItem[] => {
     if (!read) {
       read = true;
-      // Into the plain array, before anything has read it: no change to announce.
-      for (const book of knowledge.readBooks()) toRaw(pdfs).push(book);
+      // The list as it was read, made reactive before anything has read it (no change to announce):
+      // a copy would take each of thousands of books through the reactive wrap one by one.
+      pdfs = reactive(knowledge.readBooks());
       takeBooks();
     }
     return pdfs;
@@ -94,8 +95,8 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     }
     // The file decides: a row shows the open control only for a book whose file is there. The
     // plain books: the check reads thousands of them, and only a changed row needs its reactive one.
-    // It starts in a task of its own, after the ones that draw the first rows (its answer is a
-    // pass over every book).
+    // It starts in a task of its own, and its pass over every book waits for the folder's answer,
+    // which comes after the tasks that draw the first rows.
     scope.setTimeout(checkFiles, 0);
   }
 
@@ -135,6 +136,13 @@ export function createBooksCtrl(deps: KnowledgeScreenDeps, scope: ScreenScope, h
     filtered,
     get pdfs(): BookItem[] {
       return books();
+    },
+    /**
+     * Reads the stored books ahead of their first use, while the screen is shown, so that the
+     * read has a task of its own and the task that draws them does not read them too.
+     */
+    readStored(): void {
+      if (scope.alive) books();
     },
     reader,
     rowKey,
