@@ -85,9 +85,14 @@ export class CustomerRepository {
     return mergedPictures(rows, picture, (row) => this.log(`unreadable picture list of customer ${row.id}`));
   }
 
-  /** What the list of shared estimates shows and opens of every customer (a list of thousands comes from the worker in one answer). */
-  async all(): Promise<SharedCustomer[]> {
-    return (await this.db().execute('SELECT id, fullname, phoneno, share_img_paths FROM share_image_form_data')).rows as SharedCustomer[];
+  /**
+   * What the list of shared estimates shows and opens of every customer, or of the first `first`
+   * of them in the same order (a list of thousands comes from the worker in one answer, which takes it a while).
+   */
+  async all(first?: number): Promise<SharedCustomer[]> {
+    const sql = 'SELECT id, fullname, phoneno, share_img_paths FROM share_image_form_data ORDER BY id';
+    const { rows } = await (first === undefined ? this.db().execute(sql) : this.db().execute(`${sql} LIMIT ?`, [first]));
+    return rows as SharedCustomer[];
   }
 
   async delete(id: number): Promise<void> {

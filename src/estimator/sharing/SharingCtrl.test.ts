@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, flushPromises } from '../../platform/fakes';
 import { openMemoryDatabase } from '../../../tests/support/memoryDatabase';
-import { CustomerRepository } from './CustomerRepository';
+import { CustomerRepository, type SharedCustomer } from './CustomerRepository';
 import { createSharingCtrl, DELETED, searchEntries, type SharedEntry } from './SharingCtrl';
 
 const entries: SharedEntry[] = [
@@ -87,5 +87,48 @@ describe('delete', () => {
     expect(ctrl.state.viewer.swipe).toBe(false);
     ctrl.updateSlideStatus(1);
     expect(ctrl.state.viewer.swipe).toBe(true);
+  });
+});
+
+describe('a long list', () => {
+  const rows = (count: number): SharedCustomer[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, fullname: `Customer ${i + 1}`, phoneno: '', share_img_paths: '[]' }));
+
+  /** The screen over a repository whose whole read answers when the test says. */
+  async function screenBeforeWholeRead() {
+    const fake = createFakePlatform();
+    let whole!: { resolve(rows: SharedCustomer[]): void; reject(error: Error): void };
+    const customers = {
+      all: (first?: number) => (first === undefined ? new Promise<SharedCustomer[]>((resolve, reject) => (whole = { resolve, reject })) : Promise.resolve(rows(first))),
+      delete: async () => undefined,
+    };
+    const ctrl = createSharingCtrl({ customers, dialogs: fake.platform.dialogs, files: fake.files, imageSaver: fake.imageSaver, log: fake.log, toast: () => undefined, alive: () => true });
+    await flushPromises();
+    return { ctrl, whole };
+  }
+
+  it('shows its first rows while the whole list is read, then the whole list', async () => {
+    const { ctrl, whole } = await screenBeforeWholeRead();
+    expect([ctrl.state.sharedatas.length, ctrl.state.loaded, ctrl.nothingShared()]).toEqual([40, false, false]);
+    whole.resolve(rows(10_000));
+    await flushPromises();
+    expect([ctrl.state.sharedatas.length, ctrl.state.sharedatas[9_999].index, ctrl.state.loaded]).toEqual([10_000, 9_999, true]);
+  });
+
+  it('shows none of them when the whole list cannot be read, so that part of it never looks like all of it', async () => {
+    const { ctrl, whole } = await screenBeforeWholeRead();
+    whole.reject(new Error('disk I/O error'));
+    await flushPromises();
+    expect([ctrl.state.sharedatas.length, ctrl.state.failed, ctrl.nothingShared()]).toEqual([0, true, false]);
+  });
+
+  it('reads the first rows in the order of the whole list', async () => {
+    const db = await openMemoryDatabase('calculator.db');
+    for (const name of ['Asha', 'Meena', 'Suresh']) await db.execute("INSERT INTO share_image_form_data (fullname, phoneno, share_img_paths, Sync_Status) VALUES (?, '', '[]', 0)", [name]);
+    await db.execute("DELETE FROM share_image_form_data WHERE fullname = 'Asha'");
+    await db.execute("INSERT INTO share_image_form_data (fullname, phoneno, share_img_paths, Sync_Status) VALUES ('Ravi', '', '[]', 0)");
+    const customers = new CustomerRepository(() => db, () => undefined);
+    const whole = await customers.all();
+    expect(whole.map((c) => c.fullname)).toEqual(['Meena', 'Suresh', 'Ravi']);
+    expect(await customers.all(2)).toEqual(whole.slice(0, 2));
   });
 });

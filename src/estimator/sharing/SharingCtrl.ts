@@ -14,6 +14,8 @@ export interface SharedEntry {
 const DELETE_MESSAGE = 'All the estimates related to this project will be deleted. Are you sure want to delete this project?';
 export const DELETED = 'Your current project is Deleted.';
 export const ZOOM_MIN = 1;
+/** About two screens of rows: what the list shows before the whole of a long one has been read. */
+const FIRST_ROWS = 40;
 /** A shared estimate reads at 0.8 of the size it was drawn at; a phone's viewer opens it zoomed to that. */
 export const READABLE_SHARE = 0.8;
 
@@ -54,24 +56,37 @@ export function createSharingCtrl(deps: SharingDeps) {
     viewer: { open: false, aImages: [] as { src: string }[], slide: 0, swipe: true },
   });
 
+  // Entries are never changed, only the list replaced: thousands of them need no reactive copies.
+  const entriesOf = (rows: SharedCustomer[]): SharedEntry[] =>
+    markRaw(
+      rows.map((row, index) => ({
+        id: row.id,
+        index,
+        fullname: row.fullname ?? '',
+        phoneno: row.phoneno ?? '',
+        share_img_paths: row.share_img_paths ?? '',
+      })),
+    );
+  // The first screenful is read on its own and shown while the whole list is read; the database
+  // answers in turn, so the whole list comes after it. A failure is the whole read's to tell.
+  deps.customers.all(FIRST_ROWS).then(
+    (rows) => {
+      if (deps.alive() && !state.loaded && !state.failed) state.sharedatas = entriesOf(rows);
+    },
+    () => undefined,
+  );
   deps.customers.all().then(
     (rows: SharedCustomer[]) => {
       if (!deps.alive()) return;
-      // Entries are never changed, only the list replaced: thousands of them need no reactive copies.
-      state.sharedatas = markRaw(
-        rows.map((row, index) => ({
-          id: row.id,
-          index,
-          fullname: row.fullname ?? '',
-          phoneno: row.phoneno ?? '',
-          share_img_paths: row.share_img_paths ?? '',
-        })),
-      );
+      state.sharedatas = entriesOf(rows);
       state.loaded = true;
     },
     (error: unknown) => {
       deps.log.error(`shared estimates could not be read: ${String(error)}`);
-      if (deps.alive()) state.failed = true;
+      if (!deps.alive()) return;
+      // Part of a list would look like all of it.
+      state.sharedatas = markRaw([]);
+      state.failed = true;
     },
   );
 
