@@ -131,10 +131,11 @@ describe('static files', () => {
     expect(await res.text()).toBe(await readFile(path.join(dist, file), 'utf8'));
   });
 
-  it('lets the hashed assets be kept for good and asks for the page and the offline worker to be revalidated', async () => {
+  it('lets the hashed assets be kept for good and the icon for a day, and asks for the page and the offline worker to be revalidated', async () => {
     expect((await fetch(`${base}/`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${base}/sw.js`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await fetch(`${base}/favicon.ico`)).headers.get('cache-control')).toBe('public, max-age=86400');
     expect((await fetch(`${base}/domvik.db`)).headers.get('cache-control')).toBeNull();
   });
 

@@ -33,6 +33,12 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', 
 /** Files whose name stays from build to build and that tell which build is current. */
 const FRESH_FILES = new Set(['index.html', 'sw.js']);
 
+/**
+ * The browser asks for the page's icon again at each change of address; a day's copy spares a
+ * start's network those fetches, and a new icon shows within a day.
+ */
+const ICON_FILE = 'favicon.ico';
+
 /** Vite names every file under assets/ by its content hash, so a cached copy never goes stale. */
 const HASHED_DIR = 'assets';
 
@@ -121,6 +127,7 @@ export async function serveStatic(
   if (relative.startsWith(HASHED_DIR + path.sep)) headers['cache-control'] = 'public, max-age=31536000, immutable';
   // The page and the offline worker must be fetched fresh so that a new build is picked up.
   else if (FRESH_FILES.has(relative)) headers['cache-control'] = 'no-cache';
+  else if (relative === ICON_FILE) headers['cache-control'] = 'public, max-age=86400';
 
   if (COMPRESSIBLE.has(ext)) {
     headers.vary = 'accept-encoding';
