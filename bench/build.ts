@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, loadConfigFromFile, type Plugin, type UserConfig } from 'vite';
 import { LAUNCH_PLUGIN } from '../scripts/launchPreload';
-import { START_IN_PAGE_PLUGIN } from '../scripts/startInPage';
+import { heldByPage, START_IN_PAGE_PLUGIN } from '../scripts/startInPage';
 import type { ChunkRecord } from './sections';
 
 const APP_START_PLUGINS = [LAUNCH_PLUGIN, START_IN_PAGE_PLUGIN];
@@ -17,11 +17,11 @@ function chunkRecorder(root: string, into: ChunkRecord[]): Plugin {
     apply: 'build',
     writeBundle(_options, bundle) {
       // A page that holds the start's code is where the start-up's code begins; the style sheets it
-      // holds as its own are linked only as disabled, and never loaded.
+      // holds as its own are never loaded.
       const page = bundle['index.html'];
-      const html = page?.type === 'asset' ? String(page.source) : '';
-      if (html.includes('<script type="module">')) into.push({ file: 'index.html', isEntry: true, imports: [], css: [] });
-      const inPage = new Set([...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map((match) => match[1]));
+      const held = heldByPage(page?.type === 'asset' ? String(page.source) : '');
+      if (held.start) into.push({ file: 'index.html', isEntry: true, imports: [], css: [] });
+      const inPage = new Set(held.sheets);
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         into.push({

@@ -81,6 +81,7 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
     const resources = (await page.evaluate(loadedResources)).filter((r) => !workers.has(r.url));
     if (keep) await context.tracing.stop({ path: path.join(keep.dir, `${keep.name}-trace.zip`) });
 
+    const own = pageCode(target.distDir);
     const endOfStart = state.answeredAt + SETTLE_MS;
     const longest = state.longTasks.filter((t) => t.start < endOfStart).reduce((a, b) => (b.duration > a.duration ? b : a), { start: 0, duration: 0 });
     return {
@@ -89,8 +90,8 @@ export async function measureStart(browser: Browser, target: StartTarget, keep?:
       longestTaskMs: longest.duration,
       longestTaskAt: longest.start,
       layoutShift: layoutShiftScore(state.shifts.filter((shift) => shift.start < endOfStart)),
-      firstScreen: [...pageCode(target.distDir), ...servedFiles(target.distDir, resources.filter((r) => r.responseEnd <= state.answeredAt).map((r) => r.url))],
-      startup: [...pageCode(target.distDir), ...servedFiles(target.distDir, resources.map((r) => r.url))],
+      firstScreen: [...own, ...servedFiles(target.distDir, resources.filter((r) => r.responseEnd <= state.answeredAt).map((r) => r.url))],
+      startup: [...own, ...servedFiles(target.distDir, resources.map((r) => r.url))],
     };
   } finally {
     await context.close();

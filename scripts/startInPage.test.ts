@@ -1,6 +1,6 @@
 import { parseAst } from 'rolldown/parseAst';
 import { describe, expect, it } from 'vitest';
-import { changingExports, startForPage, styleForPage } from './startInPage';
+import { changingExports, heldByPage, startForPage, styleForPage } from './startInPage';
 
 // A start chunk as the build writes it: a later chunk, an address from the file's own, a comment
 // vnode's text, and one closing export list.
@@ -65,5 +65,14 @@ describe('exports that change after they are made', () => {
     ['constants, functions and a let never assigned again', 'const a = 1; let b = 2; function c() {} export { a, b, c };', []],
   ])('%s', (_, code, changing) => {
     expect(changingExports(parseAst(code))).toEqual(changing);
+  });
+});
+
+describe('what a built page holds', () => {
+  it.each([
+    ['the start and its sheet', '<style>a{}</style>\n    <link rel="stylesheet" href="./assets/start-0.css" disabled>\n  <script type="module">h()</script>', { start: true, sheets: ['assets/start-0.css'] }],
+    ['neither: a page that loads its start file', '<link rel="stylesheet" crossorigin href="./assets/index-0.css"><script type="module" crossorigin src="./assets/index-0.js"></script>', { start: false, sheets: [] }],
+  ])('%s', (_, html, held) => {
+    expect(heldByPage(html)).toEqual(held);
   });
 });

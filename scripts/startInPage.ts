@@ -79,6 +79,15 @@ export function styleForPage(css: string, file: string): string {
   );
 }
 
+const START_TAG = '<script type="module">';
+const heldSheetLink = (file: string) => `<link rel="stylesheet" href="./${file}" disabled>`;
+
+/** Whether a built page holds the start's code, and the style sheets it holds as its own (their files are never loaded). */
+export function heldByPage(html: string): { start: boolean; sheets: string[] } {
+  const sheets = [...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map((match) => match[1]);
+  return { start: html.includes(START_TAG), sheets };
+}
+
 type Node = { type: string; [key: string]: unknown };
 
 /**
@@ -150,10 +159,10 @@ export function startInPage(options: { start: string }): Plugin {
           if (sheet?.type !== 'asset' || !text.includes(link)) throw new Error(`the page has no link to the start's style sheet ${file}`);
           // The link stays, disabled (so not fetched): the chunks' loader, which fetches the sheets
           // a later screen lists unless the page links them, then knows it is on the page.
-          text = text.replace(link, () => `<style>${styleForPage(String(sheet.source), file)}</style>\n    <link rel="stylesheet" href="./${file}" disabled>`);
+          text = text.replace(link, () => `<style>${styleForPage(String(sheet.source), file)}</style>\n    ${heldSheetLink(file)}`);
         }
         // At the end of the page: the parser meets the launch hint and the style sheet first.
-        page.source = text.replace('</body>', () => `  <script type="module">${inline}</script>\n  </body>`);
+        page.source = text.replace('</body>', () => `  ${START_TAG}${inline}</script>\n  </body>`);
       },
     },
   };
